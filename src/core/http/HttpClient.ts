@@ -1,0 +1,81 @@
+import { decodeBody } from './charset';
+
+/** Header names and values of one request. */
+export type HeaderMap = Readonly<Record<string, string>>;
+
+/** One answer of the backend: status, headers (names in lower case) and the decoded body. */
+export class HttpResponse {
+  constructor(
+    readonly status: number,
+    readonly headers: HeaderMap,
+    readonly body: string,
+  ) {}
+
+  /** The generic text form, which shows neither the status nor the body. */
+  toString(): string {
+    return 'Instance of HttpResponse';
+  }
+}
+
+type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** The three header sets of the backend. */
+export const requestHeaders = {
+  /** GET without login: no headers of our own. */
+  none: (): HeaderMap => ({}),
+  /** POST without login. */
+  json: (): HeaderMap => ({ 'Content-Type': 'application/json' }),
+  /**
+   * A request that needs the login. Without a stored token the request goes out without an
+   * Authorization header (never "Bearer null"); the backend then refuses it as unauthenticated.
+   */
+  authorized: (token: string | null | undefined): HeaderMap =>
+    token === null || token === undefined
+      ? { 'Content-Type': 'application/json' }
+      : { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+};
+
+/**
+ * The one HTTP client of the app. Bodies are read as bytes and decoded by the charset of the
+ * answer's "Content-Type" (UTF-8 when it names none). Text bodies go out as UTF-8, which is what
+ * fetch does with a string body, and their content type says so. Requests have no time-out of
+ * their own and are never retried. Nothing here logs: headers carry the login token.
+ */
+export class HttpClient {
+  constructor(private readonly fetchImpl: FetchLike = (input, init) => fetch(input, init)) {}
+
+  get(url: string, headers: HeaderMap = {}): Promise<HttpResponse> {
+    return this.send(url, { method: 'GET', headers: { ...headers } });
+  }
+
+  post(url: string, headers: HeaderMap, body: string): Promise<HttpResponse> {
+    return this.send(url, { method: 'POST', headers: withUtf8Charset(headers), body });
+  }
+
+  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+    const response = await this.fetchImpl(url, init);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return new HttpResponse(response.status, headers, decodeBody(bytes, headers['content-type']));
+  }
+}
+
+function withUtf8Charset(headers: HeaderMap): Record<string, string> {
+  const out: Record<string, string> = { ...headers };
+  for (const name of Object.keys(out)) {
+    if (name.toLowerCase() === 'content-type' && !/;\s*charset=/i.test(out[name])) {
+      out[name] = `${out[name]}; charset=utf-8`;
+    }
+  }
+  return out;
+}
+
+/** Decodes a body as JSON; text that is not JSON throws the JSON reader's own error. */
+export function decodeJson(body: string): unknown {
+  return JSON.parse(body);
+}
+
+export const httpClient = new HttpClient();

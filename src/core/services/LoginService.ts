@@ -1,0 +1,64 @@
+import { settings } from '../../config/settings';
+import { asObject, isJsonObject, optionalText, type JsonObject } from '../../data/json';
+import { decodeJson, httpClient, requestHeaders, type HttpClient } from '../http/HttpClient';
+import type { SecureStore } from '../storage/SecureStore';
+import { openSecureStore } from '../storage/openSecureStore';
+
+const TOKEN_KEY = 'auth_token';
+const USER_KEY = 'user';
+
+export type LoginResult =
+  | { success: true; message?: string; token?: string; user: unknown }
+  | { success: false; error: string };
+
+/**
+ * The session store: sends the login request and keeps the login token and the user record in
+ * the secure store. It is the only code that touches that store, and it keeps nothing in
+ * memory, so every instance sees the same stored values.
+ */
+export class LoginService {
+  constructor(
+    private readonly baseUrl: string = settings.apiBaseUrl,
+    private readonly store: SecureStore = openSecureStore(),
+    private readonly http: HttpClient = httpClient,
+  ) {}
+
+  async login(email: string, password: string): Promise<LoginResult> {
+    const response = await this.http.post(
+      `${this.baseUrl}/login`,
+      requestHeaders.json(),
+      JSON.stringify({ email, password }),
+    );
+    const body = decodeJson(response.body);
+    if (response.status !== 200) {
+      const message = isJsonObject(body) ? body.message : undefined;
+      return {
+        success: false,
+        error: typeof message === 'string' ? message : 'Login failed',
+      };
+    }
+    const json = asObject(body, 'login response');
+    const token = optionalText(json, 'token');
+    const message = typeof json.message === 'string' ? json.message : undefined;
+    // The token goes first: a reader between the two writes sees the new token.
+    await this.store.write(TOKEN_KEY, token ?? null);
+    await this.store.write(USER_KEY, JSON.stringify(json.user ?? null));
+    return { success: true, message, token, user: json.user ?? null };
+  }
+
+  getToken(): Promise<string | null> {
+    return this.store.read(TOKEN_KEY);
+  }
+
+  /** The stored user record; throws when what is stored is not a JSON object. */
+  async getUser(): Promise<JsonObject | null> {
+    const stored = await this.store.read(USER_KEY);
+    if (stored === null) return null;
+    const user = JSON.parse(stored) as unknown;
+    return user === null ? null : asObject(user, 'user');
+  }
+
+  logout(): Promise<void> {
+    return this.store.deleteAll();
+  }
+}
