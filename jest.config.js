@@ -1,10 +1,30 @@
-/** Unit and component tests; the browser journeys live in e2e/ and run with playwright. */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Two projects: the app's unit and component tests under jest-expo, and the tests of the local
+ * stack (dev/, scripts/) in plain Node. The browser journeys live in e2e/ and run with playwright.
+ */
+const common = {
   cacheDirectory: '<rootDir>/.cache/jest',
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-render-html|@native-html/.*|react-native-vector-icons|@lottiefiles/.*|lottie-react-native)',
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.cache/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-render-html|@native-html/.*|react-native-vector-icons|@lottiefiles/.*|lottie-react-native|@material/.*)',
+      ],
+    },
+    {
+      ...common,
+      displayName: 'stack',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/dev', '<rootDir>/scripts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
   ],
 };

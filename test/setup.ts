@@ -25,11 +25,20 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// jest-expo's ImageLoader mock answers getSize through a callback; the HTML renderer awaits it.
-jest.mock('react-native/Libraries/Image/ImageLoader', () => ({
-  getSize: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
-  getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
-  prefetchImage: jest.fn(() => Promise.resolve(true)),
-  prefetchImageWithMetadata: jest.fn(() => Promise.resolve(true)),
-  queryCache: jest.fn(() => Promise.resolve({})),
-}));
+// jest-expo's ImageLoader mock answers getSize through a callback; the HTML renderer awaits a
+// promise, as the real module gives.
+{
+  const { NativeModules } = jest.requireActual('react-native');
+  const promiseLoader = {
+    getSize: jest.fn(() => Promise.resolve([320, 240])),
+    getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(() => Promise.resolve(true)),
+    prefetchImageWithMetadata: jest.fn(() => Promise.resolve(true)),
+    queryCache: jest.fn(() => Promise.resolve({})),
+  };
+  Object.defineProperty(NativeModules, 'ImageLoader', {
+    configurable: true,
+    enumerable: true,
+    get: () => promiseLoader,
+  });
+}
