@@ -1,5 +1,8 @@
 /* Jest setup: stand-ins for native modules that have no JavaScript side in Node. */
 
+// Node's own fetch, so that the app's HTTP client reaches real servers on loopback.
+Object.assign(globalThis, (globalThis as { __nodeFetch?: object }).__nodeFetch);
+
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock'),
 );

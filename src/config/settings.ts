@@ -23,7 +23,11 @@ export interface Settings {
   readonly loadingAnimationUrl: string;
   /** The player wasm that the web build of the loading animation needs, served by us. */
   readonly lottieWasmUrl: string;
-  /** True in development builds, where loopback and private hosts may use plain HTTP. */
+  /**
+   * True in development builds: bundles made by the dev server, and exports made for the local
+   * stack with EXPO_PUBLIC_APP_ENV=development. Only these write debug lines and may reach
+   * loopback and private hosts over plain HTTP.
+   */
   readonly isDevelopment: boolean;
 }
 
@@ -60,7 +64,9 @@ export function checkApiBaseUrl(url: string, isDevelopment: boolean): string {
 }
 
 function readSettings(): Settings {
-  const isDevelopment = typeof __DEV__ !== 'undefined' ? __DEV__ : true;
+  const isDevelopment =
+    (typeof __DEV__ !== 'undefined' && __DEV__) ||
+    process.env.EXPO_PUBLIC_APP_ENV === 'development';
   const apiBaseUrl = withoutTrailingSlash(
     orDefault(process.env.EXPO_PUBLIC_API_BASE_URL, `${DEFAULT_BACKEND}/api/v1`),
   );

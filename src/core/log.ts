@@ -3,7 +3,9 @@
  * written in development builds only. Callers never pass a token, a password or a header map.
  */
 
-const enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : true;
+import { settings } from '../config/settings';
+
+const enabled = settings.isDevelopment;
 
 export function debugLog(label: string, value?: unknown): void {
   if (!enabled) return;

@@ -47,7 +47,9 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
     ]);
     // `add` refuses to overwrite, so two tabs racing here agree on the first key stored.
     try {
-      await idbRequest(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(key, KEY_ID));
+      await idbRequest(
+        db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(key, KEY_ID),
+      );
       return key;
     } catch {
       const winner = await idbRequest<CryptoKey | undefined>(

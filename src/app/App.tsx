@@ -1,0 +1,74 @@
+import {
+  NavigationContainer,
+  type Theme as NavigationTheme,
+  DefaultTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SnackBarHost } from '../view/common/SnackBar';
+import { AppStateProvider } from './AppState';
+import type { RootStackParamList } from './navigation';
+import { linking, screens } from './routes';
+import { AppTheme } from './themes/AppTheme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The names the widget library asks for, in the one icon set the app ships. */
+const PAPER_ICONS: Record<string, string> = {
+  'menu-down': 'arrow-drop-down',
+  'menu-up': 'arrow-drop-up',
+  'chevron-left': 'chevron-left',
+  'chevron-right': 'chevron-right',
+  'close-circle-outline': 'highlight-off',
+  'arrow-left': 'arrow-back',
+  'check-circle': 'check-circle',
+};
+
+function PaperIcon({ name, size, color }: { name: string; size: number; color?: string }) {
+  const icon = (PAPER_ICONS[name] ?? name) as keyof typeof MaterialIcons.glyphMap;
+  return <MaterialIcons name={icon} size={size} color={color} />;
+}
+
+function navigationTheme(): NavigationTheme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      background: '#FFFFFF',
+      primary: AppTheme.lightTheme.colors.primary,
+    },
+  };
+}
+
+/** The root of the app: shared state, theme, snack bars and the route table, opened at "/". */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <AppStateProvider>
+        <PaperProvider theme={AppTheme.lightTheme} settings={{ icon: PaperIcon }}>
+          <NavigationContainer
+            linking={linking}
+            theme={navigationTheme()}
+            documentTitle={{ formatter: () => 'Talvor' }}
+          >
+            <StatusBar style="light" />
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {Object.entries(screens).map(([name, entry]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name as keyof RootStackParamList}
+                  component={entry.component}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackBarHost />
+        </PaperProvider>
+      </AppStateProvider>
+    </SafeAreaProvider>
+  );
+}

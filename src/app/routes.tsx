@@ -1,0 +1,42 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { HomeScreen } from '../view/home/HomeScreen';
+import { NotFoundScreen } from '../view/main_screen/NotFoundScreen';
+import { SplashScreen } from '../view/splash/SplashScreen';
+import { markRegistered, type RootStackParamList, type ScreenName } from './navigation';
+
+interface ScreenEntry {
+  readonly component: ComponentType;
+  /** The web path; named routes use their own name. */
+  readonly path?: string;
+  readonly parse?: Record<string, (value: string) => unknown>;
+}
+
+/**
+ * The route table: each name maps to the screen it makes. The names are the web paths too, so a
+ * reload or a shared link opens the same screen. Names that are not here open "Page not found".
+ */
+export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
+  '/': { component: SplashScreen },
+  '/home': { component: HomeScreen },
+  NotFound: { component: NotFoundScreen, path: '*' },
+};
+
+markRegistered(Object.keys(screens));
+
+function pathOf(name: string, entry: ScreenEntry): string {
+  return entry.path ?? name.replace(/^\//, '');
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(
+      Object.entries(screens).map(([name, entry]) => [
+        name,
+        entry.parse ? { path: pathOf(name, entry), parse: entry.parse } : pathOf(name, entry),
+      ]),
+    ),
+  },
+};

@@ -1,0 +1,96 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '../../app/navigation';
+import { BRAND, BRAND_DEEP } from '../../app/themes/colors';
+
+export const TOP_BAR_HEIGHT = 56;
+
+export interface ScreenTopBarProps {
+  readonly title: string;
+  /** "brand": the header's gradient with white text; "light": a flat white bar; "clear": transparent. */
+  readonly tone?: 'brand' | 'light' | 'clear';
+  /** Whether to show the back control; by default only when a screen lies below. */
+  readonly showBack?: boolean;
+  /** What the back control does; closes the screen by default. */
+  readonly onBack?: () => void;
+  /** Replaces the back control (the profile screen's drawer button). */
+  readonly leading?: ReactNode;
+  readonly centerTitle?: boolean;
+  readonly titleStyle?: StyleProp<TextStyle>;
+  readonly trailing?: ReactNode;
+}
+
+/** A screen's own top bar, in place of the app header. */
+export function ScreenTopBar({
+  title,
+  tone = 'brand',
+  showBack,
+  onBack,
+  leading,
+  centerTitle = false,
+  titleStyle,
+  trailing,
+}: ScreenTopBarProps) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const back = showBack ?? navigation.canGoBack();
+  const foreground = tone === 'brand' ? '#FFFFFF' : '#212121';
+  const content = (
+    <View style={styles.row}>
+      {leading ??
+        (back ? (
+          <IconButton
+            icon={() => <MaterialIcons name="arrow-back" size={24} color={foreground} />}
+            accessibilityLabel="Back"
+            onPress={onBack ?? navigation.goBack}
+          />
+        ) : (
+          <View style={styles.noLeading} />
+        ))}
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { color: foreground }, centerTitle && styles.centered, titleStyle]}
+      >
+        {title}
+      </Text>
+      {trailing ?? (centerTitle ? <View style={styles.noLeading} /> : null)}
+    </View>
+  );
+  const frame = [styles.bar, { paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top }];
+  if (tone === 'brand') {
+    return (
+      <LinearGradient
+        colors={[BRAND, BRAND_DEEP]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[frame, styles.shadow]}
+      >
+        {content}
+      </LinearGradient>
+    );
+  }
+  return <View style={[frame, tone === 'light' ? styles.light : styles.clear]}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 2 },
+  shadow: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.16,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  light: { backgroundColor: '#FFFFFF' },
+  clear: { backgroundColor: 'transparent' },
+  row: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  noLeading: { width: 16 },
+  title: { flex: 1, fontSize: 20, fontWeight: '600' },
+  centered: { textAlign: 'center' },
+});

@@ -1,0 +1,173 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BRAND, BRAND_DEEP } from '../../app/themes/colors';
+import { logoImage } from '../common/images';
+
+export const HEADER_HEIGHT = 56;
+
+export interface AppHeaderProps {
+  readonly loggedIn: boolean;
+  readonly name?: string;
+  readonly photo?: string;
+  readonly canGoBack: boolean;
+  readonly onBack: () => void;
+  readonly onLogin: () => void;
+  readonly onSignup: () => void;
+  readonly onLogout: () => void;
+  readonly onOpenCart: () => void;
+}
+
+/** The app's header: logo and name at the left, the account controls and the cart at the right. */
+export function AppHeader(props: AppHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={[BRAND, BRAND_DEEP]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.bar, { paddingTop: insets.top, height: HEADER_HEIGHT + insets.top }]}
+    >
+      <View style={styles.row}>
+        {props.canGoBack ? (
+          <IconButton
+            icon={() => <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />}
+            accessibilityLabel="Back"
+            onPress={props.onBack}
+            style={styles.back}
+          />
+        ) : null}
+        <Image source={logoImage} style={styles.logo} contentFit="contain" accessible={false} />
+        <Text style={styles.brand}>TAL</Text>
+        <View style={styles.spacer} />
+        {props.loggedIn ? (
+          <UserControls name={props.name} photo={props.photo} onLogout={props.onLogout} />
+        ) : (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Login"
+              onPress={props.onLogin}
+              style={[styles.pill, styles.loginPill]}
+            >
+              <Text style={styles.loginText}>Login</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Sign Up"
+              onPress={props.onSignup}
+              style={[styles.pill, styles.signupPill]}
+            >
+              <Text style={styles.signupText}>Sign Up</Text>
+            </Pressable>
+          </>
+        )}
+        <Tooltip title="Cart">
+          <IconButton
+            icon={() => <MaterialIcons name="shopping-cart" size={24} color="#FFFFFF" />}
+            accessibilityLabel="Cart"
+            onPress={props.onOpenCart}
+          />
+        </Tooltip>
+      </View>
+    </LinearGradient>
+  );
+}
+
+function UserControls({
+  name,
+  photo,
+  onLogout,
+}: {
+  name?: string;
+  photo?: string;
+  onLogout: () => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      {name !== undefined ? (
+        <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail">
+          Hello, {name}
+        </Text>
+      ) : null}
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={styles.menu}
+        anchor={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="User menu"
+            onPress={() => setOpen(true)}
+            style={styles.avatar}
+          >
+            {photo !== undefined ? (
+              <Image source={{ uri: photo }} style={styles.avatarImage} contentFit="cover" />
+            ) : (
+              <MaterialIcons name="person" size={24} color={BRAND} />
+            )}
+          </Pressable>
+        }
+      >
+        <Menu.Item
+          leadingIcon={() => <MaterialIcons name="logout" size={22} color={BRAND} />}
+          title="Logout"
+          titleStyle={styles.menuText}
+          accessibilityLabel="Logout"
+          onPress={() => {
+            setOpen(false);
+            onLogout();
+          }}
+        />
+      </Menu>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.16,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+    zIndex: 2,
+  },
+  row: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  back: { marginLeft: -8, marginRight: 0 },
+  logo: { width: 28, height: 28 },
+  brand: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20, marginLeft: 8 },
+  spacer: { flex: 1 },
+  greeting: { color: '#FFFFFF', maxWidth: 140, marginRight: 8, fontSize: 14 },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 36, height: 36 },
+  menu: { backgroundColor: '#FFFFFF' },
+  menuText: { color: BRAND },
+  pill: {
+    height: 32,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 6,
+  },
+  loginPill: { backgroundColor: '#FFFFFF' },
+  loginText: { color: BRAND, fontWeight: 'bold', fontSize: 13 },
+  signupPill: { backgroundColor: BRAND, borderWidth: 2, borderColor: '#FFFFFF' },
+  signupText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
+});

@@ -1,0 +1,182 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+} from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { useNativeDriver } from '../common/animation';
+import { AppHeader } from './AppHeader';
+import { CustomBottomNavigationBar, TABS } from './CustomBottomNavigationBar';
+import { FrameContext, type Frame } from './FrameContext';
+import { useUserSession, type UserSession } from './useUserSession';
+
+export interface MainLayoutProps {
+  /** The screen's content. */
+  readonly body?: ReactNode;
+  /** Makes the content from the frame's session; used instead of `body` when given. */
+  readonly bodyBuilder?: (session: UserSession) => ReactNode;
+  /** Replaces the app header. */
+  readonly customTopBar?: ReactNode;
+  readonly backgroundColor?: ColorValue;
+  /** The four-tab bottom navigation; on unless turned off. */
+  readonly bottomNavigation?: boolean;
+  /** Shown at the bottom when the bottom navigation is off. */
+  readonly customBottomBar?: ReactNode;
+  /** A side drawer, opened from the top bar's menu control or by a swipe from the left edge. */
+  readonly drawer?: ReactNode;
+}
+
+const EDGE_WIDTH = 20;
+const DRAWER_WIDTH = 304;
+
+/**
+ * The page frame of every screen but the splash screen and the page details: top bar, content,
+ * bottom bar and drawer. Each frame reads the stored session once, when it starts.
+ */
+export function MainLayout({
+  body,
+  bodyBuilder,
+  customTopBar,
+  backgroundColor,
+  bottomNavigation = true,
+  customBottomBar,
+  drawer,
+}: MainLayoutProps) {
+  const navigation = useAppNavigation();
+  const { session, logout } = useUserSession();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const { width } = useWindowDimensions();
+  const drawerWidth = Math.min(DRAWER_WIDTH, width * 0.85);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const slide = useState(() => new Animated.Value(0))[0];
+
+  const openDrawer = useCallback(() => {
+    if (!drawer) return;
+    setDrawerOpen(true);
+    Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver }).start();
+  }, [drawer, slide]);
+
+  const closeDrawer = useCallback(() => {
+    Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver }).start(({ finished }) => {
+      if (finished) setDrawerOpen(false);
+    });
+  }, [slide]);
+
+  const edgeSwipe = useMemo(
+    () =>
+      PanResponder.create({
+        // Only a drag that starts at the left edge opens the drawer; others reach the content.
+        onMoveShouldSetPanResponderCapture: (_, gesture) =>
+          gesture.x0 < EDGE_WIDTH && gesture.dx > 12 && Math.abs(gesture.dy) < 20,
+        onPanResponderRelease: (_, gesture) => {
+          if (gesture.dx > 40) openDrawer();
+        },
+      }),
+    [openDrawer],
+  );
+
+  const frame = useMemo<Frame>(
+    () => ({ session, openDrawer, closeDrawer, logout }),
+    [session, openDrawer, closeDrawer, logout],
+  );
+
+  const onItemTapped = (index: number) => {
+    setSelectedTab(index);
+    navigation.replace(TABS[index].route);
+  };
+
+  const topBar = customTopBar ?? (
+    <AppHeader
+      loggedIn={session.loggedIn}
+      name={session.name}
+      photo={session.photo}
+      canGoBack={navigation.canGoBack()}
+      onBack={navigation.goBack}
+      onLogin={() => navigation.push('/login')}
+      onSignup={() => navigation.push('/signup')}
+      onLogout={() => {
+        logout().catch(() => undefined);
+      }}
+      onOpenCart={() => navigation.push('/cart')}
+    />
+  );
+
+  return (
+    <FrameContext.Provider value={frame}>
+      <View
+        style={[styles.frame, backgroundColor !== undefined && { backgroundColor }]}
+        {...(drawer ? edgeSwipe.panHandlers : undefined)}
+      >
+        {topBar}
+        <View style={styles.content}>{bodyBuilder ? bodyBuilder(session) : body}</View>
+        {bottomNavigation ? (
+          <CustomBottomNavigationBar selectedIndex={selectedTab} onTap={onItemTapped} />
+        ) : (
+          customBottomBar
+        )}
+        {drawer ? (
+          drawerOpen ? (
+            <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+              <Animated.View style={[styles.scrim, { opacity: slide }]}>
+                <Pressable
+                  style={StyleSheet.absoluteFill}
+                  accessibilityRole="button"
+                  accessibilityLabel="Close menu"
+                  onPress={closeDrawer}
+                />
+              </Animated.View>
+              <Animated.View
+                style={[
+                  styles.drawer,
+                  {
+                    width: drawerWidth,
+                    transform: [
+                      {
+                        translateX: slide.interpolate({
+                          inputRange: [0, 1],
+                          outputRange: [-drawerWidth, 0],
+                        }),
+                      },
+                    ],
+                  },
+                ]}
+              >
+                {drawer}
+              </Animated.View>
+            </View>
+          ) : null
+        ) : null}
+      </View>
+    </FrameContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { flex: 1 },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  drawer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    elevation: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+  },
+});

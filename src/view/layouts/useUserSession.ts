@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { LoginService } from '../../core/services/LoginService';
+
+export interface UserSession {
+  readonly loggedIn: boolean;
+  readonly name?: string;
+  readonly email?: string;
+  readonly photo?: string;
+}
+
+export const LOGGED_OUT: UserSession = { loggedIn: false };
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Reads the stored session once: the token, then the user record, one after the other. */
+export async function loadUserSession(service = new LoginService()): Promise<UserSession> {
+  const token = await service.getToken();
+  const user = await service.getUser();
+  return {
+    loggedIn: token !== null,
+    name: textOf(user?.name),
+    email: textOf(user?.email),
+    photo: textOf(user?.avatar),
+  };
+}
+
+/**
+ * The frame's session: logged out at first, then what the store held when the frame started.
+ * A store that cannot be read, or a stored user record that is not an object, leaves it logged
+ * out. Later changes of the store are not followed; `logout` clears it on this frame only, once
+ * the store is empty (a store that fails to clear leaves the header as it was).
+ */
+export function useUserSession(): { session: UserSession; logout: () => Promise<void> } {
+  const [session, setSession] = useState<UserSession>(LOGGED_OUT);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    loadUserSession().then(
+      (loaded) => {
+        if (shown.current) setSession(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const logout = useCallback(async () => {
+    await new LoginService().logout();
+    if (shown.current) setSession(LOGGED_OUT);
+  }, []);
+  return { session, logout };
+}

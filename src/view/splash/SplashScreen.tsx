@@ -1,0 +1,135 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '../../app/navigation';
+import { BRAND, BRAND_DEEP } from '../../app/themes/colors';
+import { curves, useNativeDriver } from '../common/animation';
+import { logoImage } from '../common/images';
+
+/** How long the splash screen stays, counted from when it first shows. */
+export const SPLASH_DURATION_MS = 4000;
+const LOGO_MS = 1500;
+const TEXT_MS = 800;
+
+/**
+ * The first screen: the logo springs to full size, then the greeting fades and slides in; four
+ * seconds after it first shows, the home screen takes its place.
+ */
+export function SplashScreen() {
+  const navigation = useAppNavigation();
+  const logoController = useState(() => new Animated.Value(0))[0];
+  const textController = useState(() => new Animated.Value(0))[0];
+  const [logoFailed, setLogoFailed] = useState(false);
+  const [greetingHeight, setGreetingHeight] = useState(0);
+
+  useEffect(() => {
+    const logo = Animated.timing(logoController, {
+      toValue: 1,
+      duration: LOGO_MS,
+      easing: (t) => t,
+      useNativeDriver,
+    });
+    const text = Animated.timing(textController, {
+      toValue: 1,
+      duration: TEXT_MS,
+      easing: (t) => t,
+      useNativeDriver,
+    });
+    logo.start(({ finished }) => {
+      if (finished) text.start();
+    });
+    const timer = setTimeout(() => navigation.replace('/home'), SPLASH_DURATION_MS);
+    return () => {
+      clearTimeout(timer);
+      logo.stop();
+      text.stop();
+    };
+  }, [logoController, textController, navigation]);
+
+  const logoScale = logoController.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.5, 1],
+    easing: curves.elasticOut,
+  });
+  const textOpacity = textController.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: curves.easeIn,
+  });
+  const textOffset = textController.interpolate({
+    inputRange: [0, 1],
+    outputRange: [greetingHeight * 0.5, 0],
+    easing: curves.easeOut,
+  });
+
+  return (
+    <LinearGradient
+      colors={[BRAND, BRAND_DEEP]}
+      locations={[0.15, 0.89]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.fill}
+    >
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.fill}>
+          <View style={styles.center}>
+            <Animated.View style={[styles.logoBox, { transform: [{ scale: logoScale }] }]}>
+              {logoFailed ? (
+                <MaterialIcons name="error" size={100} color={BRAND} accessibilityLabel="Logo" />
+              ) : (
+                <Image
+                  source={logoImage}
+                  style={styles.logo}
+                  contentFit="contain"
+                  accessibilityLabel="Talvor logo"
+                  onError={() => setLogoFailed(true)}
+                />
+              )}
+            </Animated.View>
+            <View style={styles.gap32} />
+            <Animated.Text
+              onLayout={(event) => setGreetingHeight(event.nativeEvent.layout.height)}
+              style={[
+                styles.greeting,
+                { opacity: textOpacity, transform: [{ translateY: textOffset }] },
+              ]}
+            >
+              Welcome to Talvor
+            </Animated.Text>
+            <View style={styles.gap24} />
+            <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
+          </View>
+          <Text style={styles.version}>Version 1.0.0</Text>
+        </View>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { width: 150, height: 150, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150 },
+  gap32: { height: 32 },
+  gap24: { height: 24 },
+  greeting: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    fontSize: 28,
+    letterSpacing: 1.2,
+    textAlign: 'center',
+    padding: 16,
+  },
+  version: {
+    position: 'absolute',
+    bottom: 24,
+    alignSelf: 'center',
+    color: '#FFFFFF',
+    fontSize: 14,
+  },
+});
