@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../view/home/HomeScreen';
 import { NotFoundScreen } from '../view/main_screen/NotFoundScreen';
+import { InvestNow } from '../view/projects/InvestNow';
+import { ProjectDetails } from '../view/projects/ProjectDetails';
 import { SplashScreen } from '../view/splash/SplashScreen';
 import { markRegistered, type RootStackParamList, type ScreenName } from './navigation';
 
@@ -20,6 +22,16 @@ interface ScreenEntry {
 export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
   '/': { component: SplashScreen },
   '/home': { component: HomeScreen },
+  ProjectDetails: {
+    component: ProjectDetails,
+    path: 'projects/:projectId',
+    parse: { projectId: Number },
+  },
+  InvestNow: {
+    component: InvestNow,
+    path: 'invest/:projectId',
+    parse: { projectId: Number, minimumInvestment: Number },
+  },
   NotFound: { component: NotFoundScreen, path: '*' },
 };
 

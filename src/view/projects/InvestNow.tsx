@@ -1,0 +1,208 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
+import { BRAND, GREY } from '../../app/themes/colors';
+import { settings } from '../../config/settings';
+import { fixedDecimals, twoDecimals } from '../../core/format/money';
+import { InvestmentService } from '../../core/services/InvestmentService';
+import { LoginService } from '../../core/services/LoginService';
+import { InvestmentViewModel } from '../../view_models/InvestmentViewModel';
+import { ScreenTopBar } from '../common/ScreenTopBar';
+import { showSnackBar } from '../common/SnackBar';
+import { MainLayout } from '../layouts/MainLayout';
+import { NotFoundScreen } from '../main_screen/NotFoundScreen';
+import { checkedAmount } from './investmentAmount';
+import { runInvestmentPayment } from './investmentPayment';
+import { payNow } from './paymentShim';
+
+const FIELD_GREY = '#F2F2F2';
+
+/** Where the user enters an amount, not below the project's minimum, and pays it. */
+export function InvestNow() {
+  const route = useRoute<RouteProp<RootStackParamList, 'InvestNow'>>();
+  const projectId = route.params?.projectId;
+  const minimumInvestment = route.params?.minimumInvestment;
+  // A web address can carry anything: an integer project and a finite minimum, or nothing.
+  if (
+    typeof projectId !== 'number' ||
+    !Number.isInteger(projectId) ||
+    typeof minimumInvestment !== 'number' ||
+    !Number.isFinite(minimumInvestment)
+  ) {
+    return <NotFoundScreen />;
+  }
+  return <InvestNowPage projectId={projectId} minimumInvestment={minimumInvestment} />;
+}
+
+function InvestNowPage({
+  projectId,
+  minimumInvestment,
+}: {
+  projectId: number;
+  minimumInvestment: number;
+}) {
+  const navigation = useAppNavigation();
+  const [amountText, setAmountText] = useState(() => fixedDecimals(minimumInvestment, 0));
+  const [processing, setProcessing] = useState(false);
+  // Read only in handlers: whether a run is under way (a second tap can come before the
+  // redraw) and whether the screen is still shown when a run ends.
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _startPayment = async (amount: number) => {
+    running.current = true;
+    setProcessing(true);
+    try {
+      const outcome = await runInvestmentPayment(projectId, amount, {
+        payNow,
+        completeInvestment: (investment) =>
+          new InvestmentViewModel(
+            new InvestmentService(settings.apiBaseUrl, new LoginService()),
+          ).completeInvestment(investment),
+        now: Date.now,
+      });
+      // A paid investment is recorded even when the screen was closed meanwhile; only what
+      // the screen would show is dropped.
+      if (!shown.current) return;
+      if (outcome.kind === 'recorded') {
+        navigation.replace('PaymentSuccessPage', {
+          transactionId: outcome.transactionId,
+          amount: outcome.amount,
+        });
+      } else if (outcome.kind === 'message') {
+        showSnackBar(outcome.text, { durationMs: 4000 });
+      }
+    } finally {
+      running.current = false;
+      if (shown.current) setProcessing(false);
+    }
+  };
+
+  const onProceed = () => {
+    if (running.current) return;
+    const amount = checkedAmount(amountText, minimumInvestment);
+    if (amount === undefined) {
+      showSnackBar('Please enter a valid amount greater than or equal to the minimum investment.', {
+        durationMs: 4000,
+      });
+      return;
+    }
+    void _startPayment(amount);
+  };
+
+  return (
+    <MainLayout
+      backgroundColor="#FFFFFF"
+      customTopBar={
+        <ScreenTopBar
+          title="Make Your Investment"
+          tone="clear"
+          centerTitle
+          showBack
+          onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
+        />
+      }
+      body={
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <MaterialIcons name="account-balance-wallet" size={88} color={BRAND} />
+          <Text accessibilityRole="header" style={styles.title}>
+            Invest Now
+          </Text>
+          <Text style={styles.minimum}>
+            Your minimum investment is ৳{twoDecimals(minimumInvestment)}
+          </Text>
+          <View style={styles.card}>
+            <Text style={styles.cardHeading}>Investment Amount</Text>
+            <TextInput
+              mode="flat"
+              value={amountText}
+              onChangeText={setAmountText}
+              placeholder="Enter amount"
+              accessibilityLabel="Investment Amount"
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              left={<TextInput.Affix text="৳ " />}
+              style={styles.field}
+              underlineColor="transparent"
+              activeUnderlineColor="transparent"
+              selectionColor={BRAND}
+              onSubmitEditing={onProceed}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="PROCEED TO SECURE PAYMENT"
+            accessibilityState={{ disabled: processing, busy: processing }}
+            disabled={processing}
+            onPress={onProceed}
+            style={({ pressed }) => [
+              styles.button,
+              processing && styles.buttonBusy,
+              pressed && styles.buttonPressed,
+            ]}
+          >
+            {processing ? (
+              <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Processing" />
+            ) : (
+              <Text style={styles.buttonText}>PROCEED TO SECURE PAYMENT</Text>
+            )}
+          </Pressable>
+          <View style={styles.secureRow}>
+            <MaterialIcons name="lock" size={16} color={GREY} />
+            <Text style={styles.secureText}>Your payment will be processed securely.</Text>
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 24, alignItems: 'center' },
+  title: { fontSize: 28, fontWeight: 'bold', color: '#212121', marginTop: 12 },
+  minimum: { fontSize: 16, color: GREY, marginTop: 8, textAlign: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    marginTop: 28,
+    padding: 20,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  cardHeading: { fontSize: 17, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  field: {
+    backgroundColor: FIELD_GREY,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    borderRadius: 10,
+    fontSize: 18,
+  },
+  button: {
+    alignSelf: 'stretch',
+    height: 50,
+    marginTop: 28,
+    borderRadius: 10,
+    backgroundColor: BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonBusy: { opacity: 0.7 },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', letterSpacing: 0.5 },
+  secureRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 16 },
+  secureText: { fontSize: 13, color: GREY },
+});

@@ -1,0 +1,287 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
+import { BRAND, DANGER_RED, GREY } from '../../app/themes/colors';
+import { describeError } from '../../core/errors';
+import { parseDecimal } from '../../core/format/money';
+import { ProjectDetailsService } from '../../core/services/ProjectDetailsService';
+import type { ProjectDetailsModel } from '../../data/models/ProjectDetailsModel';
+import { defaultBackgroundJpg } from '../common/images';
+import { MainLayout } from '../layouts/MainLayout';
+import { NotFoundScreen } from '../main_screen/NotFoundScreen';
+import { ProjectHtmlBlock } from './ProjectHtmlBlock';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const HEADER_HEIGHT = 300;
+const SIDE_MARGIN = 16;
+const ICON_PURPLE = '#673AB7';
+
+interface LoadState {
+  readonly loading: boolean;
+  readonly project?: ProjectDetailsModel;
+  readonly error: string;
+}
+
+/** A project in full: picture, title and status, key figures, its texts, and "INVEST NOW". */
+export function ProjectDetails() {
+  const route = useRoute<RouteProp<RootStackParamList, 'ProjectDetails'>>();
+  const projectId = route.params?.projectId;
+  // A web address can carry anything: only an integer id names a project.
+  if (typeof projectId !== 'number' || !Number.isInteger(projectId)) return <NotFoundScreen />;
+  return <ProjectDetailsPage projectId={projectId} />;
+}
+
+function ProjectDetailsPage({ projectId }: { projectId: number }) {
+  const navigation = useAppNavigation();
+  const [service] = useState(() => new ProjectDetailsService());
+  const [state, setState] = useState<LoadState>({ loading: true, error: '' });
+
+  useEffect(() => {
+    let shown = true;
+    const _loadProjectDetails = async () => {
+      try {
+        const project = await service.fetchProjectDetails(projectId);
+        if (shown) setState({ loading: false, project, error: '' });
+      } catch (error) {
+        if (shown) {
+          setState({
+            loading: false,
+            error: `Failed to load project details: ${describeError(error)}`,
+          });
+        }
+      }
+    };
+    void _loadProjectDetails();
+    return () => {
+      shown = false;
+    };
+  }, [service, projectId]);
+
+  const openInvestNow = (project: ProjectDetailsModel) => {
+    navigation.push('InvestNow', {
+      projectId,
+      minimumInvestment: parseDecimal(project.unitPrice ?? '') ?? 0,
+    });
+  };
+
+  return (
+    <MainLayout
+      backgroundColor="#FFFFFF"
+      customTopBar={<RoundBackBar />}
+      body={
+        state.loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={BRAND} accessibilityLabel="Loading" />
+          </View>
+        ) : state.error !== '' ? (
+          <View style={styles.centre}>
+            <MaterialIcons name="error-outline" size={64} color={DANGER_RED} />
+            <Text style={styles.errorText}>{state.error}</Text>
+          </View>
+        ) : !state.project ? (
+          <View style={styles.centre}>
+            <MaterialIcons name="sentiment-dissatisfied" size={64} color={GREY} />
+            <Text style={styles.emptyText}>No project data available</Text>
+          </View>
+        ) : (
+          <ProjectPage project={state.project} onInvest={openInvestNow} />
+        )
+      }
+    />
+  );
+}
+
+/**
+ * The transparent top bar, drawn over the header picture: only a round back button. A page
+ * opened straight from a web address has nothing below it, so there it goes home.
+ */
+function RoundBackBar() {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
+        style={styles.roundBack}
+      >
+        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+function ProjectPage({
+  project,
+  onInvest,
+}: {
+  project: ProjectDetailsModel;
+  onInvest: (project: ProjectDetailsModel) => void;
+}) {
+  const dash = (value: string | undefined) => value ?? '-';
+  const rows: [Figure, Figure | null][] = [
+    [
+      { icon: 'attach-money', label: 'Goal Amount', value: dash(project.goalAmount) },
+      { icon: 'payments', label: 'Raised Amount', value: dash(project.raisedAmount) },
+    ],
+    [
+      { icon: 'show-chart', label: 'Profit Range', value: `${dash(project.profitRange)}%` },
+      { icon: 'timelapse', label: 'Duration', value: dash(project.duration) },
+    ],
+    [
+      { icon: 'price-change', label: 'Unit Price', value: dash(project.unitPrice) },
+      { icon: 'category', label: 'Category', value: dash(project.category) },
+    ],
+    [
+      { icon: 'trending-up', label: 'Projected', value: dash(project.projected) },
+      { icon: 'money', label: 'ROI', value: `${dash(project.roi?.toString())}%` },
+    ],
+    [{ icon: 'account-tree', label: 'ROI Method', value: dash(project.roiMethod) }, null],
+  ];
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <ProjectHeader project={project} />
+      <View style={styles.section}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Key Metrics
+        </Text>
+        {rows.map(([left, right]) => (
+          <View key={left.label} style={styles.row}>
+            {_buildDetailCard(left.icon, left.label, left.value)}
+            {right ? (
+              _buildDetailCard(right.icon, right.label, right.value)
+            ) : (
+              <View style={styles.emptyCard} />
+            )}
+          </View>
+        ))}
+        <Button
+          mode="contained"
+          buttonColor={BRAND}
+          textColor="#FFFFFF"
+          onPress={() => onInvest(project)}
+          style={styles.investButton}
+          contentStyle={styles.investButtonContent}
+          labelStyle={styles.investLabel}
+          accessibilityLabel="INVEST NOW"
+        >
+          INVEST NOW
+        </Button>
+        <Text accessibilityRole="header" style={[styles.heading, styles.detailsHeading]}>
+          Project Details
+        </Text>
+        <ProjectHtmlBlock
+          html={project.shortDescription ?? 'No short description'}
+          horizontalMargin={SIDE_MARGIN}
+        />
+        <ProjectHtmlBlock
+          html={project.fullDescription ?? 'No full description'}
+          horizontalMargin={SIDE_MARGIN}
+        />
+        <ProjectHtmlBlock
+          html={project.investmentDetails ?? 'No investment details'}
+          horizontalMargin={SIDE_MARGIN}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The picture (or the shipped one), darkened at the top and bottom, with title and status. */
+function ProjectHeader({ project }: { project: ProjectDetailsModel }) {
+  const [failed, setFailed] = useState(false);
+  const source =
+    project.image !== undefined && !failed ? { uri: project.image } : defaultBackgroundJpg;
+  return (
+    <View style={styles.header}>
+      <Image
+        source={source}
+        placeholder={defaultBackgroundJpg}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onError={() => setFailed(true)}
+        accessible={false}
+      />
+      <LinearGradient
+        colors={['rgba(0, 0, 0, 0.5)', 'transparent', 'rgba(0, 0, 0, 0.8)']}
+        locations={[0, 0.4, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.headerText}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {project.title ?? 'No Title'}
+        </Text>
+        <Text style={styles.status}>Status: {project.projectStatus ?? '-'}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface Figure {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly value: string;
+}
+
+function _buildDetailCard(icon: IconName, label: string, value: string) {
+  return (
+    <View key={label} style={styles.card} accessible accessibilityLabel={`${label}: ${value}`}>
+      <MaterialIcons name={icon} size={28} color={ICON_PURPLE} />
+      <Text style={styles.cardValue}>{value}</Text>
+      <Text style={styles.cardLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorText: { color: DANGER_RED, fontSize: 16, textAlign: 'center' },
+  emptyText: { color: GREY, fontSize: 16, textAlign: 'center' },
+  topBar: { position: 'absolute', left: 0, right: 0, zIndex: 2, padding: 8 },
+  roundBack: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scroll: { paddingBottom: 8 },
+  header: { height: HEADER_HEIGHT, width: '100%', overflow: 'hidden', backgroundColor: '#424242' },
+  headerText: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  status: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 16, marginTop: 6 },
+  section: { paddingHorizontal: SIDE_MARGIN, paddingVertical: 24 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: '#212121', marginBottom: 16 },
+  detailsHeading: { marginTop: 28, marginBottom: 8 },
+  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 8,
+    gap: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  emptyCard: { flex: 1 },
+  cardValue: { fontSize: 16, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
+  cardLabel: { fontSize: 12, color: GREY, textAlign: 'center' },
+  investButton: { marginTop: 16, borderRadius: 8 },
+  investButtonContent: { height: 50 },
+  investLabel: { fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
+});

@@ -1,0 +1,102 @@
+import { settings } from '../../config/settings';
+import { describeError } from '../../core/errors';
+import { debugLog } from '../../core/log';
+import { Investment } from '../../data/models/Investment';
+import {
+  describeTransactionResult,
+  type PaymentRequest,
+  type PayNow,
+  type TransactionResult,
+} from './paymentShim';
+
+/**
+ * The gateway request of an investment: the entered amount, the fixed investor details from
+ * the settings, and the project id as value A so the gateway's records name the project.
+ */
+export function investmentPaymentRequest(
+  projectId: number,
+  amount: number,
+  tranId: string,
+): PaymentRequest {
+  return {
+    storeId: settings.storeId,
+    storePassword: settings.storePassword,
+    totalAmount: amount,
+    currency: 'BDT',
+    tranId,
+    productCategory: 'Food',
+    ipnUrl: '',
+    multiCardName: 'visa,master,bkash',
+    allowedBin: '',
+    environment: 'TESTBOX',
+    customer: {
+      name: settings.investorName,
+      email: settings.investorEmail,
+      address1: 'Mirpur 11',
+      city: 'Dhaka',
+      state: 'Dhaka',
+      postcode: '1216',
+      country: 'Bangladesh',
+      phone: settings.investorPhone,
+    },
+    product: {
+      productName: 'Water Filter',
+      productCategory: 'Widgets',
+      general: 'Investment Payment',
+      productProfile: 'Investment',
+    },
+    valueA: String(projectId),
+  };
+}
+
+/** How one payment run ended, for the screen to show. */
+export type InvestmentOutcome =
+  | { readonly kind: 'recorded'; readonly transactionId: string; readonly amount: number }
+  | { readonly kind: 'message'; readonly text: string }
+  | { readonly kind: 'nothing' };
+
+export interface InvestmentRun {
+  readonly payNow: PayNow;
+  /** Records the investment; true when the backend accepted it. */
+  readonly completeInvestment: (investment: Investment) => Promise<boolean>;
+  /** Milliseconds since 1970, for the transaction id. */
+  readonly now: () => number;
+}
+
+/**
+ * One payment of `amount` into the project: pay through the gateway, and record a valid
+ * payment with the backend. Every failure ends as a message; nothing is retried.
+ */
+export async function runInvestmentPayment(
+  projectId: number,
+  amount: number,
+  run: InvestmentRun,
+): Promise<InvestmentOutcome> {
+  try {
+    const request = investmentPaymentRequest(projectId, amount, `INV-${run.now()}`);
+    const result: TransactionResult = await run.payNow(request);
+    const status = (result.status ?? '').toLowerCase();
+    debugLog('Payment Success response', describeTransactionResult(result));
+    debugLog('Transaction ID', result.tran_id ?? null);
+    debugLog('Amount', result.amount ?? null);
+    debugLog('Status', result.status ?? null);
+    debugLog('Card Type', result.card_type ?? null);
+    switch (status) {
+      case 'valid': {
+        const investment = Investment.fromTransaction(projectId, result);
+        const recorded = await run.completeInvestment(investment);
+        return recorded
+          ? { kind: 'recorded', transactionId: investment.transactionId, amount: investment.amount }
+          : { kind: 'message', text: 'Failed to record payment!' };
+      }
+      case 'failed':
+        return { kind: 'message', text: 'Payment Failed!' };
+      case 'cancelled':
+        return { kind: 'message', text: 'Payment Cancelled!' };
+      default:
+        return { kind: 'nothing' };
+    }
+  } catch (error) {
+    return { kind: 'message', text: `Payment Error: ${describeError(error)}` };
+  }
+}
