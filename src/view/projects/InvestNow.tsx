@@ -109,6 +109,8 @@ function InvestNowPage({
           tone="clear"
           centerTitle
           showBack
+          // As wide as the back button, so that the title sits in the middle.
+          trailing={<View style={styles.barBalance} />}
           onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
         />
       }
@@ -168,6 +170,7 @@ function InvestNowPage({
 }
 
 const styles = StyleSheet.create({
+  barBalance: { width: 44 },
   body: { padding: 24, alignItems: 'center' },
   title: { fontSize: 28, fontWeight: 'bold', color: '#212121', marginTop: 12 },
   minimum: { fontSize: 16, color: GREY, marginTop: 8, textAlign: 'center' },

@@ -156,12 +156,10 @@ function ProjectPage({
         </Text>
         {rows.map(([left, right]) => (
           <View key={left.label} style={styles.row}>
-            {_buildDetailCard(left.icon, left.label, left.value)}
-            {right ? (
-              _buildDetailCard(right.icon, right.label, right.value)
-            ) : (
-              <View style={styles.emptyCard} />
-            )}
+            <View style={styles.cell}>{_buildDetailCard(left.icon, left.label, left.value)}</View>
+            <View style={styles.cell}>
+              {right ? _buildDetailCard(right.icon, right.label, right.value) : null}
+            </View>
           </View>
         ))}
         <Button
@@ -264,8 +262,9 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: 'bold', color: '#212121', marginBottom: 16 },
   detailsHeading: { marginTop: 28, marginBottom: 8 },
   row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  cell: { flex: 1 },
   card: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
@@ -278,7 +277,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  emptyCard: { flex: 1 },
   cardValue: { fontSize: 16, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
   cardLabel: { fontSize: 12, color: GREY, textAlign: 'center' },
   investButton: { marginTop: 16, borderRadius: 8 },
