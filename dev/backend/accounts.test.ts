@@ -179,6 +179,26 @@ describe('sign-up', () => {
     expect(late.json.message).toBe('The OTP has expired. Please sign up again to get a new code.');
   });
 
+  it('wants the first password within 30 minutes of the code', async () => {
+    const email = 'slow@talvor.example';
+    const { json } = await backend.post('/register', signup(email));
+    await backend.post('/verify-otp', {
+      otp: await codeFor(email),
+      temp_user_id: json.temp_user_id,
+    });
+    clock += 30 * 60 * 1000;
+    const late = await backend.post('/set-password', {
+      temp_user_id: json.temp_user_id,
+      password: 'Slow#2025',
+      password_confirmation: 'Slow#2025',
+    });
+    expect(late.status).toBe(422);
+    expect(late.json).toEqual({
+      success: false,
+      message: 'The verification has expired. Please sign up again.',
+    });
+  });
+
   it('gives up on a code after five wrong tries', async () => {
     const email = 'guesser@talvor.example';
     const { json } = await backend.post('/register', signup(email));

@@ -181,7 +181,14 @@ export function registerAccounts(api: FastifyInstance, backend: Backend): void {
         .code(422)
         .send({ success: false, message: 'The verification has expired. Please sign up again.' });
     }
-    store.activate(user.id, await hashPassword(body.password as string));
+    const hash = await hashPassword(body.password as string);
+    // Another request may have set the password while this one was hashing.
+    if (store.userById(user.id)?.state !== 'verified') {
+      return reply
+        .code(422)
+        .send({ success: false, message: 'The password has already been set. Please log in.' });
+    }
+    store.activate(user.id, hash);
     return {
       success: true,
       message: 'Password set successfully. You can now log in.',
