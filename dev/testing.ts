@@ -4,40 +4,10 @@
  */
 import { HttpClient, requestHeaders, type HttpResponse } from '../src/core/http/HttpClient';
 import { LoginService } from '../src/core/services/LoginService';
-import type { SecureStore } from '../src/core/storage/SecureStore';
+import { MemoryStore } from '../test/memoryStore';
 import { startBackend, type BackendOptions, type RunningBackend } from './backend/server';
 
-// The app's modules are built for Expo: its settings module reads `EXPO_PUBLIC_*` through
-// expo/virtual/env (an ES module jest does not compile here), and the secure store has only
-// platform files (.native / .web). Node gets plain stand-ins; the tests pass their own store.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-jest.mock(
-  '../src/core/storage/openSecureStore',
-  () => ({
-    openSecureStore: () => {
-      throw new Error('Pass a SecureStore to LoginService in the stack tests');
-    },
-  }),
-  { virtual: true },
-);
-
-/** The secure store's contract, kept in a map. */
-export class MemorySecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
-
-  async read(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async write(key: string, value: string | null): Promise<void> {
-    if (value === null) this.values.delete(key);
-    else this.values.set(key, value);
-  }
-
-  async deleteAll(): Promise<void> {
-    this.values.clear();
-  }
-}
+export { MemoryStore as MemorySecureStore } from '../test/memoryStore';
 
 export const http = new HttpClient();
 
@@ -69,7 +39,7 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
     /^\/(dev|static)\//.test(path) ? `${backend.origin}${path}` : `${backend.apiBaseUrl}${path}`;
   return {
     ...backend,
-    loginService: () => new LoginService(backend.apiBaseUrl, new MemorySecureStore(), http),
+    loginService: () => new LoginService(backend.apiBaseUrl, new MemoryStore(), http),
     get: async (path, token) =>
       answer(
         await http.get(
