@@ -45,15 +45,11 @@ export function run(
   });
 }
 
-/**
- * Exports the web build into `outputDir` with the stack's addresses built in. Metro's transform
- * cache is not keyed on the EXPO_PUBLIC_* values, so without --clear a second export would keep
- * the addresses of the previous one (the journeys' stack runs on new free ports every time).
- */
+/** Exports the web build into `outputDir` with the stack's addresses built in. */
 export function exportWeb(outputDir: string, stack: StackAddresses, quiet = true): Promise<void> {
   return run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     appEnvironment(stack),
     quiet,
   );
