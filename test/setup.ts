@@ -4,7 +4,7 @@
 Object.assign(globalThis, (globalThis as { __nodeFetch?: object }).__nodeFetch);
 
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 // react-native-webview looks its native module up at import time.
