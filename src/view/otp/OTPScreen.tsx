@@ -1,11 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
 import { integerParam, textParam } from '../../app/routeParams';
-import { BRAND, GREY } from '../../app/themes/colors';
+import { BRAND, DANGER_RED, GREY } from '../../app/themes/colors';
 import { OTPViewModel } from '../../view_models/OTPViewModel';
 import { emptyCodeBoxes } from '../common/accountForms';
 import { FormScreenLayout } from '../common/FormScreenLayout';
@@ -35,7 +34,8 @@ function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
   const [boxes, setBoxes] = useState<string[]>(() => Array<string>(BOXES).fill(''));
   const [marked, setMarked] = useState<boolean[]>(() => Array<boolean>(BOXES).fill(false));
   const [isLoading, setIsLoading] = useState(false);
-  const inputs = useRef<(NativeTextInput | null)[]>([]);
+  const [focused, setFocused] = useState<number>();
+  const inputs = useRef<(TextInput | null)[]>([]);
   const shown = useShownRef();
   const busy = useRef(false);
 
@@ -72,23 +72,24 @@ function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
           {boxes.map((box, index) => (
             <TextInput
               key={index}
-              ref={(input: NativeTextInput | null) => {
+              ref={(input) => {
                 inputs.current[index] = input;
               }}
-              mode="outlined"
               accessibilityLabel={`Code digit ${index + 1} of ${BOXES}`}
               value={box}
               onChangeText={(text) => change(index, text)}
+              onFocus={() => setFocused(index)}
+              onBlur={() => setFocused((now) => (now === index ? undefined : now))}
               maxLength={1}
               keyboardType="number-pad"
               inputMode="numeric"
               autoComplete={index === 0 ? 'one-time-code' : 'off'}
-              error={marked[index] && box === ''}
-              outlineColor="#D6D6D6"
-              activeOutlineColor={BRAND}
-              outlineStyle={styles.boxOutline}
-              style={styles.box}
-              contentStyle={styles.boxText}
+              selectionColor={BRAND}
+              style={[
+                styles.box,
+                focused === index && styles.boxFocused,
+                marked[index] && box === '' && styles.boxError,
+              ]}
             />
           ))}
         </View>
@@ -122,15 +123,21 @@ const styles = StyleSheet.create({
     marginBottom: 28,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 24 },
-  box: { width: 48, height: 56, backgroundColor: '#FFFFFF' },
-  boxOutline: { borderRadius: 10 },
-  boxText: {
+  box: {
+    width: 48,
+    height: 56,
+    borderWidth: 1,
+    borderColor: '#D6D6D6',
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
     textAlign: 'center',
     fontSize: 24,
     fontWeight: 'bold',
-    paddingHorizontal: 0,
     color: '#212121',
+    padding: 0,
   },
+  boxFocused: { borderColor: BRAND, borderWidth: 2 },
+  boxError: { borderColor: DANGER_RED, borderWidth: 2 },
   link: { alignSelf: 'center', marginTop: 20, padding: 8 },
   linkText: { color: BRAND, textDecorationLine: 'underline', fontSize: 15 },
 });
