@@ -10,8 +10,10 @@ export interface ScriptedReply {
 export interface ScriptedBackend extends LoopbackServer {
   /** origin + "/api/v1" */
   readonly apiBaseUrl: string;
-  /** Sets the reply to every following request. */
+  /** Sets the reply to every following request, and forgets the replies by path. */
   answer(reply: ScriptedReply): void;
+  /** Sets the reply to the following requests for one path under /api/v1 ("/profile"). */
+  answerFor(path: string, reply: ScriptedReply): void;
   /** The JSON body of the last request. */
   lastBody(): unknown;
   last(): RecordedRequest;
@@ -22,8 +24,10 @@ export interface ScriptedBackend extends LoopbackServer {
  * request with the reply last set, and records what it was sent.
  */
 export async function startScriptedBackend(): Promise<ScriptedBackend> {
-  let reply: ScriptedReply = { status: 200, json: {} };
-  const server = await startLoopbackServer((_, response) => {
+  let fallback: ScriptedReply = { status: 200, json: {} };
+  const byPath = new Map<string, ScriptedReply>();
+  const server = await startLoopbackServer((request, response) => {
+    const reply = byPath.get(request.url.replace(/^\/api\/v1/, '')) ?? fallback;
     const isJson = reply.text === undefined;
     response.writeHead(reply.status, {
       'Content-Type': isJson ? 'application/json' : 'text/html; charset=utf-8',
@@ -39,7 +43,11 @@ export async function startScriptedBackend(): Promise<ScriptedBackend> {
     ...server,
     apiBaseUrl: `${server.origin}/api/v1`,
     answer: (next) => {
-      reply = next;
+      fallback = next;
+      byPath.clear();
+    },
+    answerFor: (path, next) => {
+      byPath.set(path, next);
     },
     last,
     lastBody: () => JSON.parse(last().body.toString('utf8')) as unknown,
