@@ -1,22 +1,23 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { pointAppAt } from '../../../test/appBackend';
 import { renderApp } from '../../../test/render';
-import { startScriptedBackend, type ScriptedBackend } from '../../../test/scriptedBackend';
+import { DEMO, startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 
 const values = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
-const user = { name: 'Amina Rahman', email: 'amina@example.com' };
 
-let backend: ScriptedBackend;
+let backend: LocalBackend;
 beforeAll(async () => {
-  backend = await startScriptedBackend();
-  pointAppAt(backend.apiBaseUrl);
+  backend = await startLocalBackend();
 });
 afterAll(() => backend.close());
-afterEach(() => values.clear());
+afterEach(async () => {
+  values.clear();
+  await backend.clearFaults();
+  jest.restoreAllMocks();
+});
 
-function fill(email: string, password: string) {
+function submit(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -24,42 +25,38 @@ function fill(email: string, password: string) {
 
 describe('login screen', () => {
   it('shows both field messages for an empty form and sends nothing', async () => {
-    const before = backend.requests.length;
+    const fetching = jest.spyOn(globalThis, 'fetch');
     renderApp({ stack: [{ name: '/login' }] });
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText('Please enter a valid email address')).toBeTruthy();
     expect(screen.getByText('Please enter your password')).toBeTruthy();
-    expect(backend.requests.length).toBe(before);
+    expect(fetching).not.toHaveBeenCalled();
   });
 
-  it('sends both fields trimmed and leaves the profile as the only screen', async () => {
-    backend.answer({ status: 200, json: { message: 'Login successful', token: 'tok-1', user } });
+  it('trims both fields and leaves the profile as the only screen', async () => {
     const app = renderApp({ stack: [{ name: '/home' }, { name: '/login' }] });
-    fill('  amina@example.com ', '  Demo@1234  ');
+    submit(`  ${DEMO.email} `, `  ${DEMO.password}  `);
     await waitFor(() => expect(app.routeNames()).toEqual(['/profile']));
-    expect(backend.lastBody()).toEqual({ email: 'amina@example.com', password: 'Demo@1234' });
-    expect(values.get('auth_token')).toBe('tok-1');
-    expect(await screen.findByText('Amina Rahman')).toBeTruthy();
+    expect(await screen.findByText(DEMO.name)).toBeTruthy();
+    expect(values.get('auth_token')).toEqual(expect.any(String));
   });
 
   it.each([
     ['a named route', '/signup', ['/home', '/signup']],
     ['an unknown name', 'javascript:alert(1)', ['/profile']],
   ])('with %s to follow, a login goes there', async (_, redirectTo, stack) => {
-    backend.answer({ status: 200, json: { token: 'tok-2', user } });
     const app = renderApp({
       stack: [{ name: '/home' }, { name: '/login', params: { redirectTo } }],
     });
-    fill('amina@example.com', 'Demo@1234');
+    submit(DEMO.email, DEMO.password);
     await waitFor(() => expect(app.routeNames()).toEqual(stack));
   });
 
   it('shows a refusal in a snack bar and keeps the fields', async () => {
-    backend.answer({ status: 401, json: { message: 'Invalid email or password.' } });
     const app = renderApp({ stack: [{ name: '/login' }] });
-    fill('amina@example.com', 'wrong');
+    submit(DEMO.email, 'wrong');
     expect(await screen.findByText('Invalid email or password.')).toBeTruthy();
-    expect(screen.getByLabelText('Email').props.value).toBe('amina@example.com');
+    expect(screen.getByLabelText('Email').props.value).toBe(DEMO.email);
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
     expect(app.routeNames()).toEqual(['/login']);
@@ -67,10 +64,11 @@ describe('login screen', () => {
   });
 
   it('shows a reply that is not JSON as an unexpected error', async () => {
-    backend.answer({ status: 500, text: '<html>Server Error</html>' });
+    await backend.fault({ endpoint: '/login', body: 'html' });
     renderApp({ stack: [{ name: '/login' }] });
-    fill('amina@example.com', 'pw');
+    submit(DEMO.email, DEMO.password);
     expect(await screen.findByText(/^Unexpected error: SyntaxError: /)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
   });
 
   it('leads home from its back arrow when it is the only screen', async () => {

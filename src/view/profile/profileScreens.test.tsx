@@ -2,57 +2,61 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { pointAppAt } from '../../../test/appBackend';
+import {
+  DEMO,
+  startLocalBackend,
+  uniqueEmail,
+  type LocalBackend,
+} from '../../../test/localBackend';
 import { renderApp } from '../../../test/render';
-import { startScriptedBackend, type ScriptedBackend } from '../../../test/scriptedBackend';
 import { AppState } from '../../app/AppState';
+import { LoginService } from '../../core/services/LoginService';
 
+// The gallery is the one part a test can't drive; the browser journey uses the real chooser.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const values = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
 const picker = launchImageLibraryAsync as jest.MockedFunction<typeof launchImageLibraryAsync>;
 
-let backend: ScriptedBackend;
+let backend: LocalBackend;
 beforeAll(async () => {
-  backend = await startScriptedBackend();
-  pointAppAt(backend.apiBaseUrl);
+  backend = await startLocalBackend();
 });
 afterAll(() => backend.close());
-afterEach(() => values.clear());
-
-const profileOf = (name: string, extra: object = {}) => ({
-  data: {
-    id: 1,
-    name,
-    email: `${name.toLowerCase()}@example.com`,
-    phone: `phone of ${name}`,
-    address: `address of ${name}`,
-    registration_as: 'Farmer',
-    avatar: '',
-    ...extra,
-  },
+afterEach(async () => {
+  values.clear();
+  await backend.clearFaults();
 });
 
-function logIn(user: object | null) {
-  values.set('auth_token', 'tok');
-  if (user) values.set('user', JSON.stringify(user));
+async function logIn(email: string, password: string) {
+  const result = await new LoginService().login(email, password);
+  if (!result.success) throw new Error(result.error);
+  return result.token!;
+}
+
+/** A fresh account, logged in. */
+async function newUser(password = 'Start@123') {
+  const email = uniqueEmail('babul');
+  await backend.createUser(email, password);
+  const token = await logIn(email, password);
+  return { email, password, token };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('profile screen', () => {
   it('draws the stored session', async () => {
-    logIn({ name: 'Amina Rahman', email: 'amina@example.com', avatar: 'http://x/a.png' });
+    await logIn(DEMO.email, DEMO.password);
     renderApp({ stack: [{ name: '/profile' }] });
-    expect(await screen.findByText('Amina Rahman')).toBeTruthy();
-    expect(screen.getByText('amina@example.com')).toBeTruthy();
+    expect(await screen.findByText(DEMO.name)).toBeTruthy();
+    expect(screen.getByText(DEMO.email)).toBeTruthy();
     for (const text of ['Quick Stats', 'Account Settings', '200.00/=', 'Total income']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
 
   it('is a guest page without a stored user record', async () => {
-    logIn(null);
+    values.set('auth_token', 'tok');
     renderApp({ stack: [{ name: '/profile' }] });
     expect(await screen.findByText('Guest User')).toBeTruthy();
   });
@@ -63,31 +67,29 @@ describe('profile screen', () => {
       "the drawer's Sign Out",
       () => {
         press('Open menu');
-        const all = screen.getAllByRole('button', { name: 'Sign Out' });
-        fireEvent.press(all[all.length - 1]);
+        fireEvent.press(screen.getAllByRole('button', { name: 'Sign Out' }).at(-1)!);
       },
     ],
   ])('%s logs out, forgets the profile and leads home alone', async (_, signOut) => {
-    logIn({ name: 'Amina Rahman' });
-    backend.answer({ status: 200, json: profileOf('Amina') });
+    await logIn(DEMO.email, DEMO.password);
     const appState = new AppState();
     await appState.profile.fetchProfile();
+    expect(appState.profile.profile?.name).toBe(DEMO.name);
     const app = renderApp({ stack: [{ name: '/home' }, { name: '/profile' }], appState });
-    await screen.findByText('Amina Rahman');
+    await screen.findByText(DEMO.name);
     signOut();
     await waitFor(() => expect(app.routeNames()).toEqual(['/home']));
     expect(values.size).toBe(0);
     expect(appState.profile.profile).toBeUndefined();
   });
 
-  it('opens the edit and password screens on top', async () => {
-    logIn({ name: 'Amina Rahman' });
-    backend.answer({ status: 200, json: profileOf('Amina') });
+  it('opens the password and edit screens on top', async () => {
+    await logIn(DEMO.email, DEMO.password);
     const app = renderApp({ stack: [{ name: '/profile' }] });
     fireEvent.press(await screen.findByRole('button', { name: 'Change Password' }));
     await waitFor(() => expect(app.routeNames()).toEqual(['/profile', '/changePassword']));
     await screen.findByLabelText('Current Password');
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    press('Back');
     fireEvent.press(await screen.findByRole('button', { name: 'Edit Profile' }));
     await waitFor(() => expect(app.routeNames()).toEqual(['/profile', '/updateProfile']));
   });
@@ -95,73 +97,57 @@ describe('profile screen', () => {
 
 describe('edit profile', () => {
   it('a second user on the same phone never sees or sends the first user’s data', async () => {
-    // The first user's profile is still held when the second one opens the form.
-    logIn({ name: 'Amina' });
-    backend.answer({ status: 200, json: profileOf('Amina') });
+    // The first user's profile is held app-wide; then someone else logs in on the same phone.
+    await logIn(DEMO.email, DEMO.password);
     const appState = new AppState();
     await appState.profile.fetchProfile();
-    logIn({ name: 'Babul' });
-    backend.answerFor('/profile', { status: 200, json: profileOf('Babul') });
-    backend.answerFor('/profile-update', { status: 200, json: { success: true, message: 'ok' } });
+    const second = await newUser();
     renderApp({ stack: [{ name: '/profile' }, { name: '/updateProfile' }], appState });
     await screen.findByText('Update Your Profile');
-    expect(screen.queryByDisplayValue(/Amina|amina/)).toBeNull();
-    expect(screen.getByLabelText('Full Name').props.value).toBe('Babul');
+    expect(screen.queryByDisplayValue(/Amina|demo@talvor|Dhanmondi/)).toBeNull();
+    expect(screen.getByLabelText('Email').props.value).toBe(second.email);
     press('Update Profile');
     await screen.findByText('Profile updated successfully!');
-    const update = backend.requests.find((request) => request.url.endsWith('/profile-update'));
-    expect(JSON.parse(update!.body.toString())).toEqual({
-      name: 'Babul',
-      address: 'address of Babul',
-      phone: 'phone of Babul',
-      email: 'babul@example.com',
-      registration_as: 'Farmer',
+    expect((await backend.call('/profile', undefined, second.token)).data).toMatchObject({
+      name: 'Babul Hossain',
+      email: second.email,
+      address: 'Sylhet',
+      registration_as: 'General User',
     });
   });
 
   it('sends the trimmed fields with the role unchanged, refreshes the profile and closes', async () => {
-    logIn({ name: 'Amina' });
-    backend.answer({ status: 200, json: profileOf('Amina') });
-    backend.answerFor('/profile-update', { status: 200, json: { success: true, message: 'ok' } });
+    const user = await newUser();
     const appState = new AppState();
     const app = renderApp({ stack: [{ name: '/profile' }, { name: '/updateProfile' }], appState });
     await screen.findByText('Update Your Profile');
     expect(screen.getByLabelText('Email').props.editable).toBe(false);
-    fireEvent.changeText(screen.getByLabelText('Address'), '  Road 7, Dhaka  ');
-    backend.answerFor('/profile', {
-      status: 200,
-      json: profileOf('Amina', { address: 'Road 7, Dhaka' }),
-    });
+    fireEvent.changeText(screen.getByLabelText('Address'), '  Road 7, Zindabazar  ');
     press('Update Profile');
     await waitFor(() => expect(app.routeNames()).toEqual(['/profile']));
     expect(screen.getByText('Profile updated successfully!')).toBeTruthy();
-    expect(appState.profile.profile?.address).toBe('Road 7, Dhaka');
-    const update = backend.requests.filter((request) => request.url.endsWith('/profile-update'));
-    expect(JSON.parse(update.at(-1)!.body.toString())).toMatchObject({
-      address: 'Road 7, Dhaka',
-      registration_as: 'Farmer',
+    expect(appState.profile.profile?.address).toBe('Road 7, Zindabazar');
+    expect((await backend.call('/profile', undefined, user.token)).data).toMatchObject({
+      address: 'Road 7, Zindabazar',
+      registration_as: 'General User',
     });
   });
 
   it('shows a refusal with an empty line before the field messages and keeps the fields', async () => {
-    logIn({ name: 'Amina' });
-    backend.answer({ status: 200, json: profileOf('Amina') });
-    backend.answerFor('/profile-update', {
-      status: 422,
-      json: { success: false, message: 'Invalid', errors: { name: ['E1', 'E2'], phone: 'E3' } },
-    });
+    await newUser();
     renderApp({ stack: [{ name: '/updateProfile' }] });
     await screen.findByText('Update Your Profile');
-    fireEvent.changeText(screen.getByLabelText('Full Name'), 'A');
+    fireEvent.changeText(screen.getByLabelText('Mobile'), 'call me');
     press('Update Profile');
-    expect(await screen.findByText('Invalid\n\nE1\nE2\nE3')).toBeTruthy();
-    expect(screen.getByLabelText('Full Name').props.value).toBe('A');
+    const message = 'The phone field must be a valid phone number.';
+    expect(await screen.findByText(`${message}\n\n${message}`)).toBeTruthy();
+    expect(screen.getByLabelText('Mobile').props.value).toBe('call me');
     expect(screen.getByRole('button', { name: 'Update Profile' })).toBeEnabled();
   });
 
   it('is a whole-screen error when the profile cannot be loaded', async () => {
-    logIn({ name: 'Amina' });
-    backend.answer({ status: 401, json: { message: 'Unauthenticated.' } });
+    await logIn(DEMO.email, DEMO.password);
+    await backend.fault({ endpoint: '/profile', status: 500 });
     renderApp({ stack: [{ name: '/updateProfile' }] });
     expect(
       await screen.findByText('Error: Exception: Failed to load profile details'),
@@ -169,33 +155,28 @@ describe('edit profile', () => {
   });
 
   it('shows a picked photo and keeps the old one when the gallery is cancelled', async () => {
-    logIn({ name: 'Amina' });
-    backend.answer({ status: 200, json: profileOf('Amina') });
+    await newUser();
     renderApp({ stack: [{ name: '/updateProfile' }] });
     await screen.findByText('Update Your Profile');
+    const shown = () => JSON.stringify(screen.getByLabelText('Profile photo').props.source);
+    const before = shown();
     picker.mockResolvedValueOnce({ canceled: true, assets: null });
     press('Choose a photo');
     await waitFor(() =>
       expect(picker).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8 }),
     );
-    expect(screen.getByLabelText('Profile photo').props.source).not.toEqual([
-      { uri: 'file:///me.jpg' },
-    ]);
+    expect(shown()).toBe(before);
     picker.mockResolvedValueOnce({
       canceled: false,
       assets: [{ uri: 'file:///me.jpg', width: 1, height: 1 }],
     });
     press('Choose a photo');
-    await waitFor(() =>
-      expect(JSON.stringify(screen.getByLabelText('Profile photo').props.source)).toContain(
-        'file:///me.jpg',
-      ),
-    );
+    await waitFor(() => expect(shown()).toContain('file:///me.jpg'));
   });
 });
 
 describe('change password', () => {
-  const fill = (current: string, password: string, confirmation: string) => {
+  const submit = (current: string, password: string, confirmation: string) => {
     fireEvent.changeText(screen.getByLabelText('Current Password'), current);
     fireEvent.changeText(screen.getByLabelText('New Password'), password);
     fireEvent.changeText(screen.getByLabelText('Confirm New Password'), confirmation);
@@ -203,41 +184,35 @@ describe('change password', () => {
   };
 
   it('stops at a mismatch before sending anything', async () => {
-    logIn({ name: 'Amina' });
-    const before = backend.requests.length;
+    values.set('auth_token', 'tok');
     renderApp({ stack: [{ name: '/changePassword' }] });
     await screen.findByLabelText('Current Password');
-    fill('old', 'secret1', 'secret1 ');
+    const fetching = jest.spyOn(globalThis, 'fetch');
+    submit('old', 'secret1', 'secret1 ');
     expect(await screen.findByText('New passwords do not match!')).toBeTruthy();
-    expect(backend.requests.length).toBe(before);
+    expect(fetching).not.toHaveBeenCalled();
+    fetching.mockRestore();
   });
 
   it('sends the three texts trimmed and closes with the confirmation', async () => {
-    logIn({ name: 'Amina' });
-    backend.answer({ status: 200, json: { success: true, message: 'Changed', data: {} } });
+    const user = await newUser();
     const app = renderApp({ stack: [{ name: '/home' }, { name: '/changePassword' }] });
     await screen.findByLabelText('Current Password');
-    fill(' old ', ' secret1 ', ' secret1 ');
+    submit(` ${user.password} `, ' secret1 ', ' secret1 ');
     expect(await screen.findByText('Password updated successfully!')).toBeTruthy();
     await waitFor(() => expect(app.routeNames()).toEqual(['/home']));
-    expect(backend.lastBody()).toEqual({
-      current_pass: 'old',
-      password: 'secret1',
-      password_confirmation: 'secret1',
-    });
-    expect(backend.last().headers.authorization).toBe('Bearer tok');
+    expect(await backend.call('/login', { email: user.email, password: 'secret1' })).toHaveProperty(
+      'token',
+    );
   });
 
   it('shows a refusal and keeps the fields', async () => {
-    logIn({ name: 'Amina' });
-    backend.answer({
-      status: 422,
-      json: { success: false, message: 'The current password is incorrect.' },
-    });
+    await newUser();
     renderApp({ stack: [{ name: '/changePassword' }] });
     await screen.findByLabelText('Current Password');
-    fill('wrong', 'secret1', 'secret1');
+    submit('wrong', 'secret1', 'secret1');
     expect(await screen.findByText('The current password is incorrect.')).toBeTruthy();
     expect(screen.getByLabelText('Current Password').props.value).toBe('wrong');
+    expect(screen.getAllByRole('button', { name: 'Change Password' }).at(-1)).toBeEnabled();
   });
 });

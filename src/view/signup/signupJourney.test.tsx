@@ -1,86 +1,161 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pointAppAt } from '../../../test/appBackend';
+import {
+  DEMO,
+  startLocalBackend,
+  uniqueEmail,
+  type LocalBackend,
+} from '../../../test/localBackend';
 import { renderApp } from '../../../test/render';
 import { startScriptedBackend, type ScriptedBackend } from '../../../test/scriptedBackend';
 import { RESEND_HELP } from '../otp/OTPScreen';
 import { NOT_STARTED } from './SignupScreen';
 
-let backend: ScriptedBackend;
+let backend: LocalBackend;
+let scripted: ScriptedBackend;
 beforeAll(async () => {
-  backend = await startScriptedBackend();
-  pointAppAt(backend.apiBaseUrl);
+  scripted = await startScriptedBackend();
+  backend = await startLocalBackend();
 });
-afterAll(() => backend.close());
-
-function fillSignup() {
-  fireEvent.changeText(screen.getByLabelText('Full Name'), ' Amina Rahman ');
-  fireEvent.changeText(screen.getByLabelText('Address'), 'Dhaka ');
-  fireEvent.changeText(screen.getByLabelText('Email'), ' amina@example.com');
-  fireEvent.changeText(screen.getByLabelText('Mobile'), '01712345678');
-}
+afterAll(async () => {
+  await backend.close();
+  await scripted.close();
+});
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-describe('sign-up screen', () => {
-  it('sends the trimmed details with the chosen role and gives way to the code screen', async () => {
-    backend.answer({ status: 201, json: { message: 'Code sent', temp_user_id: 41 } });
+function fillSignup(email: string) {
+  fireEvent.changeText(screen.getByLabelText('Full Name'), ' Karim Uddin ');
+  fireEvent.changeText(screen.getByLabelText('Address'), 'Khulna ');
+  fireEvent.changeText(screen.getByLabelText('Email'), ` ${email}`);
+  fireEvent.changeText(screen.getByLabelText('Mobile'), '01912345678');
+}
+
+function typeCode(code: string) {
+  [...code].forEach((digit, i) =>
+    fireEvent.changeText(screen.getByLabelText(`Code digit ${i + 1} of 6`), digit),
+  );
+}
+
+function typePasswords(password: string, confirmation = password) {
+  fireEvent.changeText(screen.getByLabelText('New password'), password);
+  fireEvent.changeText(screen.getByLabelText('Confirm new password'), confirmation);
+}
+
+describe('the account journey on the local backend', () => {
+  beforeEach(() => pointAppAt(backend.apiBaseUrl));
+
+  it('sign-up, code and first password replace one another and end on the login screen alone', async () => {
+    const email = uniqueEmail('karim');
     const app = renderApp({ stack: [{ name: '/home' }, { name: '/signup' }] });
-    fillSignup();
+    fillSignup(email);
     fireEvent.press(screen.getByLabelText('Registered As'));
     fireEvent.press(await screen.findByLabelText('Farmer'));
     press('Sign Up');
-    expect(
-      await screen.findByText('Please enter the 6-digit code sent to\namina@example.com'),
-    ).toBeTruthy();
+    expect(await screen.findByText(`Please enter the 6-digit code sent to\n${email}`)).toBeTruthy();
     expect(app.routeNames()).toEqual(['/home', '/otp']);
-    expect(backend.lastBody()).toEqual({
-      name: 'Amina Rahman',
-      address: 'Dhaka',
-      phone: '01712345678',
-      email: 'amina@example.com',
+
+    typeCode(await backend.signupCode(email));
+    press('Verify');
+    expect(await screen.findByText('Create a New Password')).toBeTruthy();
+    expect(app.routeNames()).toEqual(['/home', '/setPassword']);
+
+    // A first password is sent as typed, spaces included.
+    typePasswords(' Karim@2024 ');
+    press('Set Password');
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+    const login = await backend.call('/login', { email, password: ' Karim@2024 ' });
+    expect(login.user).toMatchObject({
+      name: 'Karim Uddin',
+      address: 'Khulna',
+      phone: '01912345678',
       registration_as: 'Farmer',
     });
   });
 
-  it('shows a refusal inline and in a snack bar, and keeps the fields', async () => {
-    backend.answer({
-      status: 422,
-      json: {
-        message: 'The given data was invalid.',
-        errors: { email: ['The email has already been taken.'] },
-      },
-    });
+  it('shows a refused sign-up inline and in a snack bar, and keeps the fields', async () => {
     renderApp({ stack: [{ name: '/signup' }] });
-    fillSignup();
+    fillSignup(DEMO.email);
     press('Sign Up');
-    const text = 'The given data was invalid.\nErrors:\n- The email has already been taken.';
+    const text = 'The email has already been taken.\nErrors:\n- The email has already been taken.';
     await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(2));
-    expect(screen.getByLabelText('Email').props.value).toBe(' amina@example.com');
+    expect(screen.getByLabelText('Email').props.value).toBe(` ${DEMO.email}`);
     expect(screen.getByRole('button', { name: 'Sign Up' })).toBeEnabled();
-    expect((backend.lastBody() as { registration_as: string }).registration_as).toBe('Investor');
   });
 
-  it('stays put when a success names no pending account', async () => {
-    backend.answer({ status: 200, json: { message: 'ok' } });
+  it('shows a refused code and keeps the boxes', async () => {
+    const email = uniqueEmail('wrong.code');
+    const started = await backend.call('/register', {
+      name: 'N',
+      address: 'A',
+      phone: '01711111111',
+      email,
+      registration_as: 'Investor',
+    });
+    const code = await backend.signupCode(email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    renderApp({ stack: [{ name: '/otp', params: { email, tempUserId: started.temp_user_id } }] });
+    typeCode(wrong);
+    press('Verify');
+    expect(await screen.findByText('The OTP is invalid.\nErrors:')).toBeTruthy();
+    expect(screen.getByLabelText('Code digit 6 of 6').props.value).toBe(wrong[5]);
+    expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled();
+  });
+
+  it('shows a refused first password and keeps the fields', async () => {
+    const email = uniqueEmail('unverified');
+    const started = await backend.call('/register', {
+      name: 'N',
+      address: 'A',
+      phone: '01711111111',
+      email,
+      registration_as: 'Investor',
+    });
+    renderApp({ stack: [{ name: '/setPassword', params: { tempUserId: started.temp_user_id } }] });
+    typePasswords('Abcdefg1!');
+    press('Set Password');
+    expect(await screen.findByText('Please verify your email address first.')).toBeTruthy();
+    expect(screen.getByLabelText('New password').props.value).toBe('Abcdefg1!');
+  });
+});
+
+describe('edges the local backend does not produce', () => {
+  beforeEach(() => pointAppAt(scripted.apiBaseUrl));
+
+  it('stays on sign-up when a success names no pending account', async () => {
+    scripted.answer({ status: 200, json: { message: 'ok' } });
     const app = renderApp({ stack: [{ name: '/signup' }] });
-    fillSignup();
+    fillSignup('karim@example.com');
     press('Sign Up');
     await waitFor(() => expect(screen.getAllByText(NOT_STARTED)).toHaveLength(2));
     expect(app.routeNames()).toEqual(['/signup']);
   });
+
+  it('sends the code as typed and hands on its own id, whatever the reply names', async () => {
+    scripted.answer({ status: 200, json: { message: 'OTP verified', temp_user_id: 99 } });
+    const app = renderApp({
+      stack: [{ name: '/otp', params: { email: 'karim@example.com', tempUserId: 41 } }],
+    });
+    typeCode('0a3 56');
+    press('Verify');
+    expect(await screen.findByText('Create a New Password')).toBeTruthy();
+    expect(app.routeNames()).toEqual(['/setPassword']);
+    expect(scripted.lastBody()).toEqual({ otp: '0a3 56', temp_user_id: 41 });
+    scripted.answer({ status: 200, json: { success: true, data: {} } });
+    typePasswords('Abcdefg1!');
+    press('Set Password');
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+    expect(scripted.lastBody()).toMatchObject({ temp_user_id: 41 });
+  });
 });
 
 describe('code screen', () => {
-  const otp = { name: '/otp' as const, params: { email: 'amina@example.com', tempUserId: 41 } };
-  const typeCode = (code: string) =>
-    [...code].forEach((digit, i) =>
-      fireEvent.changeText(screen.getByLabelText(`Code digit ${i + 1} of 6`), digit),
-    );
+  const otp = { name: '/otp' as const, params: { email: 'karim@example.com', tempUserId: 41 } };
 
   it.each([
     ['no arguments', undefined],
-    ['a text id', { email: 'a@b.co', tempUserId: '41' }],
+    ['a text id', { email: 'karim@example.com', tempUserId: '41' }],
     ['no e-mail', { tempUserId: 41 }],
   ])('with %s explains itself and leads back to sign-up', async (_, params) => {
     const app = renderApp({ stack: [{ name: '/otp', params }] });
@@ -90,34 +165,12 @@ describe('code screen', () => {
   });
 
   it('sends nothing while a box is empty', () => {
-    const before = backend.requests.length;
+    const fetching = jest.spyOn(globalThis, 'fetch');
     renderApp({ stack: [otp] });
     typeCode('12345');
     press('Verify');
-    expect(backend.requests.length).toBe(before);
-  });
-
-  it('sends the code as typed and hands on its own id', async () => {
-    backend.answer({
-      status: 200,
-      json: { message: 'OTP verified successfully', temp_user_id: 99 },
-    });
-    const app = renderApp({ stack: [{ name: '/home' }, otp] });
-    typeCode('0a3 56');
-    press('Verify');
-    expect(await screen.findByText('Create a New Password')).toBeTruthy();
-    expect(app.routeNames()).toEqual(['/home', '/setPassword']);
-    expect(backend.lastBody()).toEqual({ otp: '0a3 56', temp_user_id: 41 });
-  });
-
-  it('shows a refusal and keeps the boxes', async () => {
-    backend.answer({ status: 422, json: { message: 'The OTP is invalid.' } });
-    renderApp({ stack: [otp] });
-    typeCode('123456');
-    press('Verify');
-    expect(await screen.findByText('The OTP is invalid.\nErrors:')).toBeTruthy();
-    expect(screen.getByLabelText('Code digit 6 of 6').props.value).toBe('6');
-    expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled();
+    expect(fetching).not.toHaveBeenCalled();
+    fetching.mockRestore();
   });
 
   it('tells how to get a new code', async () => {
@@ -127,11 +180,10 @@ describe('code screen', () => {
   });
 });
 
-describe('first password screen', () => {
-  const screenAt = { name: '/setPassword' as const, params: { tempUserId: 41 } };
-
-  it('follows the new password with its checklist and enables the button only when all hold', () => {
-    renderApp({ stack: [screenAt] });
+describe('first password checklist', () => {
+  it('follows the new password and enables the button only when all five hold', () => {
+    const fetching = jest.spyOn(globalThis, 'fetch');
+    renderApp({ stack: [{ name: '/setPassword', params: { tempUserId: 41 } }] });
     expect(screen.getByRole('button', { name: 'Set Password' })).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('New password'), 'abc');
     expect(screen.getByLabelText('Must contain a lowercase letter: done')).toBeTruthy();
@@ -142,34 +194,7 @@ describe('first password screen', () => {
     expect(screen.getByText('Passwords do not match')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('New password'), '');
     expect(screen.getByRole('button', { name: 'Set Password' })).toBeDisabled();
-  });
-
-  it('sends both texts untrimmed and leaves the login screen alone', async () => {
-    backend.answer({ status: 200, json: { success: true, message: 'Password set', data: {} } });
-    const app = renderApp({ stack: [{ name: '/home' }, screenAt] });
-    fireEvent.changeText(screen.getByLabelText('New password'), ' Abcdefg1! ');
-    fireEvent.changeText(screen.getByLabelText('Confirm new password'), ' Abcdefg1! ');
-    press('Set Password');
-    await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
-    expect(backend.lastBody()).toEqual({
-      temp_user_id: 41,
-      password: ' Abcdefg1! ',
-      password_confirmation: ' Abcdefg1! ',
-    });
-  });
-
-  it('shows a refusal and keeps the fields', async () => {
-    backend.answer({
-      status: 422,
-      json: { message: 'The verification has expired. Please sign up again.' },
-    });
-    renderApp({ stack: [screenAt] });
-    fireEvent.changeText(screen.getByLabelText('New password'), 'Abcdefg1!');
-    fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'Abcdefg1!');
-    press('Set Password');
-    expect(
-      await screen.findByText('The verification has expired. Please sign up again.'),
-    ).toBeTruthy();
-    expect(screen.getByLabelText('New password').props.value).toBe('Abcdefg1!');
+    expect(fetching).not.toHaveBeenCalled();
+    fetching.mockRestore();
   });
 });
