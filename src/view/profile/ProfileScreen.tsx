@@ -86,17 +86,27 @@ function ProfileBody({ session }: { session: UserSession }) {
   const navigation = useAppNavigation();
   const signOut = useSignOut();
   const scale = useScale();
-  const photo = session.photo !== undefined ? { uri: session.photo } : profileImage;
+  const size = scale.r(100);
   return (
     <ScrollView contentContainerStyle={[styles.content, { padding: scale.w(16) }]}>
       <View style={styles.headerCard}>
-        <View style={[styles.photoRing, { borderRadius: scale.r(54) }]}>
-          <Image
-            source={photo}
-            style={{ width: scale.r(100), height: scale.r(100), borderRadius: scale.r(50) }}
-            contentFit="cover"
-            accessibilityLabel="Profile photo"
-          />
+        <View
+          style={[styles.photoRing, { borderRadius: scale.r(54) }]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Profile photo"
+        >
+          <View style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}>
+            {/* A stored but empty address leaves the circle blank, as does one that fails. */}
+            {session.photo !== '' ? (
+              <Image
+                source={session.photo !== undefined ? { uri: session.photo } : profileImage}
+                style={{ width: size, height: size }}
+                contentFit="cover"
+                transition={150}
+              />
+            ) : null}
+          </View>
         </View>
         <Text style={[styles.name, { fontSize: scale.sp(22) }]} accessibilityRole="header">
           {session.name ?? 'Guest User'}
@@ -192,6 +202,7 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   photoRing: { padding: 4, backgroundColor: '#FBE3EA', marginBottom: 12 },
+  photo: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
   name: { fontWeight: 'bold', color: '#212121', textAlign: 'center' },
   email: { color: GREY, marginTop: 4, textAlign: 'center' },
   section: { fontWeight: 'bold', color: '#212121', marginTop: 24, marginBottom: 12 },
