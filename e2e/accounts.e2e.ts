@@ -21,6 +21,12 @@ async function mailedCode(email: string): Promise<string> {
   return code;
 }
 
+/** A screenshot once the text fields' floating labels have finished moving. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await shot(page, name);
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
@@ -69,7 +75,7 @@ describe('account journey', () => {
     await field(page, 'New password').fill(firstPassword);
     await field(page, 'Confirm new password').fill(firstPassword);
     await page.getByLabel('Must contain a special Character: done').waitFor();
-    await shot(page, 'accounts-set-password');
+    await settledShot(page, 'accounts-set-password');
     await button(page, 'Set Password').click();
 
     // Login, then the profile as the only screen
@@ -78,10 +84,10 @@ describe('account journey', () => {
     await logIn(page, email, firstPassword);
     await page.getByText('Nusrat Jahan').waitFor();
     await page.getByText(email).waitFor();
-    await shot(page, 'accounts-profile');
+    await settledShot(page, 'accounts-profile');
     await button(page, 'Open menu').click();
     await page.getByText('Talvor Ltd.').waitFor();
-    await shot(page, 'accounts-drawer');
+    await settledShot(page, 'accounts-drawer');
     await button(page, 'Close menu').click({ position: { x: 360, y: 400 } });
     await page.getByText('Talvor Ltd.').waitFor({ state: 'detached' });
 
@@ -94,7 +100,7 @@ describe('account journey', () => {
     await button(page, 'Choose a photo').click();
     await (await chooser).setFiles(path.resolve(__dirname, '../assets/images/profile.jpg'));
     await field(page, 'Address').fill('  GEC Circle, Chattogram  ');
-    await shot(page, 'accounts-edit-profile');
+    await settledShot(page, 'accounts-edit-profile');
     await button(page, 'Update Profile').click();
     await page.getByText('Profile updated successfully!').waitFor();
     await page.waitForURL(/\/profile$/);
@@ -114,7 +120,7 @@ describe('account journey', () => {
     await field(page, 'Current Password').fill(firstPassword);
     await field(page, 'New Password').fill(newPassword);
     await field(page, 'Confirm New Password').fill(newPassword);
-    await shot(page, 'accounts-change-password');
+    await settledShot(page, 'accounts-change-password');
     await page.getByRole('button', { name: 'Change Password' }).last().click();
     await page.getByText('Password updated successfully!').waitFor();
     await page.waitForURL(/\/profile$/);

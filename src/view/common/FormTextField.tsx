@@ -76,7 +76,8 @@ export function FormTextField({
             icon={({ size }) => (
               <MaterialIcons name={icon} size={size} color={failed ? DANGER_RED : GREY} />
             )}
-            focusable={false}
+            // Only a picture: out of the tab order and hidden from screen readers.
+            disabled
             accessible={false}
             aria-hidden
           />
