@@ -2,24 +2,13 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, shot, stackUrls, type OpenApp } from './harness';
+import { openApp, readSignupCode, shot, stackUrls, type OpenApp } from './harness';
 
 let app: OpenApp;
 
 afterEach(async () => {
   if (app) await app.close();
 });
-
-/** The newest code the local backend mailed to the address (its mailbox lists them as "data"). */
-async function mailedCode(email: string): Promise<string> {
-  const response = await fetch(
-    `${stackUrls().backendOrigin}/dev/mailbox?email=${encodeURIComponent(email)}`,
-  );
-  const mails = ((await response.json()) as { data?: { code?: string }[] }).data ?? [];
-  const code = mails.at(-1)?.code;
-  if (!code) throw new Error(`No sign-up code was mailed to ${email}`);
-  return code;
-}
 
 /** A screenshot once the text fields' floating labels have finished moving. */
 async function settledShot(page: Page, name: string): Promise<void> {
@@ -65,7 +54,7 @@ describe('account journey', () => {
     await page.getByText(email).waitFor();
     await shot(page, 'accounts-otp');
     await field(page, 'Code digit 1 of 6').click();
-    await page.keyboard.type(await mailedCode(email), { delay: 30 });
+    await page.keyboard.type(await readSignupCode(email), { delay: 30 });
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
     await button(page, 'Verify').click();
 
