@@ -6,7 +6,7 @@
  */
 import { parseArgs } from 'node:util';
 
-import { readPort } from '../common/net';
+import { closeOnSignal, readPort } from '../common/net';
 import { DEMO_ACCOUNT } from './seed/content';
 import { DEFAULT_BACKEND_PORT, startBackend } from './server';
 
@@ -54,14 +54,7 @@ async function main(): Promise<void> {
     `Demo account: ${DEMO_ACCOUNT.email}, password from DEMO_PASSWORD (Demo@1234 unless set)`,
   );
   console.log(`Sign-up codes: on this console and at ${backend.origin}/dev/mailbox?email=...`);
-  const stop = (): void => {
-    backend.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignal(() => backend.close());
 }
 
 main().catch((error: unknown) => {

@@ -66,3 +66,15 @@ export function allowCrossOrigin(app: FastifyInstance): void {
     }
   });
 }
+
+/** Closes the server on Ctrl-C or a termination signal, then exits (1 when closing failed). */
+export function closeOnSignal(close: () => Promise<void>): void {
+  const stop = (): void => {
+    close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}

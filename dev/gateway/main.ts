@@ -6,7 +6,7 @@
  */
 import { parseArgs } from 'node:util';
 
-import { readPort } from '../common/net';
+import { closeOnSignal, readPort } from '../common/net';
 import { DEFAULT_GATEWAY_PORT, startGateway } from './server';
 
 async function main(): Promise<void> {
@@ -31,14 +31,7 @@ async function main(): Promise<void> {
   console.log(
     `Gateway sandbox: ${gateway.origin} (session API ${gateway.origin}/gwprocess/v4/api.php)`,
   );
-  const stop = (): void => {
-    gateway.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignal(() => gateway.close());
 }
 
 main().catch((error: unknown) => {

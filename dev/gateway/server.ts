@@ -353,24 +353,33 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const PAGE_CSP =
     "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
 
-  app.get<{ Params: { key: string } }>('/gwprocess/v4/checkout/:key', async (request, reply) => {
-    const session = sessions.get(request.params.key);
+  /** The session of a payment page that can still be acted on, else the refusal page sent. */
+  const openSession = (key: string, reply: FastifyReply) => {
+    const session = sessions.get(key);
     if (!session) {
-      return html(
+      html(
         reply,
         404,
         messagePage('Unknown payment session', 'This payment link is not valid.'),
         PAGE_CSP,
       );
+      return undefined;
     }
     if (session.outcome) {
-      return html(
+      html(
         reply,
         409,
         messagePage('Payment already finished', 'This payment session is closed.'),
         PAGE_CSP,
       );
+      return undefined;
     }
+    return session;
+  };
+
+  app.get<{ Params: { key: string } }>('/gwprocess/v4/checkout/:key', async (request, reply) => {
+    const session = openSession(request.params.key, reply);
+    if (!session) return reply;
     if (now() >= session.expiresAt) return html(reply, 410, expiredPage(), PAGE_CSP);
     return html(
       reply,
@@ -389,23 +398,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   });
 
   app.post<{ Params: { key: string } }>('/gwprocess/v4/checkout/:key', async (request, reply) => {
-    const session = sessions.get(request.params.key);
-    if (!session) {
-      return html(
-        reply,
-        404,
-        messagePage('Unknown payment session', 'This payment link is not valid.'),
-        PAGE_CSP,
-      );
-    }
-    if (session.outcome) {
-      return html(
-        reply,
-        409,
-        messagePage('Payment already finished', 'This payment session is closed.'),
-        PAGE_CSP,
-      );
-    }
+    const session = openSession(request.params.key, reply);
+    if (!session) return reply;
     const form = textFields(request.body);
     const action = form.action;
     if (action !== 'pay' && action !== 'fail' && action !== 'cancel' && action !== 'expire') {
