@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { TextInput } from 'react-native-paper';
 
 import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
+import { integerParam } from '../../app/routeParams';
 import { BRAND, GREY } from '../../app/themes/colors';
 import { settings } from '../../config/settings';
 import { fixedDecimals, twoDecimals } from '../../core/format/money';
@@ -24,12 +25,11 @@ const FIELD_GREY = '#F2F2F2';
 /** Where the user enters an amount, not below the project's minimum, and pays it. */
 export function InvestNow() {
   const route = useRoute<RouteProp<RootStackParamList, 'InvestNow'>>();
-  const projectId = route.params?.projectId;
-  const minimumInvestment = route.params?.minimumInvestment;
   // A web address can carry anything: an integer project and a finite minimum, or nothing.
+  const projectId = integerParam(route.params?.projectId);
+  const minimumInvestment = route.params?.minimumInvestment;
   if (
-    typeof projectId !== 'number' ||
-    !Number.isInteger(projectId) ||
+    projectId === undefined ||
     typeof minimumInvestment !== 'number' ||
     !Number.isFinite(minimumInvestment)
   ) {

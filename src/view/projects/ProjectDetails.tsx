@@ -8,6 +8,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
+import { integerParam } from '../../app/routeParams';
 import { BRAND, DANGER_RED, GREY } from '../../app/themes/colors';
 import { describeError } from '../../core/errors';
 import { parseDecimal } from '../../core/format/money';
@@ -33,9 +34,9 @@ interface LoadState {
 /** A project in full: picture, title and status, key figures, its texts, and "INVEST NOW". */
 export function ProjectDetails() {
   const route = useRoute<RouteProp<RootStackParamList, 'ProjectDetails'>>();
-  const projectId = route.params?.projectId;
   // A web address can carry anything: only an integer id names a project.
-  if (typeof projectId !== 'number' || !Number.isInteger(projectId)) return <NotFoundScreen />;
+  const projectId = integerParam(route.params?.projectId);
+  if (projectId === undefined) return <NotFoundScreen />;
   return <ProjectDetailsPage projectId={projectId} />;
 }
 
