@@ -1,60 +1,62 @@
-import { startLoopbackServer, type LoopbackServer } from '../../../test/loopback';
+import { startLocalBackend, DEMO, type LocalBackend } from '../../../test/localBackend';
+import { startLoopbackServer } from '../../../test/loopback';
 import { MemoryStore } from '../../../test/memoryStore';
 import { Investment } from '../../data/models/Investment';
 import { InvestmentService } from './InvestmentService';
 import { LoginService } from './LoginService';
 
-let status = 200;
-let server: LoopbackServer;
+let backend: LocalBackend;
+let sequence = 0;
 
 beforeAll(async () => {
-  server = await startLoopbackServer((_, response) => {
-    response.writeHead(status, { 'Content-Type': 'application/json' });
-    response.end('{"message":"noted"}');
-  });
+  backend = await startLocalBackend();
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+afterAll(() => backend.close());
+afterEach(() => backend.clearFaults());
 
-const investment = Investment.fromTransaction(12, { amount: '500.00', tran_id: 'INV-1' });
+/** A paid investment in project 1 with a transaction id of its own. */
+function investment(): Investment {
+  sequence += 1;
+  return Investment.fromTransaction(1, { amount: '500.00', tran_id: `INV-${sequence}` });
+}
 
-function serviceWith(token: string | null, baseUrl = `${server.origin}/api/v1`) {
+function serviceWith(token: string | null, baseUrl = backend.apiBaseUrl) {
   const store = new MemoryStore();
   if (token !== null) store.values.set('auth_token', token);
   return new InvestmentService(baseUrl, new LoginService(baseUrl, store));
 }
 
+async function storedInvestments(): Promise<{ user_id: number | null; record: unknown }[]> {
+  const response = await fetch(`${backend.origin}/dev/investments`);
+  return ((await response.json()) as { data: { user_id: number | null; record: unknown }[] }).data;
+}
+
 describe('InvestmentService.sendInvestment', () => {
   it.each([
-    [200, true],
-    [201, false],
-    [401, false],
-    [500, false],
-  ])('answers status %d with %p', async (answer, expected) => {
-    status = answer;
-    expect(await serviceWith('tok').sendInvestment(investment)).toBe(expected);
+    ['with the login token', true],
+    ['without a stored token, as nobody', false],
+  ])('records the investment %s', async (_, loggedIn) => {
+    const token = loggedIn ? String((await backend.call('/login', DEMO)).token) : null;
+    const sent = investment();
+    expect(await serviceWith(token).sendInvestment(sent)).toBe(true);
+    const stored = (await storedInvestments()).at(-1);
+    expect(stored?.record).toEqual(sent.toJson());
+    expect(stored?.user_id === null).toBe(!loggedIn);
   });
 
   it.each([
-    ['a stored token', 'tok', 'Bearer tok'],
-    ['no stored token', null, undefined],
-  ])('posts the record as JSON with %s', async (_, token, authorization) => {
-    status = 200;
-    await serviceWith(token).sendInvestment(investment);
-    const [request] = server.requests;
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe('/api/v1/investment-completed');
-    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(request.headers.authorization).toBe(authorization);
-    expect(request.body.toString('utf8')).toBe(JSON.stringify(investment.toJson()));
+    ['a token the backend does not know', 'not-a-token', undefined],
+    ['a 201 answer', null, { endpoint: '/investment-completed', status: 201 }],
+    ['a 500 answer', null, { endpoint: '/investment-completed', status: 500 }],
+  ])('answers false for %s', async (_, token, fault) => {
+    if (fault) await backend.fault(fault);
+    expect(await serviceWith(token).sendInvestment(investment())).toBe(false);
   });
 
   it('answers false, without throwing, when the backend cannot be reached', async () => {
     const closed = await startLoopbackServer(() => undefined);
     await closed.close();
-    expect(await serviceWith('tok', `${closed.origin}/api/v1`).sendInvestment(investment)).toBe(
+    expect(await serviceWith(null, `${closed.origin}/api/v1`).sendInvestment(investment())).toBe(
       false,
     );
   });
