@@ -121,6 +121,7 @@ function PageIndicator({ index, active }: { index: number; active: boolean }) {
   );
   return (
     <Animated.View
+      accessible
       accessibilityRole="tab"
       accessibilityLabel={`Banner ${index + 1}`}
       accessibilityState={{ selected: active }}
