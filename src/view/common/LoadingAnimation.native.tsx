@@ -9,7 +9,12 @@ export function LoadingAnimation() {
   const animation = useLoadingAnimation();
   const [failed, setFailed] = useState(false);
   return (
-    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View
+      style={styles.box}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       {animation && !failed ? (
         <LottieView
           // A file that is not a Lottie animation fails in the player and leaves the square empty.

@@ -10,7 +10,12 @@ const DotLottiePlayer = lazy(() => import('./DotLottiePlayer'));
 export function LoadingAnimation() {
   const animation = useLoadingAnimation();
   return (
-    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View
+      style={styles.box}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       {animation ? (
         <Suspense fallback={null}>
           <DotLottiePlayer animation={animation} size={150} />

@@ -13,6 +13,7 @@ export interface NetworkImageProps {
   readonly placeholder?: number;
   readonly transitionMs?: number;
   readonly accessibilityLabel?: string;
+  readonly testID?: string;
 }
 
 /**
@@ -27,6 +28,7 @@ export function NetworkImage({
   placeholder,
   transitionMs,
   accessibilityLabel,
+  testID,
 }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === '' || failedUri === uri) return <>{fallback}</>;
@@ -39,6 +41,7 @@ export function NetworkImage({
       placeholderContentFit={placeholder !== undefined ? contentFit : undefined}
       transition={transitionMs}
       recyclingKey={uri}
+      testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}
       onError={() => setFailedUri(uri)}

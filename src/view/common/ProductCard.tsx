@@ -69,6 +69,7 @@ export const ProductCard = memo(function ProductCard({
         <NetworkImage
           uri={product.image}
           style={styles.image}
+          testID="product-image"
           fallback={
             <View style={[styles.image, styles.noImage]} accessibilityLabel="No image">
               <MaterialIcons name="image-not-supported" size={36} color={GREY} />
@@ -89,7 +90,7 @@ export const ProductCard = memo(function ProductCard({
           <Text style={styles.price} numberOfLines={1}>
             {takaText(product.price)}
           </Text>
-          {product.price < product.marketPrice ? (
+          {showsMarketPrice(product) ? (
             <Text style={styles.marketPrice} numberOfLines={1}>
               {takaText(product.marketPrice)}
             </Text>
@@ -111,6 +112,11 @@ export const ProductCard = memo(function ProductCard({
 });
 
 function noAction(): void {}
+
+/** The struck-through reference price: only below a real (positive) market price. */
+function showsMarketPrice(product: ProductModel): boolean {
+  return product.price < product.marketPrice && product.marketPrice > 0;
+}
 
 /**
  * The products screen's ripple: a circle that spreads from the finger over 200 ms inside the

@@ -59,7 +59,7 @@ export function ProductScreen() {
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={7}
-        accessibilityLabel="Products"
+        accessibilityLabel="Products list"
       />
     );
 

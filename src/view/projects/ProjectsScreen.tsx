@@ -76,7 +76,7 @@ export function ProjectsScreen() {
           initialNumToRender={6}
           maxToRenderPerBatch={4}
           windowSize={5}
-          accessibilityLabel="Projects"
+          accessibilityLabel="Projects list"
         />
       </View>
     );

@@ -57,7 +57,7 @@ export function ServiceScreen() {
           initialNumToRender={6}
           maxToRenderPerBatch={4}
           windowSize={5}
-          accessibilityLabel="Services"
+          accessibilityLabel="Services list"
         />
       </View>
     );
