@@ -68,7 +68,7 @@ export function CollapsingHeaderView({
       pinned: clamp([0, travel]),
       parallax: clamp([0, travel / 2]),
       expandedTitle: clamp([1, 0], [0, travel * 0.7]),
-      scrim: clamp([0, 0.55], [travel * 0.4, travel]),
+      scrim: clamp([0, 0.7], [travel * 0.4, travel]),
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver,
         listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>

@@ -84,13 +84,13 @@ function ProjectCard({
           </View>
           <View style={styles.facts}>
             <View style={styles.fact}>
-              <MaterialIcons name="calendar-today" size={13} color={GREY} />
+              <MaterialIcons name="calendar-today" size={12} color={GREY} />
               <Text style={styles.factText} numberOfLines={1}>
                 {project.date}
               </Text>
             </View>
             <View style={styles.fact}>
-              <MaterialIcons name="access-time" size={13} color={GREY} />
+              <MaterialIcons name="access-time" size={12} color={GREY} />
               <Text style={styles.factText} numberOfLines={1}>
                 {project.duration}
               </Text>
@@ -136,11 +136,11 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: '#263238',
   },
-  body: { flex: 1, padding: 10, justifyContent: 'space-between' },
+  body: { flex: 1, paddingHorizontal: 8, paddingVertical: 10, justifyContent: 'space-between' },
   top: { gap: 4 },
   title: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
   description: { fontSize: 12, lineHeight: 16, color: '#616161' },
-  facts: { flexDirection: 'row', gap: 6 },
-  fact: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 3 },
-  factText: { flex: 1, fontSize: 10.5, color: GREY },
+  facts: { flexDirection: 'row', gap: 4 },
+  fact: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 2 },
+  factText: { flex: 1, fontSize: 10, color: GREY },
 });
