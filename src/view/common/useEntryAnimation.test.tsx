@@ -25,8 +25,11 @@ it('a card stays invisible until its delay has passed, then runs its 600 ms entr
   act(() => jest.advanceTimersByTime(2899));
   expect(timing).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
-  expect(timing).toHaveBeenCalledTimes(1);
-  expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 600 });
+  // The rise and the fade, together.
+  expect(timing).toHaveBeenCalledTimes(2);
+  for (const [, config] of timing.mock.calls) {
+    expect(config).toMatchObject({ toValue: 1, duration: 600 });
+  }
 });
 
 it('a card that is gone before its delay never starts its entry', () => {

@@ -11,47 +11,46 @@ const ENTRY_MS = 600;
  * fades in. A card that is gone before its delay runs out never starts its animation.
  */
 export function useEntryAnimation(delayMs: number) {
-  const [progress] = useState(() => new Animated.Value(0));
+  // One value per curve: the native driver applies a curve in the timing, not in interpolations.
+  const [rise] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
 
   useEffect(() => {
     let animation: Animated.CompositeAnimation | null = null;
     const timer = setTimeout(() => {
-      animation = Animated.timing(progress, {
-        toValue: 1,
-        duration: ENTRY_MS,
-        easing: (t) => t,
-        useNativeDriver,
-      });
+      animation = Animated.parallel([
+        Animated.timing(rise, {
+          toValue: 1,
+          duration: ENTRY_MS,
+          easing: curves.easeOutBack,
+          useNativeDriver,
+        }),
+        Animated.timing(fade, {
+          toValue: 1,
+          duration: ENTRY_MS,
+          easing: curves.easeIn,
+          useNativeDriver,
+        }),
+      ]);
       animation.start();
     }, delayMs);
     return () => {
       clearTimeout(timer);
       animation?.stop();
     };
-  }, [progress, delayMs]);
+  }, [rise, fade, delayMs]);
 
   return useMemo(
     () => ({
       style: {
-        opacity: progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0, 1],
-          easing: curves.easeIn,
-        }),
+        opacity: fade,
         transform: [
-          {
-            translateY: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [height * 0.5, 0],
-              easing: curves.easeOutBack,
-              extrapolate: 'extend' as const,
-            }),
-          },
+          { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [height * 0.5, 0] }) },
         ],
       },
       onLayout: (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
     }),
-    [progress, height],
+    [rise, fade, height],
   );
 }
