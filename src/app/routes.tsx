@@ -3,14 +3,23 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../view/home/HomeScreen';
 import { PageDetailsScreen } from '../view/home/PageDetailsScreen';
+import { LoginScreen } from '../view/login/LoginScreen';
 import { NotFoundScreen } from '../view/main_screen/NotFoundScreen';
+import { OTPScreen } from '../view/otp/OTPScreen';
 import { ProductScreen } from '../view/products/ProductScreen';
+import { ChangePassword } from '../view/profile/ChangePassword';
+import { EditProfilePage } from '../view/profile/EditProfilePage';
+import { ProfileScreen } from '../view/profile/ProfileScreen';
 import { ProjectsScreen } from '../view/projects/ProjectsScreen';
 import { ServiceDetailsScreen } from '../view/services/ServiceDetailsScreen';
 import { ServiceScreen } from '../view/services/ServiceScreen';
+import { SetPasswordScreen } from '../view/set_password/SetPasswordScreen';
+import { SignupScreen } from '../view/signup/SignupScreen';
 import { SplashScreen } from '../view/splash/SplashScreen';
 import { noRecord, recordSlug } from './recordPath';
 import { markRegistered, type RootStackParamList, type ScreenName } from './navigation';
+import { parseDecimalInteger } from './routeParams';
+import { withTokenGate } from './TokenGate';
 
 interface ScreenEntry {
   readonly component: ComponentType;
@@ -43,6 +52,13 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
     parse: { service: noRecord },
     stringify: { service: recordSlug('name') },
   },
+  '/login': { component: LoginScreen },
+  '/signup': { component: SignupScreen },
+  '/otp': { component: OTPScreen, parse: { tempUserId: parseDecimalInteger } },
+  '/setPassword': { component: SetPasswordScreen, parse: { tempUserId: parseDecimalInteger } },
+  '/profile': { component: withTokenGate(ProfileScreen, LoginScreen) },
+  '/updateProfile': { component: withTokenGate(EditProfilePage, LoginScreen) },
+  '/changePassword': { component: withTokenGate(ChangePassword, LoginScreen) },
   NotFound: { component: NotFoundScreen, path: '*' },
 };
 
