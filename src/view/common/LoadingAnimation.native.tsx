@@ -19,6 +19,7 @@ export function LoadingAnimation() {
         <LottieView
           // A file that is not a Lottie animation fails in the player and leaves the square empty.
           source={animation as unknown as AnimationObject}
+          testID="loading-animation-player"
           autoPlay
           loop
           resizeMode="contain"

@@ -123,7 +123,7 @@ function HomeColumn({ feeds }: { feeds: HomeFeeds }) {
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListFooterComponent={Footer}
-      initialNumToRender={8}
+      initialNumToRender={12}
       maxToRenderPerBatch={6}
       windowSize={7}
       accessibilityLabel="Home"

@@ -1,53 +1,60 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import * as fixtures from '../../../test/catalogFixtures';
-import { startFeedServer, type FeedServer } from '../../../test/feedServer';
+import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { renderApp } from '../../../test/render';
-import { overrideSettings } from '../../../test/settings';
 
-let server: FeedServer;
-let restore: () => void;
+let backend: LocalBackend;
 
 beforeAll(async () => {
-  server = await startFeedServer();
-  restore = overrideSettings({ apiBaseUrl: server.apiBaseUrl });
+  backend = await startLocalBackend();
 });
-afterAll(async () => {
-  restore();
-  await server.close();
-});
+afterAll(() => backend.close());
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await backend.clearFaults();
+});
 
-it('shows progress, then the grid of products, each opening its details', async () => {
-  server.hold('/products');
-  server.reply('/products', { data: fixtures.products });
-  const app = renderApp({ stack: [{ name: '/home' }, { name: '/products' }] });
+it('shows progress, then the grid of products, each opening its details by id', async () => {
+  // Slow answers for the home screen below and for this screen.
+  await backend.fault({ endpoint: '/products', delayMs: 500, times: 2 });
+  let opened: unknown;
+  const ProductDetailsScreen = ({ route }: { route: { params: unknown } }) => {
+    opened = route.params;
+    return null;
+  };
+  const app = renderApp({
+    stack: [{ name: '/home' }, { name: '/products' }],
+    extraScreens: { ProductDetailsScreen } as never,
+  });
   expect(screen.getByRole('header', { name: 'Products' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Back')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0));
-  server.release('/products');
-  const oil = await screen.findByRole('button', { name: 'Mustard Oil 5L' });
-  expect(screen.getByText('15% OFF')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Honey Jar' })).toBeOnTheScreen();
-  const grid = screen.getByLabelText('Products list');
-  expect(grid.props.alwaysBounceVertical).toBe(true);
-  fireEvent(oil, 'pressIn', { nativeEvent: { locationX: 10, locationY: 10 } });
-  fireEvent.press(oil);
-  await waitFor(() => expect(app.routeNames()).toEqual(['/home', '/products', 'NotFound']));
+  expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+
+  const rice = await screen.findByRole('button', { name: 'Chinigura Aromatic Rice 5 kg' });
+  expect(within(rice).getByText('৳ 1500.50')).toBeOnTheScreen();
+  expect(within(rice).getByText('৳ 1650.00')).toBeOnTheScreen();
+  expect(within(rice).getByText('9% OFF')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Products list').props.alwaysBounceVertical).toBe(true);
+  // The products screen's card draws its own ripple from where the finger went down.
+  fireEvent(rice, 'pressIn', { nativeEvent: { locationX: 10, locationY: 10 } });
+  fireEvent.press(rice);
+  await waitFor(() =>
+    expect(app.routeNames()).toEqual(['/home', '/products', 'ProductDetailsScreen']),
+  );
+  expect(opened).toEqual({ productId: 3 });
 });
 
 it.each([
-  ['an empty feed', { data: [] }],
-  ['a failing feed', { status: 500, body: { data: fixtures.products } }],
-  ['an HTML answer', { status: 200, body: '<html></html>', contentType: 'text/html' }],
-])(
-  '%s shows "No products found" with no full stop, and no back control alone',
-  async (_, reply) => {
-    server.reply('/products', reply);
-    renderApp({ stack: [{ name: '/products' }] });
-    expect(await screen.findByText('No products found')).toBeOnTheScreen();
-    expect(screen.queryByText('No products found.')).toBeNull();
-    expect(screen.queryByLabelText('Back')).toBeNull();
-  },
-);
+  ['an empty feed', { body: 'empty-list' }],
+  ['a failing feed', { status: 500 }],
+  ['an HTML answer', { body: 'html', status: 200 }],
+  ['one bad product', { body: 'wrong-types' }],
+])('%s shows "No products found" with no full stop', async (_, fault) => {
+  await backend.fault({ endpoint: '/products', ...fault });
+  renderApp({ stack: [{ name: '/products' }] });
+  expect(await screen.findByText('No products found')).toBeOnTheScreen();
+  expect(screen.queryByText('No products found.')).toBeNull();
+  // Opened alone (from the cart, which clears the stack): no back control.
+  expect(screen.queryByLabelText('Back')).toBeNull();
+});

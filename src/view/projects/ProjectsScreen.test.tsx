@@ -1,65 +1,58 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import * as fixtures from '../../../test/catalogFixtures';
-import { startFeedServer, type FeedServer } from '../../../test/feedServer';
+import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { renderApp } from '../../../test/render';
-import { overrideSettings } from '../../../test/settings';
 
-let server: FeedServer;
-let restore: () => void;
+let backend: LocalBackend;
 
 beforeAll(async () => {
-  server = await startFeedServer();
-  restore = overrideSettings({
-    apiBaseUrl: server.apiBaseUrl,
-    loadingAnimationUrl: `${server.origin}/static/loading.json`,
-  });
+  backend = await startLocalBackend();
 });
-afterAll(async () => {
-  restore();
-  await server.close();
-});
+afterAll(() => backend.close());
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await backend.clearFaults();
+});
 
-it('shows the loading animation, then the grid; a project without id opens details with 0', async () => {
-  server.hold('/projects');
-  server.reply('/projects', { data: fixtures.projects });
+it('shows the loading animation, then the grid; a card opens the project by id', async () => {
+  // Slow answers for the home screen below and for this screen.
+  await backend.fault({ endpoint: '/projects', delayMs: 500, times: 2 });
   let opened: unknown;
+  const ProjectDetails = ({ route }: { route: { params: unknown } }) => {
+    opened = route.params;
+    return null;
+  };
   const app = renderApp({
     stack: [{ name: '/home' }, { name: '/projects' }],
-    extraScreens: {
-      ProjectDetails: ({ route }: { route: { params: unknown } }) => {
-        opened = route.params;
-        return null;
-      },
-    } as never,
+    extraScreens: { ProjectDetails } as never,
   });
   expect(screen.getByRole('header', { name: 'Our Projects' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Back')).toBeOnTheScreen();
   expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
-  server.release('/projects');
+
   expect(await screen.findByText('Innovate with Our Creations')).toBeOnTheScreen();
-  expect(screen.getByText('Running')).toBeOnTheScreen();
-  expect(screen.getByText('2025-01-15')).toBeOnTheScreen();
+  const fish = screen.getByRole('button', { name: 'Mymensingh Fish Farming' });
+  expect(within(fish).getByText('12 Months')).toBeOnTheScreen();
+  expect(within(fish).getByText('2025-03-01')).toBeOnTheScreen();
   expect(screen.getByLabelText('Projects list').props.alwaysBounceVertical).toBe(true);
-  fireEvent.press(screen.getByRole('button', { name: 'Unnumbered Project' }));
+  fireEvent.press(fish);
   await waitFor(() => expect(app.routeNames()).toEqual(['/home', '/projects', 'ProjectDetails']));
-  expect(opened).toEqual({ projectId: 0 });
+  expect(opened).toEqual({ projectId: 2 });
 });
 
 it.each([
-  ['empty', { data: [] }],
-  ['answered with 201', { status: 201, body: { data: fixtures.projects } }],
-  ['a status that is a number', { data: [{ id: 1, title: 'x', status: 3 }] }],
-])('a feed that is %s shows "No projects found."', async (_, reply) => {
-  server.reply('/projects', reply);
+  ['empty', { body: 'empty-list' }],
+  ['answered with 201', { status: 201 }],
+  ['holding a status that is a number', { body: 'wrong-types' }],
+])('a feed %s shows "No projects found."', async (_, fault) => {
+  await backend.fault({ endpoint: '/projects', ...fault });
   renderApp({ stack: [{ name: '/projects' }] });
   expect(await screen.findByText('No projects found.')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Back')).toBeNull();
 });
 
-it('the Projects tab replaces the current screen', async () => {
+it("the Projects tab takes the home screen's place, with no back control", async () => {
   const app = renderApp({ stack: [{ name: '/home' }] });
   fireEvent.press(screen.getByRole('tab', { name: 'Projects' }));
   await waitFor(() => expect(app.routeNames()).toEqual(['/projects']));
