@@ -77,16 +77,18 @@ it('splash → home with the seeded feeds → products → back → a page → t
 });
 
 it('services: the loading animation from our own server, the cards, a service and a reload', async () => {
-  const { backendOrigin } = stackUrls();
-  // One slow answer, to see the loading animation.
-  await fetch(`${backendOrigin}/dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ endpoint: '/services', method: 'GET', delayMs: 2500, times: 1 }),
-  });
-  app = await openApp('/services');
+  const { apiBaseUrl, backendOrigin } = stackUrls();
+  app = await openApp('/home');
   const { page } = app;
   const requests = watchRequests(page);
+  await page.getByText('Fresh from our partner farms').waitFor({ timeout: 10000 });
+  // This page's next services answer comes late, to show the loading animation.
+  await page.route(`${apiBaseUrl}/services`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'See all Our Services' }).click();
+  await page.waitForURL(/\/services$/);
   await page.getByRole('progressbar', { name: 'Loading' }).locator('canvas').waitFor();
   await page.waitForTimeout(600);
   await shot(page, 'catalog-services-loading');
