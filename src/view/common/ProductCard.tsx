@@ -32,8 +32,8 @@ export interface ProductCardProps {
   readonly clippedRipple?: boolean;
 }
 
-/** "৳ 1500.00" */
-export function takaText(amount: number): string {
+/** The card's amounts: "৳ 1500.00". */
+function takaText(amount: number): string {
   return `৳ ${twoDecimals(amount)}`;
 }
 
