@@ -74,6 +74,16 @@ describe('account journey', () => {
     await page.getByText('Nusrat Jahan').waitFor();
     await page.getByText(email).waitFor();
     await settledShot(page, 'accounts-profile');
+    // The browser keeps the session encrypted: nothing readable about the user lies in storage.
+    const stored = await page.evaluate(() => Object.entries(localStorage));
+    expect(stored.map(([key]) => key).sort()).toEqual([
+      'talvor.secure.auth_token',
+      'talvor.secure.user',
+    ]);
+    for (const [, value] of stored) {
+      expect(value).not.toContain(email);
+      expect(value).not.toContain('Nusrat');
+    }
     await button(page, 'Open menu').click();
     await page.getByText('Talvor Ltd.').waitFor();
     await settledShot(page, 'accounts-drawer');
