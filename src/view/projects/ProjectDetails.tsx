@@ -3,7 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,10 +14,12 @@ import { describeError } from '../../core/errors';
 import { parseDecimal } from '../../core/format/money';
 import { ProjectDetailsService } from '../../core/services/ProjectDetailsService';
 import type { ProjectDetailsModel } from '../../data/models/ProjectDetailsModel';
+import { CenteredProgress } from '../common/FeedStates';
+import { HtmlContent } from '../common/HtmlContent';
 import { defaultBackgroundJpg } from '../common/images';
+import { NetworkImage } from '../common/NetworkImage';
 import { MainLayout } from '../layouts/MainLayout';
 import { NotFoundScreen } from '../main_screen/NotFoundScreen';
-import { ProjectHtmlBlock } from './ProjectHtmlBlock';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -79,9 +81,7 @@ function ProjectDetailsPage({ projectId }: { projectId: number }) {
       customTopBar={<RoundBackBar />}
       body={
         state.loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator size="large" color={BRAND} accessibilityLabel="Loading" />
-          </View>
+          <CenteredProgress color={BRAND} style={styles.fill} />
         ) : state.error !== '' ? (
           <View style={styles.centre}>
             <MaterialIcons name="error-outline" size={64} color={DANGER_RED} />
@@ -178,17 +178,17 @@ function ProjectPage({
         <Text accessibilityRole="header" style={[styles.heading, styles.detailsHeading]}>
           Project Details
         </Text>
-        <ProjectHtmlBlock
+        <HtmlContent
           html={project.shortDescription ?? 'No short description'}
-          horizontalMargin={SIDE_MARGIN}
+          horizontalInset={2 * SIDE_MARGIN}
         />
-        <ProjectHtmlBlock
+        <HtmlContent
           html={project.fullDescription ?? 'No full description'}
-          horizontalMargin={SIDE_MARGIN}
+          horizontalInset={2 * SIDE_MARGIN}
         />
-        <ProjectHtmlBlock
+        <HtmlContent
           html={project.investmentDetails ?? 'No investment details'}
-          horizontalMargin={SIDE_MARGIN}
+          horizontalInset={2 * SIDE_MARGIN}
         />
       </View>
     </ScrollView>
@@ -197,18 +197,20 @@ function ProjectPage({
 
 /** The picture (or the shipped one), darkened at the top and bottom, with title and status. */
 function ProjectHeader({ project }: { project: ProjectDetailsModel }) {
-  const [failed, setFailed] = useState(false);
-  const source =
-    project.image !== undefined && !failed ? { uri: project.image } : defaultBackgroundJpg;
   return (
     <View style={styles.header}>
-      <Image
-        source={source}
-        placeholder={defaultBackgroundJpg}
-        contentFit="cover"
+      <NetworkImage
+        uri={project.image ?? ''}
         style={StyleSheet.absoluteFill}
-        onError={() => setFailed(true)}
-        accessible={false}
+        contentFit="cover"
+        fallback={
+          <Image
+            source={defaultBackgroundJpg}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessible={false}
+          />
+        }
       />
       <LinearGradient
         colors={['rgba(0, 0, 0, 0.5)', 'transparent', 'rgba(0, 0, 0, 0.8)']}
@@ -242,6 +244,7 @@ function _buildDetailCard(icon: IconName, label: string, value: string) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   errorText: { color: DANGER_RED, fontSize: 16, textAlign: 'center' },
   emptyText: { color: GREY, fontSize: 16, textAlign: 'center' },
