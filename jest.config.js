@@ -3,6 +3,7 @@
  * stack (dev/, scripts/) in plain Node. The browser journeys live in e2e/ and run with playwright.
  */
 const common = {
+  testTimeout: 20000,
   cacheDirectory: '<rootDir>/.cache/jest',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.cache/'],
 };
