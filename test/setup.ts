@@ -46,8 +46,3 @@ jest.mock('expo-secure-store', () => {
     get: () => promiseLoader,
   });
 }
-
-// Screens here talk to real servers on loopback; on a busy machine an answer can take longer
-// than the library's one-second default for findBy/waitFor.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
