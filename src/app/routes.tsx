@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../view/home/HomeScreen';
 import { NotFoundScreen } from '../view/main_screen/NotFoundScreen';
+import { CartScreen } from '../view/products/CartScreen';
+import { CheckoutScreen } from '../view/products/CheckoutScreen';
+import { ProductDetailsScreen } from '../view/products/ProductDetailsScreen';
+import { PaymentSuccessPage } from '../view/projects/PaymentSuccessPage';
 import { SplashScreen } from '../view/splash/SplashScreen';
 import { markRegistered, type RootStackParamList, type ScreenName } from './navigation';
 
@@ -20,6 +24,18 @@ interface ScreenEntry {
 export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
   '/': { component: SplashScreen },
   '/home': { component: HomeScreen },
+  '/cart': { component: CartScreen },
+  '/checkout': { component: CheckoutScreen },
+  ProductDetailsScreen: {
+    component: ProductDetailsScreen,
+    path: 'products/:productId',
+    parse: { productId: Number },
+  },
+  PaymentSuccessPage: {
+    component: PaymentSuccessPage,
+    path: 'payment/success',
+    parse: { amount: Number },
+  },
   NotFound: { component: NotFoundScreen, path: '*' },
 };
 
