@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import RenderHtml from 'react-native-render-html';
@@ -140,6 +140,8 @@ function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInf
   const price = product.unitPrice;
   const market = product.unitMarketPrice;
   const discount = discountText(price, market);
+  const html = product.details ?? 'No Description Available';
+  const source = useMemo(() => ({ html, baseUrl: HTML_BASE_URL }), [html]);
   return (
     <View style={styles.info}>
       <Text style={styles.name} accessibilityRole="header">
@@ -174,13 +176,16 @@ function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInf
       </View>
       <RenderHtml
         contentWidth={width - 32}
-        source={{ html: product.details ?? 'No Description Available', baseUrl: HTML_BASE_URL }}
+        source={source}
         tagsStyles={htmlStyles}
-        renderersProps={{ a: { onPress: () => undefined } }}
+        renderersProps={htmlRenderers}
       />
     </View>
   );
 }
+
+/** Links in the description are not followed. */
+const htmlRenderers = { a: { onPress: () => undefined } };
 
 const htmlStyles = {
   body: {
