@@ -1,11 +1,11 @@
 /**
  * Points the app's settings at a test server: in a test file,
  * `jest.mock('<src>/config/settings', () => jest.requireActual('<root>/test/apiBase').mockSettings())`,
- * then `useApiBase(url)`. Every other setting keeps its value.
+ * then `setApiBase(url)`. Every other setting keeps its value.
  */
 let apiBase = 'http://127.0.0.1:9/api/v1';
 
-export function useApiBase(url: string): void {
+export function setApiBase(url: string): void {
   apiBase = url;
 }
 

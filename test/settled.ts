@@ -10,6 +10,9 @@ import { renderApp, type RenderAppOptions, type RenderedApp } from './render';
 export async function renderSettled(options: RenderAppOptions = {}): Promise<RenderedApp> {
   await MaterialIcons.loadFont();
   const app = renderApp(options);
-  await act(async () => undefined);
+  // Two turns: the session read, then what the header draws from it (the user menu measures itself).
+  for (let turn = 0; turn < 2; turn++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
   return app;
 }

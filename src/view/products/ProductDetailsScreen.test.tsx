@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useApiBase } from '../../../test/apiBase';
+import { setApiBase } from '../../../test/apiBase';
 import { startLoopbackServer, type LoopbackServer } from '../../../test/loopback';
 import { renderSettled } from '../../../test/settled';
 
@@ -46,7 +46,7 @@ beforeAll(async () => {
     response.writeHead(reply.status, { 'Content-Type': 'application/json' });
     response.end(reply.body);
   });
-  useApiBase(`${server.origin}/api/v1`);
+  setApiBase(`${server.origin}/api/v1`);
 });
 afterAll(() => server.close());
 
