@@ -48,7 +48,7 @@ async function openCheckout(...lines: [number, number][]) {
   }
   return renderSettled({
     appState,
-    stack: [{ name: '/home' }, { name: '/cart' }, { name: '/checkout' }],
+    stack: [{ name: '/cart' }, { name: '/checkout' }],
     extraScreens: { '/login': StandIn, '/products': StandIn },
   });
 }
@@ -85,7 +85,7 @@ describe('CheckoutScreen', () => {
   it('sends a visitor without a login to the login screen, which comes back to the checkout', async () => {
     keychain.clear();
     const app = await openCheckout([10, 1]);
-    await waitFor(() => expect(app.routeNames()).toEqual(['/home', '/cart', '/login']));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/cart', '/login']));
     expect(screen.getByText('Stand-in')).toBeTruthy();
   });
 
@@ -121,7 +121,7 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('৳390.99')).toBeTruthy();
     fillForm();
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
-    await waitFor(() => expect(app.routeNames()).toEqual(['/home', '/cart', 'PaymentSuccessPage']));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/cart', 'PaymentSuccessPage']));
     expect(pay.mock.calls[0][0].configuration.totalAmount).toBeCloseTo(390.99, 10);
     expect(screen.getByText('Your payment of ৳1050.0 was successful.')).toBeTruthy();
     expect(backend.requests).toHaveLength(1);
@@ -141,7 +141,7 @@ describe('CheckoutScreen', () => {
     await act(async () => finish({ status: 'CANCELLED' }));
     expect(screen.getByText('Payment Cancelled!')).toBeTruthy();
     expect(button()).toBeEnabled();
-    expect(app.routeNames()).toEqual(['/home', '/cart', '/checkout']);
+    expect(app.routeNames()).toEqual(['/cart', '/checkout']);
     expect(backend.requests).toHaveLength(0);
     expect(app.appState.cart.items).toHaveLength(1);
   });
