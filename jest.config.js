@@ -24,8 +24,14 @@ module.exports = {
       ...common,
       displayName: 'stack',
       testEnvironment: 'node',
+      // The app's modules run here as in a development build.
+      globals: { __DEV__: true },
       roots: ['<rootDir>/dev', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleNameMapper: {
+        '^expo/virtual/env$': '<rootDir>/test/nodeStandIns.js',
+        '/storage/openSecureStore$': '<rootDir>/test/nodeStandIns.js',
+      },
     },
   ],
 };

@@ -3,10 +3,8 @@
 // Node's own fetch, so that the app's HTTP client reaches real servers on loopback.
 Object.assign(globalThis, (globalThis as { __nodeFetch?: object }).__nodeFetch);
 
-// The library's mock is an ES module: its default export is the stand-in module.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 // react-native-webview looks its native module up at import time.

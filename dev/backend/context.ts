@@ -1,0 +1,79 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Store, UserRow } from './db';
+import type { FaultSwitch } from './faults';
+import type { Mailbox } from './mailbox';
+import { sha256 } from './secrets';
+import { summary, type FieldErrors } from './validation';
+
+/** What the route modules share: the database, the mailbox, the clock and a few replies. */
+export interface Backend {
+  readonly store: Store;
+  readonly mailbox: Mailbox;
+  readonly faults: FaultSwitch;
+  readonly now: () => number;
+  /** The origin the client reached us on, for the absolute URLs in answers. */
+  readonly origin: (request: FastifyRequest) => string;
+  /** Starts over: fresh tables, seed, demo account; the mailbox and faults are emptied. */
+  readonly reset: () => Promise<void>;
+}
+
+/** A path under /static/ as an absolute URL on the client's origin; empty stays empty. */
+export function staticUrl(backend: Backend, request: FastifyRequest, path: string): string {
+  return path === '' ? '' : `${backend.origin(request)}/static/${path}`;
+}
+
+export function sendMessage(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ message });
+}
+
+/** 422 with "message" and the field errors, plus any keys the endpoint adds ("success": false). */
+export function sendInvalid(
+  reply: FastifyReply,
+  errors: FieldErrors,
+  extra: Record<string, unknown> = {},
+): FastifyReply {
+  return reply.code(422).send({ ...extra, message: summary(errors), errors });
+}
+
+export type Authentication = { user: UserRow } | 'missing' | 'invalid';
+
+/** Reads "Authorization: Bearer {token}": a user, no header at all, or a token we do not know. */
+export function authenticate(backend: Backend, request: FastifyRequest): Authentication {
+  const header = request.headers.authorization;
+  if (header === undefined || header === '') return 'missing';
+  const match = /^Bearer ([A-Za-z0-9_-]{16,256})$/i.exec(header);
+  if (!match) return 'invalid';
+  const user = backend.store.userByTokenHash(sha256(match[1]));
+  return user ? { user } : 'invalid';
+}
+
+export const UNAUTHENTICATED = 'Unauthenticated.';
+
+/** The user of a request that needs the login, or a 401 already sent. */
+export function requireUser(
+  backend: Backend,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): UserRow | null {
+  const auth = authenticate(backend, request);
+  if (typeof auth === 'object') return auth.user;
+  sendMessage(reply, 401, UNAUTHENTICATED);
+  return null;
+}
+
+export function publicUser(
+  backend: Backend,
+  request: FastifyRequest,
+  user: UserRow,
+): Record<string, unknown> {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    address: user.address,
+    registration_as: user.registration_as,
+    avatar: staticUrl(backend, request, user.avatar),
+  };
+}

@@ -1,0 +1,63 @@
+/**
+ * The local backend from the command line:
+ *   npx tsx dev/backend/main.ts [--reset] [--port N] [--host H] [--data-dir D]
+ *     [--products N] [--services N] [--projects N] [--latency MS] [--quiet]
+ * Port and data folder also come from the BACKEND_PORT and BACKEND_DATA_DIR settings.
+ */
+import { parseArgs } from 'node:util';
+
+import { closeOnSignal, readPort } from '../common/net';
+import { DEMO_ACCOUNT } from './seed/content';
+import { DEFAULT_BACKEND_PORT, startBackend } from './server';
+
+function count(value: string | undefined, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`--${name} must be a whole number, not "${value}"`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      reset: { type: 'boolean', default: false },
+      port: { type: 'string' },
+      host: { type: 'string' },
+      'data-dir': { type: 'string' },
+      products: { type: 'string' },
+      services: { type: 'string' },
+      projects: { type: 'string' },
+      latency: { type: 'string' },
+      quiet: { type: 'boolean', default: false },
+    },
+  });
+  const backend = await startBackend({
+    host: values.host,
+    port: readPort(
+      values.port ?? process.env.BACKEND_PORT,
+      'The backend port',
+      DEFAULT_BACKEND_PORT,
+    ),
+    dataDir: values['data-dir'] ?? (process.env.BACKEND_DATA_DIR || undefined),
+    reset: values.reset,
+    seed: {
+      products: count(values.products, 'products'),
+      services: count(values.services, 'services'),
+      projects: count(values.projects, 'projects'),
+    },
+    latencyMs: count(values.latency, 'latency'),
+    quiet: values.quiet,
+  });
+  console.log(`Local backend: ${backend.apiBaseUrl}`);
+  console.log(
+    `Demo account: ${DEMO_ACCOUNT.email}, password from DEMO_PASSWORD (Demo@1234 unless set)`,
+  );
+  console.log(`Sign-up codes: on this console and at ${backend.origin}/dev/mailbox?email=...`);
+  closeOnSignal(() => backend.close());
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+
+import { sendInvalid, type Backend } from '../context';
+import type { RecordRow } from '../db';
+import { isFault, parseFault } from '../faults';
+
+/**
+ * Development-only endpoints, outside /api/v1: the mailbox with the sign-up codes, the stored
+ * payment records, the fault switch and a reset. The app never calls them; tests do.
+ */
+
+function listing(rows: RecordRow[]): { data: unknown[] } {
+  return {
+    data: rows.map((row) => ({
+      id: row.id,
+      user_id: row.user_id,
+      transaction_id: row.key,
+      created_at: new Date(row.created_at).toISOString(),
+      record: JSON.parse(row.record) as unknown,
+    })),
+  };
+}
+
+export function registerDev(app: FastifyInstance, backend: Backend): void {
+  app.get<{ Querystring: { email?: string } }>('/dev/mailbox', async (request) => {
+    const email = typeof request.query.email === 'string' ? request.query.email : undefined;
+    return { data: backend.mailbox.list(email) };
+  });
+
+  app.get('/dev/orders', async () => listing(backend.store.orders()));
+
+  app.get('/dev/investments', async () => listing(backend.store.investments()));
+
+  app.get('/dev/faults', async () => ({ data: backend.faults.list() }));
+
+  app.post('/dev/faults', async (request, reply) => {
+    const parsed = parseFault(request.body);
+    if (!isFault(parsed)) return sendInvalid(reply, parsed);
+    backend.faults.add(parsed);
+    return reply.code(201).send({ message: 'Fault set', fault: parsed });
+  });
+
+  app.delete('/dev/faults', async () => {
+    backend.faults.clear();
+    return { message: 'Faults cleared' };
+  });
+
+  app.post('/dev/reset', async () => {
+    await backend.reset();
+    return { message: 'The database was reset to the seed' };
+  });
+}

@@ -1,0 +1,236 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { createReadStream } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+import { allowCrossOrigin, listen, LOOPBACK, requestOrigin } from '../common/net';
+import { sendMessage, type Backend } from './context';
+import { Store } from './db';
+import { distort, FaultSwitch, HTML_PAGE, PLAIN_TEXT, type Fault } from './faults';
+import { loadingAnimation } from './loadingAnimation';
+import { Mailbox } from './mailbox';
+import { registerAccounts } from './routes/accounts';
+import { registerCatalog } from './routes/catalog';
+import { registerDev } from './routes/dev';
+import { registerRecords } from './routes/records';
+import { hashPassword } from './secrets';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from './seed/content';
+import { buildCatalog, catalogSignature, seedSize, type SeedSize } from './seed/seed';
+
+export interface BackendOptions {
+  /** Address to listen on; loopback unless told otherwise. */
+  host?: string;
+  /** 0 picks a free port. Default 4000. */
+  port?: number;
+  /** Folder of the SQLite file (default: .data at the repository root); null keeps it in memory. */
+  dataDir?: string | null;
+  /** Start from an empty database and the seed. */
+  reset?: boolean;
+  /** Catalogue sizes; a size other than the stored one rebuilds the catalogue (accounts stay). */
+  seed?: SeedSize;
+  /** Delay before every /api/v1 answer, to feel a slow network. */
+  latencyMs?: number;
+  /** No console lines (not even the mailed sign-up codes). */
+  quiet?: boolean;
+  /** The demo account's password (default: the DEMO_PASSWORD setting, else "Demo@1234"). */
+  demoPassword?: string;
+  /** The clock, for tests of code expiry. */
+  now?: () => number;
+}
+
+export interface RunningBackend {
+  /** "http://127.0.0.1:4000" */
+  readonly origin: string;
+  /** origin + "/api/v1" */
+  readonly apiBaseUrl: string;
+  close(): Promise<void>;
+}
+
+export const API_PREFIX = '/api/v1';
+export const DEFAULT_BACKEND_PORT = 4000;
+export const DEFAULT_DATA_DIR = resolve(__dirname, '..', '..', '.data');
+const PUBLIC_DIR = join(__dirname, 'public');
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** The dotLottie web player's wasm, from the same package version the app's player uses. */
+function lottieWasmPath(): string | undefined {
+  try {
+    const react = dirname(require.resolve('@lottiefiles/dotlottie-react/package.json'));
+    return require.resolve('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', {
+      paths: [react],
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+async function prepareData(store: Store, options: BackendOptions, wipe: boolean): Promise<void> {
+  store.prepareSchema(wipe);
+  const size = seedSize(options.seed);
+  const signature = catalogSignature(size);
+  if (store.getMeta('catalog') !== signature) store.replaceCatalog(buildCatalog(size), signature);
+  const demo = store.userByEmail(DEMO_ACCOUNT.email);
+  if (demo?.state !== 'active') {
+    const password =
+      options.demoPassword ?? (process.env.DEMO_PASSWORD || undefined) ?? DEFAULT_DEMO_PASSWORD;
+    const hash = await hashPassword(password);
+    if (demo) {
+      store.updateUserDetails(demo.id, DEMO_ACCOUNT);
+      store.activate(demo.id, hash);
+    } else {
+      store.insertUser(
+        DEMO_ACCOUNT,
+        'active',
+        hash,
+        DEMO_ACCOUNT.avatar,
+        (options.now ?? Date.now)(),
+      );
+    }
+  }
+}
+
+function answerErrors(app: FastifyInstance, log: (line: string) => void): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      // The route and the error only: never the body or the headers (they carry secrets).
+      log(
+        `[backend] ${request.method} ${request.routeOptions.url ?? request.url.split('?')[0]} failed: ${error.message}`,
+      );
+      return sendMessage(reply, 500, 'Server error.');
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+      return sendMessage(reply, 400, 'The request body is not valid JSON.');
+    }
+    if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+      return sendMessage(reply, 400, 'The request body is empty.');
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return sendMessage(reply, 415, 'Send the request body as application/json.');
+    }
+    return sendMessage(reply, status, error.message);
+  });
+  app.setNotFoundHandler((request, reply) => sendMessage(reply, 404, 'Not found.'));
+}
+
+/** The latency setting and the fault switch, on every /api/v1 answer. */
+function misbehave(api: FastifyInstance, faults: FaultSwitch, latencyMs: number): void {
+  const pending = new WeakMap<FastifyRequest, Fault>();
+  const routeOf = (request: FastifyRequest): string | undefined =>
+    request.routeOptions.url?.slice(API_PREFIX.length);
+
+  api.addHook('onRequest', async (request, reply) => {
+    if (latencyMs > 0) await sleep(latencyMs);
+    const path = request.url.split('?')[0].slice(API_PREFIX.length);
+    const fault = faults.take(request.method, path, routeOf(request));
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.body === 'html' || fault.body === 'text') {
+      const html = fault.body === 'html';
+      reply
+        .code(fault.status ?? 502)
+        .type(html ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8')
+        .send(html ? HTML_PAGE : PLAIN_TEXT);
+      return reply;
+    }
+    if (fault.body === undefined && fault.status !== undefined && fault.status >= 400) {
+      reply.code(fault.status).send({ message: 'Server Error' });
+      return reply;
+    }
+    // A success status or a distorted body: the endpoint runs, its answer is changed on the way out.
+    if (fault.body !== undefined || fault.status !== undefined) pending.set(request, fault);
+  });
+
+  api.addHook('onSend', async (request, reply, payload) => {
+    const fault = pending.get(request);
+    if (!fault) return payload;
+    if (fault.status !== undefined) reply.code(fault.status);
+    if (fault.body === undefined || typeof payload !== 'string') return payload;
+    try {
+      return JSON.stringify(distort(fault.body, routeOf(request) ?? '', JSON.parse(payload)));
+    } catch {
+      return payload;
+    }
+  });
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const quiet = options.quiet ?? false;
+  const log = (line: string): void => {
+    if (!quiet) console.log(line);
+  };
+  const now = options.now ?? Date.now;
+  const latencyMs = options.latencyMs ?? 0;
+  if (!Number.isInteger(latencyMs) || latencyMs < 0 || latencyMs > 60_000) {
+    throw new Error('latencyMs must be a whole number of milliseconds from 0 to 60000');
+  }
+  const host = options.host ?? LOOPBACK;
+  const store = Store.open(options.dataDir === undefined ? DEFAULT_DATA_DIR : options.dataDir);
+  try {
+    await prepareData(store, options, options.reset ?? false);
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+
+  const faults = new FaultSwitch();
+  const mailbox = new Mailbox(log);
+  let origin = `http://${host}`;
+  const backend: Backend = {
+    store,
+    mailbox,
+    faults,
+    now,
+    origin: (request) => requestOrigin(request, origin),
+    reset: async () => {
+      await prepareData(store, options, true);
+      mailbox.clear();
+      faults.clear();
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  allowCrossOrigin(app);
+  answerErrors(app, log);
+
+  await app.register(
+    async (api) => {
+      misbehave(api, faults, latencyMs);
+      registerCatalog(api, backend);
+      registerAccounts(api, backend);
+      registerRecords(api, backend);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  registerDev(app, backend);
+
+  const wasm = lottieWasmPath();
+  app.get('/static/wasm/dotlottie-player.wasm', async (request, reply) => {
+    if (!wasm) return sendMessage(reply, 404, 'The dotLottie player is not installed.');
+    return reply.type('application/wasm').send(createReadStream(wasm));
+  });
+  const animation = JSON.stringify(loadingAnimation());
+  app.get('/static/animations/loading.json', async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(animation),
+  );
+  await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/static/', decorateReply: false });
+
+  try {
+    origin = await listen(app, host, options.port ?? DEFAULT_BACKEND_PORT);
+  } catch (error) {
+    await app.close();
+    store.close();
+    throw error;
+  }
+  let closing: Promise<void> | undefined;
+  return {
+    origin,
+    apiBaseUrl: `${origin}${API_PREFIX}`,
+    close: () =>
+      (closing ??= app.close().then(() => {
+        store.close();
+      })),
+  };
+}

@@ -1,0 +1,40 @@
+/**
+ * The gateway sandbox from the command line:
+ *   npx tsx dev/gateway/main.ts [--port N] [--host H] [--risky] [--quiet]
+ * The port also comes from the GATEWAY_PORT setting; the store's credentials from
+ * GATEWAY_STORE_ID and GATEWAY_STORE_PASSWORD (the public sandbox pair unless set).
+ */
+import { parseArgs } from 'node:util';
+
+import { closeOnSignal, readPort } from '../common/net';
+import { DEFAULT_GATEWAY_PORT, startGateway } from './server';
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      risky: { type: 'boolean', default: false },
+      quiet: { type: 'boolean', default: false },
+    },
+  });
+  const gateway = await startGateway({
+    host: values.host,
+    port: readPort(
+      values.port ?? process.env.GATEWAY_PORT,
+      'The gateway port',
+      DEFAULT_GATEWAY_PORT,
+    ),
+    risky: values.risky,
+    quiet: values.quiet,
+  });
+  console.log(
+    `Gateway sandbox: ${gateway.origin} (session API ${gateway.origin}/gwprocess/v4/api.php)`,
+  );
+  closeOnSignal(() => gateway.close());
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,30 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startStack } from './stack';
+
+it('starts the backend and the gateway sandbox on free loopback ports, and stops both', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'talvor-stack-'));
+  try {
+    const stack = await startStack({ backendPort: 0, gatewayPort: 0, dataDir, quiet: true });
+    expect(stack.apiBaseUrl).toBe(`${stack.backendOrigin}/api/v1`);
+    for (const url of [stack.backendOrigin, stack.gatewayUrl])
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(stack.backendOrigin).not.toBe(stack.gatewayUrl);
+
+    const banners = await fetch(`${stack.apiBaseUrl}/banners`);
+    expect(banners.status).toBe(200);
+    const refused = await fetch(`${stack.gatewayUrl}/gwprocess/v4/api.php`, {
+      method: 'POST',
+      body: new URLSearchParams({ store_id: 'testbox', store_passwd: 'wrong' }),
+    });
+    expect(await refused.json()).toMatchObject({ status: 'FAILED' });
+
+    await stack.close();
+    await expect(fetch(`${stack.apiBaseUrl}/banners`)).rejects.toThrow();
+    await expect(fetch(stack.gatewayUrl)).rejects.toThrow();
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,71 @@
+import { readPort } from './common/net';
+import { DEFAULT_BACKEND_PORT, startBackend, type RunningBackend } from './backend/server';
+import { DEFAULT_GATEWAY_PORT, startGateway } from './gateway/server';
+
+/**
+ * Starts the local backend and the gateway sandbox together, for `npm start` and the test
+ * harness. Port 0 picks a free port; the returned URLs carry the ports actually chosen.
+ */
+
+export interface StackOptions {
+  /** Address both servers listen on; loopback unless told otherwise. */
+  host?: string;
+  /** Default: the BACKEND_PORT setting, else 4000. */
+  backendPort?: number;
+  /** Default: the GATEWAY_PORT setting, else 4100. */
+  gatewayPort?: number;
+  /** Folder of the backend's SQLite file (default: .data at the repository root). */
+  dataDir?: string;
+  /** Start the backend from an empty database and the seed. */
+  reset?: boolean;
+  /** Catalogue sizes, for benchmarks. */
+  seed?: { products?: number; services?: number; projects?: number };
+  /** Delay before every /api/v1 answer. */
+  latencyMs?: number;
+  /** No console lines from the servers. */
+  quiet?: boolean;
+}
+
+export interface RunningStack {
+  /** "http://127.0.0.1:4000": images, the animation and /dev/... live here. */
+  backendOrigin: string;
+  /** backendOrigin + "/api/v1", the app's base URL. */
+  apiBaseUrl: string;
+  /** "http://127.0.0.1:4100", the app's gateway base URL. */
+  gatewayUrl: string;
+  close(): Promise<void>;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<RunningStack> {
+  const backendPort =
+    options.backendPort ?? readPort(process.env.BACKEND_PORT, 'BACKEND_PORT', DEFAULT_BACKEND_PORT);
+  const gatewayPort =
+    options.gatewayPort ?? readPort(process.env.GATEWAY_PORT, 'GATEWAY_PORT', DEFAULT_GATEWAY_PORT);
+  const backend: RunningBackend = await startBackend({
+    host: options.host,
+    port: readPort(backendPort, 'backendPort', DEFAULT_BACKEND_PORT),
+    dataDir: options.dataDir,
+    reset: options.reset,
+    seed: options.seed,
+    latencyMs: options.latencyMs,
+    quiet: options.quiet,
+  });
+  try {
+    const gateway = await startGateway({
+      host: options.host,
+      port: readPort(gatewayPort, 'gatewayPort', DEFAULT_GATEWAY_PORT),
+      quiet: options.quiet,
+    });
+    let closing: Promise<void> | undefined;
+    return {
+      backendOrigin: backend.origin,
+      apiBaseUrl: backend.apiBaseUrl,
+      gatewayUrl: gateway.origin,
+      close: () =>
+        (closing ??= Promise.all([backend.close(), gateway.close()]).then(() => undefined)),
+    };
+  } catch (error) {
+    await backend.close();
+    throw error;
+  }
+}

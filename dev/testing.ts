@@ -1,0 +1,61 @@
+/**
+ * Helpers for the stack's own tests: a backend on a free port with a private in-memory
+ * database, the app's HTTP client and session store pointed at it, and a few JSON calls.
+ */
+import { HttpClient, requestHeaders, type HttpResponse } from '../src/core/http/HttpClient';
+import { LoginService } from '../src/core/services/LoginService';
+import { MemoryStore } from '../test/memoryStore';
+import { startBackend, type BackendOptions, type RunningBackend } from './backend/server';
+
+export { MemoryStore as MemorySecureStore } from '../test/memoryStore';
+
+export const http = new HttpClient();
+
+export interface TestBackend extends RunningBackend {
+  /** A session store of the app on this backend, with its own empty secure store. */
+  loginService(): LoginService;
+  get(path: string, token?: string): Promise<Answer>;
+  post(path: string, body: unknown, token?: string): Promise<Answer>;
+}
+
+export interface Answer {
+  status: number;
+  json: Record<string, unknown>;
+  response: HttpResponse;
+}
+
+function answer(response: HttpResponse): Answer {
+  return {
+    status: response.status,
+    json: JSON.parse(response.body) as Record<string, unknown>,
+    response,
+  };
+}
+
+/** `path` is under /api/v1 unless it starts with /dev/ or /static/. */
+export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
+  const backend = await startBackend({ port: 0, dataDir: null, quiet: true, ...options });
+  const url = (path: string): string =>
+    /^\/(dev|static)\//.test(path) ? `${backend.origin}${path}` : `${backend.apiBaseUrl}${path}`;
+  return {
+    ...backend,
+    loginService: () => new LoginService(backend.apiBaseUrl, new MemoryStore(), http),
+    get: async (path, token) =>
+      answer(
+        await http.get(
+          url(path),
+          token === undefined ? requestHeaders.none() : requestHeaders.authorized(token),
+        ),
+      ),
+    post: async (path, body, token) =>
+      answer(
+        await http.post(
+          url(path),
+          token === undefined ? requestHeaders.json() : requestHeaders.authorized(token),
+          JSON.stringify(body),
+        ),
+      ),
+  };
+}
+
+export const DEMO = { email: 'demo@talvor.example', password: 'Demo@1234' };

@@ -1,0 +1,75 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/chromium';
+
+export interface StackUrls {
+  readonly apiBaseUrl: string;
+  readonly backendOrigin: string;
+  readonly gatewayUrl: string;
+  readonly webUrl: string;
+}
+
+/** Where the global setup put the stack and the web build. */
+export function stackUrls(): StackUrls {
+  const urls = process.env.E2E_STACK;
+  if (!urls)
+    throw new Error('The e2e stack is not running: run the journeys with jest.e2e.config.js');
+  return JSON.parse(urls) as StackUrls;
+}
+
+export interface OpenApp {
+  readonly page: Page;
+  /** Messages the page wrote to its console and errors it threw, for a failing test's report. */
+  readonly consoleLines: string[];
+  close(): Promise<void>;
+}
+
+let browser: Promise<Browser> | undefined;
+
+/** A fresh browser context (its own storage) with the app at `path`, on a 375 × 812 phone screen. */
+export async function openApp(appPath = '/'): Promise<OpenApp> {
+  browser ??= launchChromium();
+  const context = await (
+    await browser
+  ).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await page.goto(stackUrls().webUrl + appPath);
+  return { page, consoleLines, close: () => context.close() };
+}
+
+afterAll(async () => {
+  if (browser) await (await browser).close();
+  browser = undefined;
+});
+
+/** The newest sign-up code the local backend "mailed" to this address. */
+export async function readSignupCode(email: string): Promise<string> {
+  const response = await fetch(
+    `${stackUrls().backendOrigin}/dev/mailbox?email=${encodeURIComponent(email)}`,
+  );
+  const body = (await response.json()) as { messages?: { code?: string }[] };
+  const code = body.messages?.at(-1)?.code;
+  if (!code) throw new Error(`No sign-up code was mailed to ${email}`);
+  return code;
+}
+
+/** A screenshot for people to look at (not committed). */
+export async function shot(page: Page, name: string): Promise<string> {
+  const dir = path.resolve(__dirname, 'artifacts');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

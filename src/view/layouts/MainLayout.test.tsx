@@ -1,0 +1,96 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoSecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
+
+import { renderApp } from '../../../test/render';
+import { MainLayout } from './MainLayout';
+
+const values = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
+
+function Framed() {
+  return <MainLayout body={<Text>Body</Text>} />;
+}
+function NoBottom() {
+  return <MainLayout body={<Text>Body</Text>} bottomNavigation={false} />;
+}
+function WithBar() {
+  return (
+    <MainLayout
+      body={<Text>Body</Text>}
+      bottomNavigation={false}
+      customBottomBar={<Text>Own bar</Text>}
+    />
+  );
+}
+
+afterEach(() => {
+  values.clear();
+  jest.restoreAllMocks();
+});
+
+function logIn(user: object | null) {
+  values.set('auth_token', 'tok');
+  if (user) values.set('user', JSON.stringify(user));
+}
+
+describe('page frame', () => {
+  it('switches from Login and Sign Up to the greeting once the session is read', async () => {
+    logIn({ name: 'Amina Rahman', email: 'amina@example.com' });
+    renderApp({ stack: [{ name: 'Framed' as never }], extraScreens: { Framed } });
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(await screen.findByText('Hello, Amina Rahman')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'User menu' })).toBeTruthy();
+  });
+
+  it('a token without a user record is logged in without a greeting', async () => {
+    logIn(null);
+    renderApp({ stack: [{ name: 'Framed' as never }], extraScreens: { Framed } });
+    expect(await screen.findByRole('button', { name: 'User menu' })).toBeTruthy();
+    expect(screen.queryByText(/^Hello,/)).toBeNull();
+  });
+
+  it.each([
+    ['a user record that is not JSON', '{broken'],
+    ['a user record that is a list', '[]'],
+  ])('stays logged out with %s', async (_, stored) => {
+    values.set('auth_token', 'tok');
+    values.set('user', stored);
+    renderApp({ stack: [{ name: 'Framed' as never }], extraScreens: { Framed } });
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('Logout empties the store and turns the header back on the same screen', async () => {
+    logIn({ name: 'Amina' });
+    const app = renderApp({ stack: [{ name: 'Framed' as never }], extraScreens: { Framed } });
+    fireEvent.press(await screen.findByRole('button', { name: 'User menu' }));
+    fireEvent.press(await screen.findByLabelText('Logout'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy());
+    expect(values.size).toBe(0);
+    expect(app.routeNames()).toEqual(['Framed']);
+  });
+
+  it('the FAQ tab replaces the screen by "Page not found"', async () => {
+    const app = renderApp({
+      stack: [{ name: '/home' }, { name: 'Framed' as never }],
+      extraScreens: { Framed },
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'FAQ' }));
+    expect(await screen.findAllByText('Page not found')).not.toHaveLength(0);
+    expect(app.routeNames()).toEqual(['/home', 'NotFound']);
+  });
+
+  it('the header buttons open their routes on top', async () => {
+    const app = renderApp({ stack: [{ name: 'Framed' as never }], extraScreens: { Framed } });
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    await waitFor(() => expect(app.routeNames()).toHaveLength(2));
+  });
+
+  it('has no bottom bar with navigation off and none given, and shows a given one', () => {
+    renderApp({ stack: [{ name: 'NoBottom' as never }], extraScreens: { NoBottom } });
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+    renderApp({ stack: [{ name: 'WithBar' as never }], extraScreens: { WithBar } });
+    expect(screen.getByText('Own bar')).toBeTruthy();
+  });
+});
