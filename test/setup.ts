@@ -3,8 +3,9 @@
 // Node's own fetch, so that the app's HTTP client reaches real servers on loopback.
 Object.assign(globalThis, (globalThis as { __nodeFetch?: object }).__nodeFetch);
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 // react-native-webview looks its native module up at import time.
