@@ -218,7 +218,11 @@ export function CheckoutScreen() {
           <View style={styles.half}>{_buildTextFormField(FIELDS.city)}</View>
           <View style={styles.half}>{_buildTextFormField(FIELDS.zip)}</View>
         </View>
-        <OrderSummary count={cart.items.length} linesTotal={linesTotal} total={total} />
+        <OrderSummary
+          count={cart.items.reduce((sum, line) => sum + line.quantity, 0)}
+          linesTotal={linesTotal}
+          total={total}
+        />
         <Button
           mode="contained"
           buttonColor={BRAND}
