@@ -59,8 +59,8 @@ export async function readSignupCode(email: string): Promise<string> {
   const response = await fetch(
     `${stackUrls().backendOrigin}/dev/mailbox?email=${encodeURIComponent(email)}`,
   );
-  const body = (await response.json()) as { messages?: { code?: string }[] };
-  const code = body.messages?.at(-1)?.code;
+  const mails = ((await response.json()) as { data?: { code?: string }[] }).data ?? [];
+  const code = mails.at(-1)?.code;
   if (!code) throw new Error(`No sign-up code was mailed to ${email}`);
   return code;
 }

@@ -2,13 +2,22 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../view/home/HomeScreen';
+import { LoginScreen } from '../view/login/LoginScreen';
 import { NotFoundScreen } from '../view/main_screen/NotFoundScreen';
 import { CartScreen } from '../view/products/CartScreen';
 import { CheckoutScreen } from '../view/products/CheckoutScreen';
 import { ProductDetailsScreen } from '../view/products/ProductDetailsScreen';
 import { PaymentSuccessPage } from '../view/projects/PaymentSuccessPage';
+import { OTPScreen } from '../view/otp/OTPScreen';
+import { ChangePassword } from '../view/profile/ChangePassword';
+import { EditProfilePage } from '../view/profile/EditProfilePage';
+import { ProfileScreen } from '../view/profile/ProfileScreen';
+import { SetPasswordScreen } from '../view/set_password/SetPasswordScreen';
+import { SignupScreen } from '../view/signup/SignupScreen';
 import { SplashScreen } from '../view/splash/SplashScreen';
 import { markRegistered, type RootStackParamList, type ScreenName } from './navigation';
+import { parseDecimalInteger } from './routeParams';
+import { withTokenGate } from './TokenGate';
 
 interface ScreenEntry {
   readonly component: ComponentType;
@@ -36,6 +45,13 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
     path: 'payment/success',
     parse: { amount: Number },
   },
+  '/login': { component: LoginScreen },
+  '/signup': { component: SignupScreen },
+  '/otp': { component: OTPScreen, parse: { tempUserId: parseDecimalInteger } },
+  '/setPassword': { component: SetPasswordScreen, parse: { tempUserId: parseDecimalInteger } },
+  '/profile': { component: withTokenGate(ProfileScreen, LoginScreen) },
+  '/updateProfile': { component: withTokenGate(EditProfilePage, LoginScreen) },
+  '/changePassword': { component: withTokenGate(ChangePassword, LoginScreen) },
   NotFound: { component: NotFoundScreen, path: '*' },
 };
 

@@ -1,4 +1,73 @@
+import { describeError } from '../core/errors';
+import { debugLog, debugStack } from '../core/log';
 import { Observable } from '../core/observable';
+import { ProfileUpdateService } from '../core/services/ProfileUpdateService';
+import { fieldErrorText } from '../data/fieldErrors';
+import { ProfileUpdateResponseModel } from '../data/models/ProfileUpdateResponseModel';
 
-/** The app-wide profile update. */
-export class ProfileUpdateViewModel extends Observable {}
+/** The app-wide profile update: under way or not, and the outcome of the last one. */
+export class ProfileUpdateViewModel extends Observable {
+  private loading = false;
+  private error?: string;
+  private last?: ProfileUpdateResponseModel;
+
+  constructor(private readonly service: ProfileUpdateService = new ProfileUpdateService()) {
+    super();
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /** The text of the last failed update, for the debug console; the screen builds its own. */
+  get errorMessage(): string | undefined {
+    return this.error;
+  }
+
+  /** The record of the last update whose reply could be read. */
+  get response(): ProfileUpdateResponseModel | undefined {
+    return this.last;
+  }
+
+  /** Never throws: an update that could not be made comes back with "success" false. */
+  async setProfileUpdate(
+    name: string,
+    address: string,
+    email: string,
+    phone: string,
+    role: string,
+  ): Promise<ProfileUpdateResponseModel> {
+    this.loading = true;
+    this.error = undefined;
+    this.notify();
+    try {
+      const reply = await this.service.setProfileUpdate(name, address, email, phone, role);
+      this.loading = false;
+      const response = ProfileUpdateResponseModel.fromJson(reply);
+      this.last = response;
+      debugLog('Update Profile API Response', reply);
+      if (response.success) {
+        this.notify();
+        return response;
+      }
+      this.error =
+        response.errors === undefined
+          ? (response.error ?? response.message ?? 'Failed to update profile')
+          : this._formatErrors(response);
+      debugLog('Profile update error', this.error);
+      this.notify();
+      return response;
+    } catch (caught) {
+      this.loading = false;
+      this.error = `Unexpected error: ${describeError(caught)}`;
+      debugLog('Profile update exception', caught);
+      debugStack(caught);
+      this.notify();
+      return new ProfileUpdateResponseModel(false, this.error);
+    }
+  }
+
+  private _formatErrors(response: ProfileUpdateResponseModel): string {
+    return fieldErrorText(response.message ?? 'Validation failed', response.errors);
+  }
+}

@@ -1,4 +1,66 @@
+import { describeError } from '../core/errors';
+import { debugLog } from '../core/log';
 import { Observable } from '../core/observable';
+import { ProfileService } from '../core/services/ProfileService';
+import type { ProfileModel } from '../data/models/ProfileModel';
 
-/** The app-wide holder of the logged-in user's profile. */
-export class ProfileViewModel extends Observable {}
+/**
+ * The app-wide holder of the logged-in user's profile: the last one fetched successfully, kept
+ * across screens and failed fetches until the user logs out.
+ */
+export class ProfileViewModel extends Observable {
+  private current?: ProfileModel;
+  private error?: string;
+  private running = 0;
+  /** Changes at logout, so that a fetch sent for the previous user is dropped on arrival. */
+  private session = 0;
+
+  constructor(private readonly service: ProfileService = new ProfileService()) {
+    super();
+  }
+
+  get profile(): ProfileModel | undefined {
+    return this.current;
+  }
+
+  get isLoading(): boolean {
+    return this.running > 0;
+  }
+
+  get errorMessage(): string | undefined {
+    return this.error;
+  }
+
+  /** Never throws; the outcome shows in `profile`, `isLoading` and `errorMessage`. */
+  async fetchProfile(): Promise<void> {
+    const session = this.session;
+    this.running++;
+    this.error = undefined;
+    this.notify();
+    debugLog('Fetching profile...');
+    try {
+      const profile = await this.service.fetchProfile();
+      if (session !== this.session) return;
+      this.current = profile;
+      debugLog('Profile assigned in ViewModel', `${profile.name}, ${profile.email}`);
+    } catch (caught) {
+      if (session !== this.session) return;
+      this.error = describeError(caught);
+      debugLog('Error in ViewModel', this.error);
+    } finally {
+      if (session === this.session) {
+        this.running--;
+        this.notify();
+      }
+    }
+  }
+
+  /** Forgets the profile at logout, with any fetch still on its way. */
+  clearProfile(): void {
+    this.session++;
+    this.current = undefined;
+    this.error = undefined;
+    this.running = 0;
+    this.notify();
+  }
+}

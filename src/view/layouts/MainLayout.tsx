@@ -122,7 +122,7 @@ export function MainLayout({
         )}
         {drawer ? (
           drawerOpen ? (
-            <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+            <View style={[StyleSheet.absoluteFill, styles.overlay]} accessibilityViewIsModal>
               <Animated.View style={[styles.scrim, { opacity: slide }]}>
                 <Pressable
                   style={StyleSheet.absoluteFill}
@@ -160,6 +160,8 @@ export function MainLayout({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   content: { flex: 1 },
+  // Above the top bar, which sits over the content to cast its shadow.
+  overlay: { zIndex: 10, elevation: 16 },
   scrim: {
     position: 'absolute',
     top: 0,

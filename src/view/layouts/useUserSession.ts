@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAppState } from '../../app/AppState';
 import { LoginService } from '../../core/services/LoginService';
 
 export interface UserSession {
@@ -31,7 +32,8 @@ export async function loadUserSession(service = new LoginService()): Promise<Use
  * The frame's session: logged out at first, then what the store held when the frame started.
  * A store that cannot be read, or a stored user record that is not an object, leaves it logged
  * out. Later changes of the store are not followed; `logout` clears it on this frame only, once
- * the store is empty (a store that fails to clear leaves the header as it was).
+ * the store is empty (a store that fails to clear leaves the header as it was), and drops the
+ * app-wide profile either way.
  */
 export function useUserSession(): { session: UserSession; logout: () => Promise<void> } {
   const [session, setSession] = useState<UserSession>(LOGGED_OUT);
@@ -48,9 +50,15 @@ export function useUserSession(): { session: UserSession; logout: () => Promise<
       shown.current = false;
     };
   }, []);
+  const appState = useAppState();
   const logout = useCallback(async () => {
-    await new LoginService().logout();
+    try {
+      await new LoginService().logout();
+    } finally {
+      // Every way of logging out ends here: the next user must never see this user's profile.
+      if (appState.has('profile')) appState.profile.clearProfile();
+    }
     if (shown.current) setSession(LOGGED_OUT);
-  }, []);
+  }, [appState]);
   return { session, logout };
 }

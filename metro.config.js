@@ -1,0 +1,19 @@
+// Expo's default Metro config, with a transform cache that follows the build-time settings.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// An export inlines the EXPO_PUBLIC_* values into the transformed modules, but Metro keys its
+// transform cache by file contents only: without this, a build for one backend address could
+// reuse modules transformed for another (the e2e stack gets new ports on every run).
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = createHash('sha256')
+  .update(`${config.cacheVersion ?? ''}\n${publicSettings}`)
+  .digest('hex');
+
+module.exports = config;

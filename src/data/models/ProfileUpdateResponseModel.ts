@@ -1,0 +1,25 @@
+import { asObject, boolOr, optionalObject, optionalText, type JsonObject } from '../json';
+
+/** The profile update's reply: its "success" decides the outcome, whatever the status. */
+export class ProfileUpdateResponseModel {
+  constructor(
+    readonly success: boolean,
+    readonly message?: string,
+    /** The field-error map (field name → list of messages, or one message), copied. */
+    readonly errors?: JsonObject,
+    readonly error?: string,
+  ) {}
+
+  /** "data" is not kept, but must be an object when present; so must "errors". */
+  static fromJson(json: unknown): ProfileUpdateResponseModel {
+    const reply = asObject(json, 'profile update reply');
+    optionalObject(reply, 'data');
+    const errors = optionalObject(reply, 'errors');
+    return new ProfileUpdateResponseModel(
+      boolOr(reply, 'success', false),
+      optionalText(reply, 'message'),
+      errors === undefined ? undefined : { ...errors },
+      optionalText(reply, 'error'),
+    );
+  }
+}

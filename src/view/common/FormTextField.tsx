@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { BRAND, DANGER_RED, GREY } from '../../app/themes/colors';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface FormTextFieldProps {
+  readonly label: string;
+  /** Shown as the placeholder. */
+  readonly hint: string;
+  readonly icon: IconName;
+  readonly value: string;
+  readonly onChangeText?: (text: string) => void;
+  /** The failed rule's message, shown under the field. */
+  readonly error?: string;
+  readonly secure?: boolean;
+  readonly readOnly?: boolean;
+  readonly keyboardType?: TextInputProps['keyboardType'];
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  readonly returnKeyType?: TextInputProps['returnKeyType'];
+  readonly onSubmitEditing?: () => void;
+  readonly inputRef?: Ref<NativeTextInput>;
+}
+
+/**
+ * A labelled text field of the account forms: an outlined field with its icon, the hint as
+ * placeholder and the field's label as the input's accessible name, and the failed rule's
+ * message under it.
+ */
+export function FormTextField({
+  label,
+  hint,
+  icon,
+  value,
+  onChangeText,
+  error,
+  secure = false,
+  readOnly = false,
+  keyboardType,
+  autoComplete,
+  autoCapitalize,
+  returnKeyType,
+  onSubmitEditing,
+  inputRef,
+}: FormTextFieldProps) {
+  const failed = error !== undefined;
+  return (
+    <View style={styles.field}>
+      <TextInput
+        ref={inputRef}
+        mode="outlined"
+        label={label}
+        placeholder={hint}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={secure}
+        editable={!readOnly}
+        keyboardType={keyboardType}
+        autoComplete={autoComplete}
+        autoCapitalize={autoCapitalize ?? (secure || keyboardType ? 'none' : 'sentences')}
+        autoCorrect={!secure && keyboardType === undefined}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        error={failed}
+        outlineColor="#D6D6D6"
+        activeOutlineColor={BRAND}
+        outlineStyle={styles.outline}
+        style={[styles.input, readOnly && styles.readOnly]}
+        left={
+          <TextInput.Icon
+            icon={({ size }) => (
+              <MaterialIcons name={icon} size={size} color={failed ? DANGER_RED : GREY} />
+            )}
+            // Only a picture: out of the tab order and hidden from screen readers.
+            disabled
+            accessible={false}
+            aria-hidden
+          />
+        }
+      />
+      {failed ? (
+        <HelperText type="error" visible style={styles.error}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  input: { backgroundColor: '#FFFFFF', fontSize: 15 },
+  readOnly: { backgroundColor: '#EEEEEE' },
+  outline: { borderRadius: 12 },
+  error: { paddingHorizontal: 4, color: DANGER_RED },
+});

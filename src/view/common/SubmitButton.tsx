@@ -1,0 +1,61 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { BRAND } from '../../app/themes/colors';
+
+/**
+ * The full-width main button of a form. While its request runs it is disabled and shows a small
+ * progress indicator in place of its text; its accessible name stays the text.
+ */
+export function SubmitButton({
+  title,
+  onPress,
+  loading = false,
+  disabled = false,
+}: {
+  title: string;
+  onPress: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+}) {
+  const off = loading || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: off, busy: loading }}
+      disabled={off}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+      style={({ pressed }) => [
+        styles.button,
+        off && !loading && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color="#FFFFFF" />
+      ) : (
+        <Text style={styles.text}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+    shadowColor: BRAND,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  disabled: { backgroundColor: '#E3A3B3', shadowOpacity: 0, elevation: 0 },
+  pressed: { opacity: 0.88 },
+  text: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', letterSpacing: 0.3 },
+});

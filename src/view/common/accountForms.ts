@@ -1,0 +1,136 @@
+/**
+ * The rules of the account forms. They run only when a form's button is pressed, on the texts as
+ * typed; each gives the message to show under the field, or nothing when the field passes.
+ */
+
+/** From the start of the text; there is no end anchor, so anything after a match is accepted. */
+export const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
+
+export const INVALID_EMAIL = 'Please enter a valid email address';
+
+export type FieldErrors<K extends string> = Partial<Record<K, string>>;
+
+export function hasErrors(errors: FieldErrors<string>): boolean {
+  return Object.values(errors).some((message) => message !== undefined);
+}
+
+export function validateLogin(email: string, password: string): FieldErrors<'email' | 'password'> {
+  return {
+    email: email === '' || !EMAIL_PATTERN.test(email) ? INVALID_EMAIL : undefined,
+    password: password === '' ? 'Please enter your password' : undefined,
+  };
+}
+
+/** The sign-up fields with their hints; an empty field shows "Please " and the hint. */
+export const SIGNUP_HINTS = {
+  name: 'Enter your full name',
+  address: 'Enter your address',
+  email: 'Enter a valid email address',
+  phone: 'Enter your mobile number',
+} as const;
+
+export const ROLES = ['Investor', 'Farmer', 'General User'] as const;
+
+export type SignupField = keyof typeof SIGNUP_HINTS | 'role';
+
+export function validateSignup(
+  texts: Record<keyof typeof SIGNUP_HINTS, string>,
+  role: string,
+): FieldErrors<SignupField> {
+  const errors: FieldErrors<SignupField> = {};
+  for (const field of Object.keys(SIGNUP_HINTS) as (keyof typeof SIGNUP_HINTS)[]) {
+    if (texts[field] === '') errors[field] = `Please ${SIGNUP_HINTS[field]}`;
+  }
+  if (errors.email === undefined && !EMAIL_PATTERN.test(texts.email)) errors.email = INVALID_EMAIL;
+  if (!(ROLES as readonly string[]).includes(role)) errors.role = 'Please select a role';
+  return errors;
+}
+
+/** Which boxes of the code are empty (outlined in error, without a message). */
+export function emptyCodeBoxes(boxes: readonly string[]): boolean[] {
+  return boxes.map((box) => box === '');
+}
+
+export interface PasswordRules {
+  readonly hasMinLength: boolean;
+  readonly hasLowercase: boolean;
+  readonly hasUppercase: boolean;
+  readonly hasDigit: boolean;
+  readonly hasSpecialChar: boolean;
+}
+
+/** The checklist of the first password, in its order, with the flag each line shows. */
+export const PASSWORD_RULES: readonly {
+  readonly flag: keyof PasswordRules;
+  readonly text: string;
+}[] = [
+  { flag: 'hasMinLength', text: 'Must be at least 8 characters long' },
+  { flag: 'hasLowercase', text: 'Must contain a lowercase letter' },
+  { flag: 'hasUppercase', text: 'Must contain a capital letter' },
+  { flag: 'hasDigit', text: 'Must contain a number' },
+  { flag: 'hasSpecialChar', text: 'Must contain a special Character' },
+];
+
+/** Plain ASCII classes: other letters, digits and symbols satisfy none of them. */
+export function passwordRules(password: string): PasswordRules {
+  return {
+    hasMinLength: password.length >= 8,
+    hasLowercase: /[a-z]/.test(password),
+    hasUppercase: /[A-Z]/.test(password),
+    hasDigit: /[0-9]/.test(password),
+    hasSpecialChar: /[!@#$%^&*(),.?":{}|<>]/.test(password),
+  };
+}
+
+export function allRulesHold(rules: PasswordRules): boolean {
+  return PASSWORD_RULES.every((rule) => rules[rule.flag]);
+}
+
+export function validateSetPassword(
+  password: string,
+  confirmation: string,
+): FieldErrors<'password' | 'confirmation'> {
+  return {
+    password: password === '' ? 'Please enter a new password' : undefined,
+    confirmation:
+      confirmation === '' || confirmation !== password ? 'Passwords do not match' : undefined,
+  };
+}
+
+export const CHANGE_PASSWORD_LABELS = {
+  current: 'Current Password',
+  password: 'New Password',
+  confirmation: 'Confirm New Password',
+} as const;
+
+export function validateChangePassword(
+  texts: Record<keyof typeof CHANGE_PASSWORD_LABELS, string>,
+): FieldErrors<keyof typeof CHANGE_PASSWORD_LABELS> {
+  const errors: FieldErrors<keyof typeof CHANGE_PASSWORD_LABELS> = {};
+  for (const field of Object.keys(CHANGE_PASSWORD_LABELS) as (keyof typeof texts)[]) {
+    const label = CHANGE_PASSWORD_LABELS[field];
+    if (texts[field] === '') errors[field] = `Please enter ${label}`;
+    else if (label.includes('New Password') && texts[field].length < 6) {
+      errors[field] = 'Password must be at least 6 characters';
+    }
+  }
+  return errors;
+}
+
+export const PROFILE_LABELS = {
+  name: 'Full Name',
+  address: 'Address',
+  email: 'Email',
+  phone: 'Mobile',
+} as const;
+
+export function validateEditProfile(
+  texts: Record<keyof typeof PROFILE_LABELS, string>,
+): FieldErrors<keyof typeof PROFILE_LABELS> {
+  const errors: FieldErrors<keyof typeof PROFILE_LABELS> = {};
+  for (const field of Object.keys(PROFILE_LABELS) as (keyof typeof texts)[]) {
+    if (texts[field] === '') errors[field] = `Please enter your ${PROFILE_LABELS[field]}`;
+  }
+  if (errors.email === undefined && !EMAIL_PATTERN.test(texts.email)) errors.email = INVALID_EMAIL;
+  return errors;
+}

@@ -1,0 +1,118 @@
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+
+import { useAppState } from '../../app/AppState';
+import { isNamedRoute, useAppNavigation } from '../../app/navigation';
+import { BRAND } from '../../app/themes/colors';
+import { describeError } from '../../core/errors';
+import { LoginService } from '../../core/services/LoginService';
+import { hasErrors, validateLogin, type FieldErrors } from '../common/accountForms';
+import { FormScreenLayout } from '../common/FormScreenLayout';
+import { FormTextField } from '../common/FormTextField';
+import { showSnackBar } from '../common/SnackBar';
+import { SubmitButton } from '../common/SubmitButton';
+import { useShownRef } from '../common/useShownRef';
+
+/**
+ * The one place to log in. After a plain login the profile is the only screen; a caller that
+ * passes `redirectTo` (a route name, checkout does) gets that screen in the login screen's place.
+ */
+export function LoginScreen() {
+  const navigation = useAppNavigation();
+  const appState = useAppState();
+  const route = useRoute();
+  const asked = (route.params as { redirectTo?: unknown } | undefined)?.redirectTo;
+  const redirectTo = isNamedRoute(asked) ? asked : undefined;
+  const [service] = useState(() => new LoginService());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors<'email' | 'password'>>({});
+  const [isLoading, setIsLoading] = useState(false);
+  const busy = useRef(false);
+  const shown = useShownRef();
+  const passwordInput = useRef<TextInput>(null);
+
+  const _login = async () => {
+    if (busy.current) return;
+    const found = validateLogin(email, password);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    busy.current = true;
+    setIsLoading(true);
+    try {
+      const result = await service.login(email.trim(), password.trim());
+      // A new session: nothing of a previous user's profile may show for this one.
+      if (result.success && appState.has('profile')) appState.profile.clearProfile();
+      if (!shown.current) return;
+      setIsLoading(false);
+      if (result.success) {
+        if (redirectTo !== undefined) navigation.replace(redirectTo);
+        else navigation.reset('/profile');
+      } else {
+        showSnackBar(result.error || 'Login failed');
+      }
+    } catch (caught) {
+      if (!shown.current) return;
+      setIsLoading(false);
+      showSnackBar(`Unexpected error: ${describeError(caught)}`);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const login = () => {
+    void _login();
+  };
+
+  return (
+    <FormScreenLayout
+      title="Login"
+      heading="Welcome Back!"
+      subheading="Log in to your account"
+      bottomNavigation={false}
+      showBack
+      onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
+    >
+      <FormTextField
+        label="Email"
+        hint="Enter your email address"
+        icon="email"
+        keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="next"
+        value={email}
+        onChangeText={setEmail}
+        onSubmitEditing={() => passwordInput.current?.focus()}
+        error={errors.email}
+      />
+      <FormTextField
+        inputRef={passwordInput}
+        label="Password"
+        hint="Enter your password"
+        icon="lock"
+        secure
+        autoComplete="current-password"
+        returnKeyType="go"
+        value={password}
+        onChangeText={setPassword}
+        onSubmitEditing={login}
+        error={errors.password}
+      />
+      <SubmitButton title="Login" loading={isLoading} onPress={login} />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Don't have an account? Sign Up"
+        onPress={() => navigation.push('/signup')}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>Don&apos;t have an account? Sign Up</Text>
+      </Pressable>
+    </FormScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'center', marginTop: 20, padding: 8 },
+  linkText: { color: BRAND, textDecorationLine: 'underline', fontSize: 15 },
+});

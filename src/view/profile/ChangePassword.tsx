@@ -1,0 +1,101 @@
+import { useRef, useState } from 'react';
+
+import { useAppNavigation } from '../../app/navigation';
+import { useScreenModel } from '../../core/observable';
+import { ChangePasswordViewModel } from '../../view_models/ChangePasswordViewModel';
+import {
+  CHANGE_PASSWORD_LABELS,
+  hasErrors,
+  validateChangePassword,
+  type FieldErrors,
+} from '../common/accountForms';
+import { FormScreenLayout } from '../common/FormScreenLayout';
+import { FormTextField } from '../common/FormTextField';
+import { showSnackBar } from '../common/SnackBar';
+import { SubmitButton } from '../common/SubmitButton';
+
+type Field = keyof typeof CHANGE_PASSWORD_LABELS;
+
+/** The logged-in user's new password: the current one, then the new one twice. */
+export function ChangePassword() {
+  const navigation = useAppNavigation();
+  const model = useScreenModel(() => new ChangePasswordViewModel());
+  const [texts, setTexts] = useState<Record<Field, string>>({
+    current: '',
+    password: '',
+    confirmation: '',
+  });
+  const [errors, setErrors] = useState<FieldErrors<Field>>({});
+  const busy = useRef(false);
+
+  const change = (field: Field) => (text: string) => setTexts((now) => ({ ...now, [field]: text }));
+
+  const _changePassword = async () => {
+    if (busy.current) return;
+    const found = validateChangePassword(texts);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    // Compared as typed, before anything is sent; both go out trimmed.
+    if (texts.password !== texts.confirmation) {
+      showSnackBar('New passwords do not match!', { durationMs: 4000 });
+      return;
+    }
+    busy.current = true;
+    await model.setChangePassword(
+      texts.current.trim(),
+      texts.password.trim(),
+      texts.confirmation.trim(),
+    );
+    busy.current = false;
+    if (model.isDisposed) return;
+    if (model.response?.success === true) {
+      showSnackBar('Password updated successfully!', { durationMs: 4000 });
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.reset('/profile');
+    } else {
+      showSnackBar(model.errorMessage || 'Failed to update password');
+    }
+  };
+
+  return (
+    <FormScreenLayout title="Change Password">
+      <FormTextField
+        label={CHANGE_PASSWORD_LABELS.current}
+        hint="Enter current password"
+        icon="lock"
+        secure
+        autoComplete="current-password"
+        value={texts.current}
+        onChangeText={change('current')}
+        error={errors.current}
+      />
+      <FormTextField
+        label={CHANGE_PASSWORD_LABELS.password}
+        hint="Enter new password"
+        icon="lock-open"
+        secure
+        autoComplete="new-password"
+        value={texts.password}
+        onChangeText={change('password')}
+        error={errors.password}
+      />
+      <FormTextField
+        label={CHANGE_PASSWORD_LABELS.confirmation}
+        hint="Re-enter new password"
+        icon="lock-open"
+        secure
+        autoComplete="new-password"
+        value={texts.confirmation}
+        onChangeText={change('confirmation')}
+        error={errors.confirmation}
+      />
+      <SubmitButton
+        title="Change Password"
+        loading={model.isLoading}
+        onPress={() => {
+          void _changePassword();
+        }}
+      />
+    </FormScreenLayout>
+  );
+}

@@ -1,0 +1,233 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useAppNavigation } from '../../app/navigation';
+import { BRAND, DANGER_RED, GREY } from '../../app/themes/colors';
+import { describeError } from '../../core/errors';
+import { useScale } from '../../core/format/scale';
+import type { IconName } from '../common/FormTextField';
+import { profileImage } from '../common/images';
+import { ScreenTopBar } from '../common/ScreenTopBar';
+import { showSnackBar } from '../common/SnackBar';
+import { useFrame } from '../layouts/FrameContext';
+import { MainLayout } from '../layouts/MainLayout';
+import type { UserSession } from '../layouts/useUserSession';
+import { AppDrawer } from './AppDrawer';
+
+/** Fixed figures: nothing feeds the dashboard yet. */
+const DASHBOARD: readonly { icon: IconName; value: string; label: string }[] = [
+  { icon: 'shopping-bag', value: '3', label: 'Ordered products' },
+  { icon: 'account-tree', value: '2', label: 'My Talvor projects' },
+  { icon: 'payments', value: '200.00/=', label: 'Total investment' },
+  { icon: 'show-chart', value: '0/=', label: 'Total income' },
+];
+
+const CARD_GAP = 18;
+
+/**
+ * Logs out as the header does, then opens the home page as the only screen. A store that can't
+ * be cleared leaves the user where they are, with the reason.
+ */
+function useSignOut(): () => void {
+  const { logout } = useFrame();
+  const navigation = useAppNavigation();
+  const busy = useRef(false);
+  return () => {
+    if (busy.current) return;
+    busy.current = true;
+    logout().then(
+      () => navigation.reset('/home'),
+      (caught: unknown) => {
+        busy.current = false;
+        showSnackBar(`Unexpected error: ${describeError(caught)}`);
+      },
+    );
+  };
+}
+
+function ProfileTopBar() {
+  const { openDrawer } = useFrame();
+  return (
+    <ScreenTopBar
+      title="My Profile"
+      tone="brand"
+      leading={
+        <IconButton
+          icon={() => <MaterialIcons name="menu" size={26} color="#FFFFFF" />}
+          accessibilityLabel="Open menu"
+          onPress={openDrawer}
+        />
+      }
+    />
+  );
+}
+
+function ProfileDrawer() {
+  const signOut = useSignOut();
+  return <AppDrawer onSignOut={signOut} />;
+}
+
+/** The user's own page, drawn from the session the frame read from the store. */
+export function ProfileScreen() {
+  return (
+    <MainLayout
+      backgroundColor="#F6F7F9"
+      customTopBar={<ProfileTopBar />}
+      drawer={<ProfileDrawer />}
+      bodyBuilder={(session) => <ProfileBody session={session} />}
+    />
+  );
+}
+
+function ProfileBody({ session }: { session: UserSession }) {
+  const navigation = useAppNavigation();
+  const signOut = useSignOut();
+  const scale = useScale();
+  const size = scale.r(100);
+  return (
+    <ScrollView contentContainerStyle={[styles.content, { padding: scale.w(16) }]}>
+      <View style={styles.headerCard}>
+        <View
+          style={[styles.photoRing, { borderRadius: scale.r(54) }]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Profile photo"
+        >
+          <View style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}>
+            {/* A stored but empty address leaves the circle blank, as does one that fails. */}
+            {session.photo !== '' ? (
+              <Image
+                source={session.photo !== undefined ? { uri: session.photo } : profileImage}
+                style={{ width: size, height: size }}
+                contentFit="cover"
+                transition={150}
+              />
+            ) : null}
+          </View>
+        </View>
+        <Text style={[styles.name, { fontSize: scale.sp(22) }]} accessibilityRole="header">
+          {session.name ?? 'Guest User'}
+        </Text>
+        {session.email !== undefined ? (
+          <Text style={[styles.email, { fontSize: scale.sp(14) }]}>{session.email}</Text>
+        ) : null}
+      </View>
+
+      <Text style={[styles.section, { fontSize: scale.sp(18) }]} accessibilityRole="header">
+        Quick Stats
+      </Text>
+      <View style={styles.grid}>
+        {DASHBOARD.map((card) => (
+          <Pressable
+            key={card.label}
+            accessibilityRole="button"
+            accessibilityLabel={`${card.label}: ${card.value}`}
+            android_ripple={{ color: 'rgba(208, 52, 92, 0.12)' }}
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          >
+            <MaterialIcons name={card.icon} size={28} color={BRAND} />
+            <Text style={[styles.cardValue, { fontSize: scale.sp(22) }]}>{card.value}</Text>
+            <Text style={[styles.cardLabel, { fontSize: scale.sp(13) }]}>{card.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <Text style={[styles.section, { fontSize: scale.sp(18) }]} accessibilityRole="header">
+        Account Settings
+      </Text>
+      <View style={styles.tiles}>
+        <SettingsTile
+          icon="edit"
+          title="Edit Profile"
+          onPress={() => navigation.push('/updateProfile')}
+        />
+        <SettingsTile
+          icon="lock"
+          title="Change Password"
+          onPress={() => navigation.push('/changePassword')}
+        />
+        <SettingsTile icon="logout" title="Sign Out" danger onPress={signOut} last />
+      </View>
+    </ScrollView>
+  );
+}
+
+function SettingsTile({
+  icon,
+  title,
+  onPress,
+  danger = false,
+  last = false,
+}: {
+  icon: IconName;
+  title: string;
+  onPress: () => void;
+  danger?: boolean;
+  last?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      android_ripple={{ color: '#EEEEEE' }}
+      style={({ pressed }) => [styles.tile, !last && styles.tileDivider, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={danger ? DANGER_RED : BRAND} />
+      <Text style={styles.tileTitle}>{title}</Text>
+      <MaterialIcons name="chevron-right" size={24} color={GREY} />
+    </Pressable>
+  );
+}
+
+const shadow = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.06,
+  shadowRadius: 10,
+  shadowOffset: { width: 0, height: 3 },
+  elevation: 2,
+};
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 32 },
+  headerCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    alignItems: 'center',
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    ...shadow,
+  },
+  photoRing: { padding: 4, backgroundColor: '#FBE3EA', marginBottom: 12 },
+  photo: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  name: { fontWeight: 'bold', color: '#212121', textAlign: 'center' },
+  email: { color: GREY, marginTop: 4, textAlign: 'center' },
+  section: { fontWeight: 'bold', color: '#212121', marginTop: 24, marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: CARD_GAP },
+  card: {
+    flexBasis: '45%',
+    flexGrow: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    padding: 16,
+    gap: 6,
+    ...shadow,
+  },
+  cardValue: { fontWeight: 'bold', color: '#212121' },
+  cardLabel: { color: GREY },
+  tiles: { backgroundColor: '#FFFFFF', borderRadius: 14, overflow: 'hidden', ...shadow },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    height: 58,
+    backgroundColor: '#FFFFFF',
+  },
+  tileDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E6E6E6' },
+  tileTitle: { flex: 1, fontSize: 16, color: '#212121', fontWeight: '500' },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,125 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { integerParam } from '../../app/routeParams';
+import { DANGER_RED, SUCCESS_GREEN } from '../../app/themes/colors';
+import { SetPasswordViewModel } from '../../view_models/SetPasswordViewModel';
+import {
+  allRulesHold,
+  hasErrors,
+  PASSWORD_RULES,
+  passwordRules,
+  validateSetPassword,
+  type FieldErrors,
+} from '../common/accountForms';
+import { FormScreenLayout } from '../common/FormScreenLayout';
+import { FormTextField } from '../common/FormTextField';
+import { MissingRouteDetails } from '../common/MissingRouteDetails';
+import { showSnackBar } from '../common/SnackBar';
+import { SubmitButton } from '../common/SubmitButton';
+import { useShownRef } from '../common/useShownRef';
+
+/** The last step of a new account: the first password, with its live checklist. */
+export function SetPasswordScreen() {
+  const params = useRoute().params as { tempUserId?: unknown } | undefined;
+  const tempUserId = integerParam(params?.tempUserId);
+  if (tempUserId === undefined) return <MissingRouteDetails title="Set New Password" />;
+  return <SetPasswordForm tempUserId={tempUserId} />;
+}
+
+function SetPasswordForm({ tempUserId }: { tempUserId: number }) {
+  const navigation = useAppNavigation();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<FieldErrors<'password' | 'confirmation'>>({});
+  const [isLoading, setIsLoading] = useState(false);
+  const shown = useShownRef();
+  const busy = useRef(false);
+  // The checklist follows the new password as typed; the confirmation plays no part in it.
+  const rules = passwordRules(password);
+  const ready = allRulesHold(rules);
+
+  const _setPassword = async () => {
+    if (busy.current) return;
+    const found = validateSetPassword(password, confirmation);
+    setErrors(found);
+    if (hasErrors(found) || !ready) return;
+    busy.current = true;
+    setIsLoading(true);
+    // Sent exactly as typed: a first password is never trimmed.
+    const record = await new SetPasswordViewModel().setPassword(password, confirmation, tempUserId);
+    busy.current = false;
+    if (!shown.current) return;
+    setIsLoading(false);
+    if (record.success) navigation.reset('/login');
+    else showSnackBar(record.message || 'Failed to set password');
+  };
+
+  return (
+    <FormScreenLayout
+      title="Set New Password"
+      heading="Create a New Password"
+      subheading="Your new password must be unique"
+    >
+      <FormTextField
+        label="New password"
+        hint="Enter your new password"
+        icon="lock"
+        secure
+        autoComplete="new-password"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+      />
+      <FormTextField
+        label="Confirm new password"
+        hint="Re-enter your new password"
+        icon="lock"
+        secure
+        autoComplete="new-password"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        error={errors.confirmation}
+      />
+      <View style={styles.checklist} accessibilityRole="list" accessibilityLabel="Password rules">
+        {PASSWORD_RULES.map((rule) => {
+          const holds = rules[rule.flag];
+          const color = holds ? SUCCESS_GREEN : DANGER_RED;
+          return (
+            <View
+              key={rule.flag}
+              style={styles.rule}
+              accessible
+              accessibilityLabel={`${rule.text}: ${holds ? 'done' : 'not yet'}`}
+              accessibilityState={{ checked: holds }}
+            >
+              <MaterialIcons
+                name={holds ? 'check-circle' : 'radio-button-unchecked'}
+                size={20}
+                color={color}
+              />
+              <Text style={[styles.ruleText, { color }]}>{rule.text}</Text>
+            </View>
+          );
+        })}
+      </View>
+      <SubmitButton
+        title="Set Password"
+        loading={isLoading}
+        disabled={!ready}
+        onPress={() => {
+          void _setPassword();
+        }}
+      />
+    </FormScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  checklist: { marginTop: 4, marginBottom: 16, gap: 8 },
+  rule: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  ruleText: { fontSize: 14 },
+});

@@ -1,0 +1,154 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { BRAND, DANGER_RED } from '../../app/themes/colors';
+import { useScreenModel } from '../../core/observable';
+import { SignupViewModel } from '../../view_models/SignupViewModel';
+import {
+  hasErrors,
+  ROLES,
+  SIGNUP_HINTS,
+  validateSignup,
+  type FieldErrors,
+  type SignupField,
+} from '../common/accountForms';
+import { FormScreenLayout } from '../common/FormScreenLayout';
+import { FormTextField } from '../common/FormTextField';
+import { showSnackBar } from '../common/SnackBar';
+import { SubmitButton } from '../common/SubmitButton';
+import { RoleDropdown } from './RoleDropdown';
+
+/** A successful reply that names no pending account can't lead to the code screen. */
+export const NOT_STARTED =
+  'Your account could not be started. Please try signing up again in a moment.';
+
+type Texts = Record<keyof typeof SIGNUP_HINTS, string>;
+
+/** The first step of a new account: details and role; the code screen follows in its place. */
+export function SignupScreen() {
+  const navigation = useAppNavigation();
+  const model = useScreenModel(() => new SignupViewModel());
+  const [texts, setTexts] = useState<Texts>({ name: '', address: '', email: '', phone: '' });
+  const [selectedRole, setSelectedRole] = useState<string>('Investor');
+  const [errors, setErrors] = useState<FieldErrors<SignupField>>({});
+  const [notice, setNotice] = useState<string>();
+  const busy = useRef(false);
+
+  const change = (field: keyof Texts) => (text: string) =>
+    setTexts((current) => ({ ...current, [field]: text }));
+
+  const _signup = async () => {
+    if (busy.current) return;
+    const found = validateSignup(texts, selectedRole);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    busy.current = true;
+    setNotice(undefined);
+    const email = texts.email.trim();
+    const result = await model.signup(
+      texts.name.trim(),
+      texts.address.trim(),
+      email,
+      texts.phone.trim(),
+      selectedRole,
+    );
+    busy.current = false;
+    if (model.isDisposed) return;
+    if (!result.success) {
+      showSnackBar(result.error || 'Signup failed');
+    } else if (result.tempUserId === undefined) {
+      setNotice(NOT_STARTED);
+      showSnackBar(NOT_STARTED);
+    } else {
+      navigation.replace('/otp', { email, tempUserId: result.tempUserId });
+    }
+  };
+
+  const problem = model.errorMessage ?? notice;
+  return (
+    <FormScreenLayout
+      title="Sign Up"
+      heading="Create an Account"
+      subheading="Join our community to get started!"
+    >
+      <FormTextField
+        label="Full Name"
+        hint={SIGNUP_HINTS.name}
+        icon="person"
+        autoComplete="name"
+        autoCapitalize="words"
+        value={texts.name}
+        onChangeText={change('name')}
+        error={errors.name}
+      />
+      <FormTextField
+        label="Address"
+        hint={SIGNUP_HINTS.address}
+        icon="person"
+        autoComplete="street-address"
+        value={texts.address}
+        onChangeText={change('address')}
+        error={errors.address}
+      />
+      <FormTextField
+        label="Email"
+        hint={SIGNUP_HINTS.email}
+        icon="email"
+        keyboardType="email-address"
+        autoComplete="email"
+        value={texts.email}
+        onChangeText={change('email')}
+        error={errors.email}
+      />
+      <FormTextField
+        label="Mobile"
+        hint={SIGNUP_HINTS.phone}
+        icon="phone"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        value={texts.phone}
+        onChangeText={change('phone')}
+        error={errors.phone}
+      />
+      <RoleDropdown
+        label="Registered As"
+        entries={ROLES}
+        selected={selectedRole}
+        onSelect={setSelectedRole}
+        error={errors.role}
+      />
+      {problem !== undefined ? (
+        <View style={styles.problem} accessibilityRole="alert">
+          <MaterialIcons name="error" size={20} color={DANGER_RED} />
+          <Text style={styles.problemText}>{problem}</Text>
+        </View>
+      ) : null}
+      <SubmitButton
+        title="Sign Up"
+        loading={model.isLoading}
+        onPress={() => {
+          void _signup();
+        }}
+      />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Already have an account? Log in"
+        onPress={() =>
+          navigation.canGoBack() ? navigation.goBack() : navigation.replace('/login')
+        }
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>Already have an account? Log in</Text>
+      </Pressable>
+    </FormScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: { flexDirection: 'row', gap: 8, marginBottom: 12, alignItems: 'flex-start' },
+  problemText: { flex: 1, color: DANGER_RED, fontSize: 14, lineHeight: 20 },
+  link: { alignSelf: 'center', marginTop: 20, padding: 8 },
+  linkText: { color: BRAND, textDecorationLine: 'underline', fontSize: 15 },
+});

@@ -1,0 +1,52 @@
+import { describeError } from '../core/errors';
+import { debugLog, debugStack } from '../core/log';
+import { Observable } from '../core/observable';
+import type { RefusalMap } from '../core/services/accountResult';
+import { OTPService } from '../core/services/OTPService';
+import { fieldErrorText } from '../data/fieldErrors';
+import { isJsonObject } from '../data/json';
+
+/** One verification of the e-mailed code; the screen makes a fresh one for each attempt. */
+export class OTPViewModel extends Observable {
+  private error?: string;
+
+  constructor(private readonly service: OTPService = new OTPService()) {
+    super();
+  }
+
+  get errorMessage(): string | undefined {
+    return this.error;
+  }
+
+  /** True when the backend accepted the code; never throws. */
+  async verifyOtp(code: string, tempUserId: number): Promise<boolean> {
+    this.error = undefined;
+    this.notify();
+    try {
+      const result = await this.service.otp(code, tempUserId);
+      if (result.success) {
+        const id = isJsonObject(result.data) ? result.data.temp_user_id : undefined;
+        debugLog('Temp User ID', id ?? null);
+        debugLog('Message', 'OTP verified successfully');
+        this.notify();
+        return true;
+      }
+      this.error = this.formatOTPErrors(result);
+      debugLog('OTP error', this.error);
+      this.notify();
+      return false;
+    } catch (caught) {
+      this.error = `Unexpected error: ${describeError(caught)}`;
+      debugLog('OTP error', caught);
+      debugStack(caught);
+      this.notify();
+      return false;
+    }
+  }
+
+  /** The head line (the refusal's text), "Errors:", then one "- " line per field message. */
+  formatOTPErrors(map: RefusalMap): string {
+    const copy = { ...map };
+    return fieldErrorText(copy.error ?? copy.message ?? 'Something went wrong', copy.errors);
+  }
+}

@@ -1,0 +1,38 @@
+import { describeError } from '../core/errors';
+import { Observable } from '../core/observable';
+import { PasswordService } from '../core/services/PasswordService';
+import { SetPasswordResponseModel } from '../data/models/SetPasswordResponseModel';
+
+/** One attempt at the first password; the screen makes a fresh one for each press. */
+export class SetPasswordViewModel extends Observable {
+  private error?: string;
+
+  constructor(private readonly service: PasswordService = new PasswordService()) {
+    super();
+  }
+
+  get errorMessage(): string | undefined {
+    return this.error;
+  }
+
+  /** Never throws. The passwords go to the backend as given and are never written anywhere. */
+  async setPassword(
+    password: string,
+    confirmation: string,
+    tempUserId: number,
+  ): Promise<SetPasswordResponseModel> {
+    this.error = undefined;
+    this.notify();
+    try {
+      const result = await this.service.setPassword(password, confirmation, tempUserId);
+      this.notify();
+      if (result.success) return SetPasswordResponseModel.fromJson(result);
+      this.error = result.error;
+      return new SetPasswordResponseModel(false, this.error);
+    } catch (caught) {
+      this.error = `Unexpected error: ${describeError(caught)}`;
+      this.notify();
+      return new SetPasswordResponseModel(false, this.error);
+    }
+  }
+}

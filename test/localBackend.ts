@@ -1,0 +1,88 @@
+import { startBackend, type RunningBackend } from '../dev/backend/server';
+import { pointAppAt } from './appBackend';
+
+/** The seeded demo account. */
+export const DEMO = {
+  email: 'demo@talvor.example',
+  password: 'Demo@1234',
+  name: 'Amina Rahman',
+} as const;
+
+export interface LocalBackend extends RunningBackend {
+  /** The newest sign-up code mailed to the address. */
+  signupCode(email: string): Promise<string>;
+  /** Makes one endpoint misbehave (see the backend's fault switch). */
+  fault(fault: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** A complete account made through sign-up, code and first password. */
+  createUser(email: string, password: string, name?: string): Promise<void>;
+  /** Calls an endpoint under /api/v1 directly and gives the decoded reply. */
+  call(path: string, body?: unknown, token?: string): Promise<Record<string, unknown>>;
+}
+
+let next = 0;
+
+/** An address no earlier test has signed up with. */
+export function uniqueEmail(prefix = 'user'): string {
+  next += 1;
+  return `${prefix}.${Date.now().toString(36)}.${next}@example.com`;
+}
+
+/**
+ * The local backend on a free port with a private in-memory database, and the app's services
+ * pointed at it.
+ */
+export async function startLocalBackend(): Promise<LocalBackend> {
+  const backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+  pointAppAt(backend.apiBaseUrl);
+  const call = async (path: string, body?: unknown, token?: string) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+    const response = await fetch(`${backend.apiBaseUrl}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const signupCode = async (email: string) => {
+    const response = await fetch(
+      `${backend.origin}/dev/mailbox?email=${encodeURIComponent(email)}`,
+    );
+    const mails = ((await response.json()) as { data: { code: string }[] }).data;
+    const code = mails.at(-1)?.code;
+    if (code === undefined) throw new Error(`No code was mailed to ${email}`);
+    return code;
+  };
+  return {
+    ...backend,
+    call,
+    signupCode,
+    fault: async (fault) => {
+      await fetch(`${backend.origin}/dev/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(fault),
+      });
+    },
+    clearFaults: async () => {
+      await fetch(`${backend.origin}/dev/faults`, { method: 'DELETE' });
+    },
+    createUser: async (email, password, name = 'Babul Hossain') => {
+      const started = await call('/register', {
+        name,
+        address: 'Sylhet',
+        phone: '01811111111',
+        email,
+        registration_as: 'General User',
+      });
+      const tempUserId = started.temp_user_id;
+      await call('/verify-otp', { otp: await signupCode(email), temp_user_id: tempUserId });
+      await call('/set-password', {
+        temp_user_id: tempUserId,
+        password,
+        password_confirmation: password,
+      });
+    },
+  };
+}
