@@ -135,6 +135,16 @@ describe('shopping', () => {
     await checkoutAsDemo(page);
     await page.getByRole('button', { name: 'Proceed to Payment' }).click();
     const gateway = gatewayPage(page);
+    await gateway.getByRole('button', { name: 'Cancel', exact: true }).waitFor();
+    // Only our own return page inside the frame can end the payment, not any other window.
+    await page.evaluate(() =>
+      window.postMessage(
+        { type: 'talvor-payment-return', outcome: 'success' },
+        window.location.origin,
+      ),
+    );
+    await page.waitForTimeout(300);
+    expect(await page.locator('iframe[title="Payment page"]').count()).toBe(1);
     await gateway.getByRole('button', { name: 'Cancel', exact: true }).click();
     await shown(page, 'Payment Cancelled!').waitFor();
     expect(await page.locator('iframe[title="Payment page"]').count()).toBe(0);
