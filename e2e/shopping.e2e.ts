@@ -125,6 +125,8 @@ describe('shopping', () => {
     // The order was recorded: its goods left the cart.
     await page.goto(`${stackUrls().webUrl}/cart`);
     await shown(page, 'Your cart is empty').waitFor();
+    await settle(page);
+    await shot(page, 'shop-cart-empty');
   });
 
   it('a payment cancelled in the gateway page leaves the form as it was', async () => {
