@@ -1,30 +1,33 @@
+import { DEMO, startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { MemoryStore } from '../../../test/memoryStore';
-import { startLoopbackServer, type LoopbackServer } from '../../../test/loopback';
 import { PlaceOrder } from '../../data/models/PlaceOrder';
 import { LoginService } from './LoginService';
 import { OrderService } from './OrderService';
 
-let server: LoopbackServer;
-let status = 200;
+let backend: LocalBackend;
+let token = '';
 const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 
 beforeAll(async () => {
-  server = await startLoopbackServer((_, response) => {
-    response.writeHead(status, { 'Content-Type': 'application/json' });
-    response.end(status === 200 ? '{"message":"Order saved"}' : '{"message":"Server trouble"}');
-  });
+  backend = await startLocalBackend();
+  token = String((await backend.call('/login', DEMO)).token);
 });
-afterAll(() => server.close());
+afterAll(() => backend.close());
 beforeEach(() => debug.mockClear());
+afterEach(() => backend.clearFaults());
 
-const order = PlaceOrder.fromPayment(
-  { status: 'VALID', amount: '1050.00', tran_id: 'CHK-1' },
-  { name: 'A', phone: '0', email: 'a@b.co', address: 'S', city: 'C', zip: '1' },
-);
+let serial = 0;
+function order(): PlaceOrder {
+  serial++;
+  return PlaceOrder.fromPayment(
+    { status: 'VALID', amount: '1050.00', tran_id: `CHK-${serial}`, card_type: 'VISA' },
+    { name: 'A', phone: '0', email: 'a@b.co', address: 'S', city: 'C', zip: '1' },
+  );
+}
 
-function service(baseUrl = `${server.origin}/api/v1`, token: string | null = 'secret-token') {
+function service(baseUrl = backend.apiBaseUrl, stored: string | null = token) {
   const store = new MemoryStore();
-  if (token !== null) store.values.set('auth_token', token);
+  if (stored !== null) store.values.set('auth_token', stored);
   return { store, service: new OrderService(baseUrl, new LoginService(baseUrl, store)) };
 }
 
@@ -32,46 +35,45 @@ function lines(): string[] {
   return debug.mock.calls.map((call) => String(call[0]));
 }
 
+async function storedOrders(): Promise<{ user_id: number | null; record: { amount: number } }[]> {
+  const response = await fetch(`${backend.origin}/dev/orders`);
+  return ((await response.json()) as { data: [] }).data;
+}
+
 describe('OrderService.sendOrder', () => {
-  it('posts the record with the token and reports a 200 as recorded', async () => {
-    status = 200;
-    await expect(service().service.sendOrder(order)).resolves.toBe(true);
-    const sent = server.requests.at(-1)!;
-    expect(sent.method).toBe('POST');
-    expect(sent.url).toBe('/api/v1/order-completed');
-    expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(sent.headers.authorization).toBe('Bearer secret-token');
-    expect(sent.body.toString()).toMatch(/^\{"amount":1050\.0,"shipping_charge":50\.0,/);
+  it('posts the record with the token; a 200 is recorded, for the logged-in user', async () => {
+    await expect(service().service.sendOrder(order())).resolves.toBe(true);
+    const stored = (await storedOrders()).at(-1)!;
+    expect(stored.user_id).not.toBeNull();
+    expect(stored.record.amount).toBe(1050);
     expect(lines()).toEqual(['Order COmplete API: Instance of HttpResponse']);
   });
 
   it.each([
-    [201, 'Order API Error: {"message":"Server trouble"}'],
-    [500, 'Order API Error: {"message":"Server trouble"}'],
-  ])('a %p answer is not recorded', async (answer, line) => {
-    status = answer;
-    await expect(service().service.sendOrder(order)).resolves.toBe(false);
+    [201, 'Order API Error: {"success":true,"message":"Order placed successfully"}'],
+    [500, 'Order API Error: {"message":"Server Error"}'],
+  ])('a %p answer is not recorded', async (status, line) => {
+    await backend.fault({ endpoint: '/order-completed', status });
+    await expect(service().service.sendOrder(order())).resolves.toBe(false);
     expect(lines()).toEqual(['Order COmplete API: Instance of HttpResponse', line]);
   });
 
-  it('a backend that cannot be reached is not recorded, and nothing throws', async () => {
-    await expect(service('http://127.0.0.1:9/api/v1').service.sendOrder(order)).resolves.toBe(
+  it('without a login the backend refuses, and the token never reaches the console', async () => {
+    await expect(service(backend.apiBaseUrl, null).service.sendOrder(order())).resolves.toBe(false);
+    await service().service.sendOrder(order());
+    expect(lines()[1]).toMatch(/^Order API Error: \{"message":/);
+    expect(lines().join('\n')).not.toContain(token);
+  });
+
+  it('a backend that cannot be reached, or a broken secure store, is not recorded and nothing throws', async () => {
+    await expect(service('http://127.0.0.1:9/api/v1').service.sendOrder(order())).resolves.toBe(
       false,
     );
     expect(lines()).toEqual([
       expect.stringMatching(/^Order API Exception: TypeError: fetch failed/),
     ]);
-  });
-
-  it('a broken secure store is not recorded either', async () => {
     const { store, service: broken } = service();
     store.failing = true;
-    await expect(broken.sendOrder(order)).resolves.toBe(false);
-  });
-
-  it('never writes the token to the console', async () => {
-    status = 500;
-    await service().service.sendOrder(order);
-    expect(lines().join('\n')).not.toContain('secret-token');
+    await expect(broken.sendOrder(order())).resolves.toBe(false);
   });
 });

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setApiBase } from '../../../test/apiBase';
-import { startLoopbackServer, type LoopbackServer } from '../../../test/loopback';
+import { DEMO, startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { renderSettled } from '../../../test/settled';
 import { AppState } from '../../app/AppState';
 import { payNow } from '../../core/payment/payNow';
@@ -10,31 +9,30 @@ import type { TransactionResult } from '../../core/payment/TransactionResult';
 import { ProductDetailsModel } from '../../data/models/ProductDetailsModel';
 import { validateField } from './CheckoutScreen';
 
-jest.mock('../../config/settings', () =>
-  jest
-    .requireActual<typeof import('../../../test/apiBase')>('../../../test/apiBase')
-    .mockSettings(),
-);
 // The gateway's own pages cannot be driven here; the client is tested against the sandbox.
 jest.mock('../../core/payment/payNow', () => ({ payNow: jest.fn() }));
 const pay = jest.mocked(payNow);
 const keychain = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;
 
-let backend: LoopbackServer;
+let backend: LocalBackend;
+let token = '';
 beforeAll(async () => {
-  backend = await startLoopbackServer((_, response) => {
-    response.writeHead(200, { 'Content-Type': 'application/json' });
-    response.end('{}');
-  });
-  setApiBase(`${backend.origin}/api/v1`);
+  backend = await startLocalBackend();
+  token = String((await backend.call('/login', DEMO)).token);
 });
 afterAll(() => backend.close());
 beforeEach(() => {
   keychain.clear();
-  keychain.set('auth_token', 'tok-1');
+  keychain.set('auth_token', token);
   pay.mockReset();
-  backend.requests.length = 0;
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
+
+async function storedOrders(): Promise<{ record: Record<string, unknown> }[]> {
+  const response = await fetch(`${backend.origin}/dev/orders`);
+  return ((await response.json()) as { data: { record: Record<string, unknown> }[] }).data;
+}
 
 const StandIn = () => <Text>Stand-in</Text>;
 
@@ -111,7 +109,7 @@ describe('CheckoutScreen', () => {
   it('pays the cart plus shipping, records the order, empties the cart and gives way to the success page', async () => {
     pay.mockResolvedValue({
       status: 'VALID',
-      amount: '1050.00',
+      amount: '390.99',
       tran_id: 'CHK-9',
       card_type: 'VISA',
     });
@@ -123,8 +121,8 @@ describe('CheckoutScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
     await waitFor(() => expect(app.routeNames()).toEqual(['/cart', 'PaymentSuccessPage']));
     expect(pay.mock.calls[0][0].configuration.totalAmount).toBeCloseTo(390.99, 10);
-    expect(screen.getByText('Your payment of ৳1050.0 was successful.')).toBeTruthy();
-    expect(backend.requests).toHaveLength(1);
+    expect(screen.getByText('Your payment of ৳390.99 was successful.')).toBeTruthy();
+    expect((await storedOrders()).map((order) => order.record.tran_id)).toEqual(['CHK-9']);
     expect(app.appState.cart.items).toHaveLength(0);
   });
 
@@ -142,7 +140,7 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Payment Cancelled!')).toBeTruthy();
     expect(button()).toBeEnabled();
     expect(app.routeNames()).toEqual(['/cart', '/checkout']);
-    expect(backend.requests).toHaveLength(0);
+    expect(await storedOrders()).toHaveLength(1);
     expect(app.appState.cart.items).toHaveLength(1);
   });
 });

@@ -1,56 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { setApiBase } from '../../../test/apiBase';
-import { startLoopbackServer, type LoopbackServer } from '../../../test/loopback';
+import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { renderSettled } from '../../../test/settled';
 
-jest.mock('../../config/settings', () =>
-  jest
-    .requireActual<typeof import('../../../test/apiBase')>('../../../test/apiBase')
-    .mockSettings(),
-);
+let backend: LocalBackend;
+/** The seeded products' ids by name. */
+const ids = new Map<string, number>();
 
-const PRODUCTS: Record<string, { status: number; body: string }> = {
-  '/api/v1/products/3': {
-    status: 200,
-    body: JSON.stringify({
-      data: {
-        id: 3,
-        name: 'Water Filter',
-        price: '120.50',
-        market_price: 150,
-        stockQty: 4,
-        type: 'physical',
-        details: '<p>Clean water for the family.</p>',
-      },
-    }),
-  },
-  '/api/v1/products/4': { status: 404, body: '{"message":"Not found"}' },
-  '/api/v1/products/5': { status: 200, body: JSON.stringify({ data: { id: 5, stockQty: '4' } }) },
-  '/api/v1/products/6': { status: 200, body: JSON.stringify({ message: 'ok' }) },
-  '/api/v1/products/7': {
-    status: 200,
-    body: JSON.stringify({ data: { id: 7, price: 999, market_price: 1000 } }),
-  },
-  '/api/v1/products/8': {
-    status: 200,
-    body: JSON.stringify({ data: { id: 8, price: 90, market_price: 75 } }),
-  },
-};
-
-let server: LoopbackServer;
 beforeAll(async () => {
-  server = await startLoopbackServer((request, response) => {
-    const reply = PRODUCTS[request.url] ?? { status: 500, body: 'oops' };
-    response.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    response.end(reply.body);
-  });
-  setApiBase(`${server.origin}/api/v1`);
+  backend = await startLocalBackend();
+  const list = (await backend.call('/products')).data as { id: number; name: string }[];
+  for (const product of list) ids.set(product.name, product.id);
 });
-afterAll(() => server.close());
+afterAll(() => backend.close());
+afterEach(() => backend.clearFaults());
 
-const CartStandIn = () => <Text>Cart stand-in</Text>;
+const GUR = 'Khejur Gur (খেজুর গুড়) 1 kg'; // price "120.50" as text, market price 150
 
 function open(productId: unknown) {
   return renderSettled({
@@ -60,41 +25,39 @@ function open(productId: unknown) {
 
 describe('ProductDetailsScreen', () => {
   it.each([
-    [4, 'Failed to load product details'],
-    [5, 'Error: TypeError: "stockQty" must be an integer, but it is text'],
-    [6, 'Error: TypeError: "data" must be an object, but it is undefined'],
-  ])('product %p shows the plain page %p', async (id, text) => {
-    await open(id);
-    expect(await screen.findByText(text)).toBeTruthy();
+    [{ status: 404 }, 'Failed to load product details'],
+    [{ body: 'wrong-types' }, 'Error: TypeError: "stockQty" must be an integer, but it is text'],
+    [{ body: 'no-data' }, 'Error: TypeError: "data" must be an object, but it is undefined'],
+    [{ body: 'html', status: 200 }, /^Error: SyntaxError: /],
+  ])('an answer with %p shows the plain page %p', async (fault, text) => {
+    await backend.fault({ endpoint: '/products/{id}', ...fault });
+    await open(ids.get(GUR));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Add to Cart')).toBeNull();
   });
 
   it('shows prices for the quantity, the unit discount, and adds to the cart', async () => {
-    const app = await renderSettled({
-      stack: [{ name: '/home' }, { name: 'ProductDetailsScreen', params: { productId: 3 } }],
-      extraScreens: { '/cart': CartStandIn },
-    });
-    expect(await screen.findByText('Water Filter')).toBeTruthy();
-    expect(server.requests.at(-1)!.headers.authorization).toBeUndefined();
-    expect(screen.getByText('Price: ৳120.50')).toBeTruthy();
-    expect(screen.getByText('Market Price: ৳150.00')).toBeTruthy();
-    expect(screen.getByText('20% OFF')).toBeTruthy();
+    const app = await open(ids.get(GUR));
+    expect(await screen.findByText(GUR)).toBeOnTheScreen();
+    expect(screen.getByText('Price: ৳120.50')).toBeOnTheScreen();
+    expect(screen.getByText('Market Price: ৳150.00')).toBeOnTheScreen();
+    expect(screen.getByText('20% OFF')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Decrease quantity'));
-    expect(screen.getByLabelText('Quantity 1')).toBeTruthy();
+    expect(screen.getByLabelText('Quantity 1')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Increase quantity'));
     fireEvent.press(screen.getByLabelText('Increase quantity'));
-    expect(screen.getByText('Price: ৳361.50')).toBeTruthy();
-    expect(screen.getByText('Market Price: ৳450.00')).toBeTruthy();
-    expect(screen.getByText('৳361.50')).toBeTruthy();
-    expect(screen.getByText('20% OFF')).toBeTruthy();
+    expect(screen.getByText('Price: ৳361.50')).toBeOnTheScreen();
+    expect(screen.getByText('Market Price: ৳450.00')).toBeOnTheScreen();
+    expect(screen.getByText('৳361.50')).toBeOnTheScreen();
+    expect(screen.getByText('20% OFF')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Decrease quantity'));
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
-    expect(screen.getByText('Added 2 x Water Filter to cart!')).toBeTruthy();
+    expect(screen.getByText(`Added 2 x ${GUR} to cart!`)).toBeOnTheScreen();
     expect(app.appState.cart.items.map((line) => [line.product.id, line.quantity])).toEqual([
-      [3, 4],
+      [ids.get(GUR), 4],
     ]);
 
     fireEvent.press(screen.getByLabelText('View Cart'));
@@ -104,19 +67,20 @@ describe('ProductDetailsScreen', () => {
   });
 
   it.each([
-    [7, '0% OFF', true],
-    [8, null, false],
-  ])('product %p: discount %p, market line %p', async (id, discount, marketLine) => {
-    await open(id);
-    expect(await screen.findByText('Product Details')).toBeTruthy();
-    if (discount) expect(screen.getByText(discount)).toBeTruthy();
+    ['Free-range Eggs (12)', '17% OFF', true],
+    ['Pure Cow Ghee 400 g', '0% OFF', true],
+    ['Red Lentils (Masoor) 1 kg', null, false],
+    ['Vermicompost 10 kg', null, false],
+  ])('%s: discount %p, market price line %p', async (name, discount, marketLine) => {
+    await open(ids.get(name));
+    expect(await screen.findByText(name)).toBeOnTheScreen();
+    if (discount) expect(screen.getByText(discount)).toBeOnTheScreen();
     else expect(screen.queryByText(/% OFF/)).toBeNull();
     expect(screen.queryByText(/^Market Price/) !== null).toBe(marketLine);
-    expect(screen.getByText('No Description Available')).toBeTruthy();
   });
 
   it('an id that is not a whole number opens nothing', async () => {
     await open(Number('abc'));
-    expect(await screen.findAllByText('Page not found')).toBeTruthy();
+    expect(screen.getAllByText('Page not found').length).toBeGreaterThan(0);
   });
 });

@@ -1,34 +1,33 @@
-import { setApiBase } from '../../../test/apiBase';
-import { startLoopbackServer, type LoopbackServer } from '../../../test/loopback';
+import { DEMO, startLocalBackend, type LocalBackend } from '../../../test/localBackend';
+import { pointAppAt } from '../../../test/appBackend';
 import { AppError } from '../../core/errors';
 import type { PaymentRequest } from '../../core/payment/PaymentRequest';
 import type { TransactionResult } from '../../core/payment/TransactionResult';
 import { checkoutPaymentRequest, runCheckoutPayment, type ShippingForm } from './checkoutPayment';
 
-jest.mock('../../config/settings', () =>
-  jest
-    .requireActual<typeof import('../../../test/apiBase')>('../../../test/apiBase')
-    .mockSettings(),
-);
+const keychain = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;
 
-jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-
-let backend: LoopbackServer;
-let orderStatus = 200;
+let backend: LocalBackend;
 beforeAll(async () => {
-  backend = await startLoopbackServer((_, response) => {
-    response.writeHead(orderStatus, { 'Content-Type': 'application/json' });
-    response.end('{"message":"ok"}');
-  });
-  setApiBase(`${backend.origin}/api/v1`);
-  const store = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store');
-  store.__values.set('auth_token', 'tok-1');
+  backend = await startLocalBackend();
+  keychain.set('auth_token', String((await backend.call('/login', DEMO)).token));
 });
 afterAll(() => backend.close());
-beforeEach(() => {
-  orderStatus = 200;
-  backend.requests.length = 0;
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await backend.clearFaults();
 });
+
+interface Stored {
+  readonly user_id: number | null;
+  readonly record: Record<string, unknown>;
+}
+
+async function storedOrders(): Promise<Stored[]> {
+  const response = await fetch(`${backend.origin}/dev/orders`);
+  return ((await response.json()) as { data: Stored[] }).data;
+}
 
 const form: ShippingForm = {
   fullName: ' Amina Rahman ',
@@ -39,14 +38,20 @@ const form: ShippingForm = {
   zip: '1216',
 };
 
-const valid: TransactionResult = {
-  status: 'VALID',
-  amount: '1050.00',
-  card_type: 'VISA-Dutch Bangla',
-  tran_id: 'CHK-1700000000000',
-  val_id: 'V-1',
-  bank_tran_id: 'B-1',
-};
+let serial = 0;
+/** A valid result of its own transaction: the backend stores a transaction id once. */
+function valid(changes: Partial<Record<keyof TransactionResult, string | undefined>> = {}) {
+  serial++;
+  return {
+    status: 'VALID',
+    amount: '1050.00',
+    card_type: 'VISA-Dutch Bangla',
+    tran_id: `CHK-${1700000000000 + serial}`,
+    val_id: `V-${serial}`,
+    bank_tran_id: `B-${serial}`,
+    ...changes,
+  };
+}
 
 function paying(result: TransactionResult | Error) {
   const requests: PaymentRequest[] = [];
@@ -59,11 +64,6 @@ function paying(result: TransactionResult | Error) {
     requests,
     run: () => runCheckoutPayment(form, 1050, { payNow, now: () => 1700000000000 }),
   };
-}
-
-function sentOrder(): Record<string, unknown> | undefined {
-  const request = backend.requests.at(-1);
-  return request ? (JSON.parse(request.body.toString()) as Record<string, unknown>) : undefined;
 }
 
 describe('checkoutPaymentRequest', () => {
@@ -102,37 +102,45 @@ describe('checkoutPaymentRequest', () => {
 });
 
 describe('runCheckoutPayment', () => {
-  it('records a valid payment with the amount the gateway reports and the trimmed form', async () => {
-    const { requests, run } = paying(valid);
-    const outcome = await run();
-    expect(outcome).toMatchObject({
+  it('records a valid payment for the user with the reported amount and the trimmed form', async () => {
+    const result = valid();
+    const { requests, run } = paying(result);
+    await expect(run()).resolves.toMatchObject({
       kind: 'recorded',
-      order: { tranId: 'CHK-1700000000000', amount: 1050 },
+      order: { tranId: result.tran_id, amount: 1050 },
     });
     expect(requests.map((request) => request.configuration.totalAmount)).toEqual([1050]);
-    expect(backend.requests.at(-1)!.headers.authorization).toBe('Bearer tok-1');
-    expect(sentOrder()).toMatchObject({
+    const stored = (await storedOrders()).at(-1)!;
+    expect(stored.user_id).not.toBeNull();
+    expect(stored.record).toMatchObject({
       amount: 1050,
       shipping_charge: 50,
       payment_method: 'SSLCOMMERZ_VISA-Dutch Bangla',
+      tran_id: result.tran_id,
       customer_name: 'Amina Rahman',
       customer_phone: '01812345678',
     });
   });
 
-  it.each<[string, TransactionResult | Error, string | null, Record<string, unknown> | null]>([
-    ['lower-case valid', { ...valid, status: 'valid' }, null, { amount: 1050 }],
-    ['no card type', { ...valid, card_type: undefined }, null, { payment_method: 'SSLCOMMERZ_' }],
-    ['no transaction id', { ...valid, tran_id: undefined }, null, { tran_id: '' }],
+  it.each<[string, TransactionResult | Error, string, Record<string, unknown> | null]>([
+    ['lower-case valid', valid({ status: 'valid' }), 'recorded', { amount: 1050 }],
+    [
+      'no card type',
+      valid({ card_type: undefined }),
+      'recorded',
+      { payment_method: 'SSLCOMMERZ_' },
+    ],
+    // The backend needs a transaction id to file the order under.
+    ['no transaction id', valid({ tran_id: undefined }), 'Failed to record payment!', null],
     ['failed', { status: 'failed' }, 'Payment Failed!', null],
     ['FAILED in capitals', { status: 'FAILED' }, 'Payment Failed!', null],
     ['cancelled', { status: 'cancelled' }, 'Payment Cancelled!', null],
     ['CANCELLED in capitals', { status: 'CANCELLED' }, 'Payment Cancelled!', null],
-    ['another status', { status: 'ON_HOLD' }, '', null],
-    ['no status', {}, '', null],
+    ['another status', { status: 'ON_HOLD' }, 'none', null],
+    ['no status', {}, 'none', null],
     [
       'an amount that is not a number',
-      { ...valid, amount: 'abc' },
+      valid({ amount: 'abc' }),
       'Payment Error: Exception: The paid amount "abc" is not a number',
       null,
     ],
@@ -144,32 +152,34 @@ describe('runCheckoutPayment', () => {
       'Payment Error: Exception: The payment gateway could not be reached. Check your connection and try again.',
       null,
     ],
-  ])('%s', async (_, result, message, order) => {
+  ])('%s', async (_, result, expected, record) => {
+    const before = (await storedOrders()).length;
     const outcome = await paying(result).run();
-    if (message === null) expect(outcome.kind).toBe('recorded');
-    else if (message === '') expect(outcome).toEqual({ kind: 'none' });
-    else expect(outcome).toEqual({ kind: 'message', text: message });
-    if (order === null) expect(backend.requests).toHaveLength(0);
-    else expect(sentOrder()).toMatchObject(order);
+    if (expected === 'recorded') expect(outcome.kind).toBe('recorded');
+    else if (expected === 'none') expect(outcome).toEqual({ kind: 'none' });
+    else expect(outcome).toEqual({ kind: 'message', text: expected });
+    const orders = await storedOrders();
+    if (record === null) expect(orders).toHaveLength(before);
+    else expect(orders.at(-1)!.record).toMatchObject(record);
   });
 
   it.each([201, 500])('a %p answer from the backend is not recorded', async (status) => {
-    orderStatus = status;
-    await expect(paying(valid).run()).resolves.toEqual({
+    await backend.fault({ endpoint: '/order-completed', status });
+    await expect(paying(valid()).run()).resolves.toEqual({
       kind: 'message',
       text: 'Failed to record payment!',
     });
   });
 
   it('a backend that cannot be reached is not recorded', async () => {
-    setApiBase('http://127.0.0.1:9/api/v1');
+    pointAppAt('http://127.0.0.1:9/api/v1');
     try {
-      await expect(paying(valid).run()).resolves.toEqual({
+      await expect(paying(valid()).run()).resolves.toEqual({
         kind: 'message',
         text: 'Failed to record payment!',
       });
     } finally {
-      setApiBase(`${backend.origin}/api/v1`);
+      pointAppAt(backend.apiBaseUrl);
     }
   });
 });
