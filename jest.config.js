@@ -3,6 +3,7 @@
  * stack (dev/, scripts/) in plain Node. The browser journeys live in e2e/ and run with playwright.
  */
 const common = {
+  testTimeout: 20000,
   cacheDirectory: '<rootDir>/.cache/jest',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.cache/'],
 };
@@ -16,6 +17,7 @@ module.exports = {
       testEnvironment: '<rootDir>/test/environment.js',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-render-html|@native-html/.*|react-native-vector-icons|@lottiefiles/.*|lottie-react-native|@material/.*)',
       ],

@@ -1,9 +1,16 @@
 import { settings } from '../src/config/settings';
 
 /**
- * Points the services that screens make with the default base URL at a test server. Each
- * service reads the setting when it is made, so this holds for everything made afterwards.
+ * Points the services that screens make with the default base URL at a test server, and the
+ * loading animation and its web player at that server's own copies, as the app's settings do
+ * for the backend they are built with. Each service reads the setting when it is made, so this
+ * holds for everything made afterwards.
  */
 export function pointAppAt(apiBaseUrl: string): void {
-  Object.assign(settings, { apiBaseUrl });
+  const origin = apiBaseUrl.replace(/\/api\/v1$/, '');
+  Object.assign(settings, {
+    apiBaseUrl,
+    loadingAnimationUrl: `${origin}/static/animations/loading.json`,
+    lottieWasmUrl: `${origin}/static/wasm/dotlottie-player.wasm`,
+  });
 }

@@ -2,20 +2,26 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../view/home/HomeScreen';
+import { PageDetailsScreen } from '../view/home/PageDetailsScreen';
 import { LoginScreen } from '../view/login/LoginScreen';
 import { NotFoundScreen } from '../view/main_screen/NotFoundScreen';
 import { OTPScreen } from '../view/otp/OTPScreen';
 import { CartScreen } from '../view/products/CartScreen';
 import { CheckoutScreen } from '../view/products/CheckoutScreen';
 import { ProductDetailsScreen } from '../view/products/ProductDetailsScreen';
+import { ProductScreen } from '../view/products/ProductScreen';
 import { ChangePassword } from '../view/profile/ChangePassword';
 import { EditProfilePage } from '../view/profile/EditProfilePage';
 import { ProfileScreen } from '../view/profile/ProfileScreen';
 import { PaymentSuccessPage } from '../view/projects/PaymentSuccessPage';
+import { ProjectsScreen } from '../view/projects/ProjectsScreen';
+import { ServiceDetailsScreen } from '../view/services/ServiceDetailsScreen';
+import { ServiceScreen } from '../view/services/ServiceScreen';
 import { SetPasswordScreen } from '../view/set_password/SetPasswordScreen';
 import { SignupScreen } from '../view/signup/SignupScreen';
 import { SplashScreen } from '../view/splash/SplashScreen';
 import { markRegistered, type RootStackParamList, type ScreenName } from './navigation';
+import { noRecord, recordSlug } from './recordPath';
 import { parseDecimalInteger } from './routeParams';
 import { withTokenGate } from './TokenGate';
 
@@ -24,6 +30,8 @@ interface ScreenEntry {
   /** The web path; named routes use their own name. */
   readonly path?: string;
   readonly parse?: Record<string, (value: string) => unknown>;
+  /** How params are written into the web path (a record becomes a readable name). */
+  readonly stringify?: Record<string, (value: unknown) => string>;
 }
 
 /**
@@ -44,6 +52,21 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
     component: PaymentSuccessPage,
     path: 'payment/success',
     parse: { amount: Number },
+  },
+  '/products': { component: ProductScreen },
+  '/services': { component: ServiceScreen },
+  '/projects': { component: ProjectsScreen },
+  PageDetailsScreen: {
+    component: PageDetailsScreen,
+    path: 'page/:page',
+    parse: { page: noRecord },
+    stringify: { page: recordSlug('title') },
+  },
+  ServiceDetailsScreen: {
+    component: ServiceDetailsScreen,
+    path: 'service/:service',
+    parse: { service: noRecord },
+    stringify: { service: recordSlug('name') },
   },
   '/login': { component: LoginScreen },
   '/signup': { component: SignupScreen },
@@ -67,7 +90,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: Object.fromEntries(
       Object.entries(screens).map(([name, entry]) => [
         name,
-        entry.parse ? { path: pathOf(name, entry), parse: entry.parse } : pathOf(name, entry),
+        entry.parse || entry.stringify
+          ? { path: pathOf(name, entry), parse: entry.parse, stringify: entry.stringify }
+          : pathOf(name, entry),
       ]),
     ),
   },

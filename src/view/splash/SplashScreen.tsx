@@ -21,8 +21,11 @@ const TEXT_MS = 800;
  */
 export function SplashScreen() {
   const navigation = useAppNavigation();
+  // The native driver applies a curve in the timing, not in interpolations, so each curve
+  // drives its own value: the logo's elastic scale, the greeting's fade and its slide.
   const logoController = useState(() => new Animated.Value(0))[0];
-  const textController = useState(() => new Animated.Value(0))[0];
+  const textFade = useState(() => new Animated.Value(0))[0];
+  const textSlide = useState(() => new Animated.Value(0))[0];
   const [logoFailed, setLogoFailed] = useState(false);
   const [greetingHeight, setGreetingHeight] = useState(0);
 
@@ -30,15 +33,23 @@ export function SplashScreen() {
     const logo = Animated.timing(logoController, {
       toValue: 1,
       duration: LOGO_MS,
-      easing: (t) => t,
+      easing: curves.elasticOut,
       useNativeDriver,
     });
-    const text = Animated.timing(textController, {
-      toValue: 1,
-      duration: TEXT_MS,
-      easing: (t) => t,
-      useNativeDriver,
-    });
+    const text = Animated.parallel([
+      Animated.timing(textFade, {
+        toValue: 1,
+        duration: TEXT_MS,
+        easing: curves.easeIn,
+        useNativeDriver,
+      }),
+      Animated.timing(textSlide, {
+        toValue: 1,
+        duration: TEXT_MS,
+        easing: curves.easeOut,
+        useNativeDriver,
+      }),
+    ]);
     logo.start(({ finished }) => {
       if (finished) text.start();
     });
@@ -48,22 +59,13 @@ export function SplashScreen() {
       logo.stop();
       text.stop();
     };
-  }, [logoController, textController, navigation]);
+  }, [logoController, textFade, textSlide, navigation]);
 
-  const logoScale = logoController.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0.5, 1],
-    easing: curves.elasticOut,
-  });
-  const textOpacity = textController.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: curves.easeIn,
-  });
-  const textOffset = textController.interpolate({
+  const logoScale = logoController.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
+  const textOpacity = textFade;
+  const textOffset = textSlide.interpolate({
     inputRange: [0, 1],
     outputRange: [greetingHeight * 0.5, 0],
-    easing: curves.easeOut,
   });
 
   return (

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ProductModel } from '../../data/models/ProductModel';
+import { ProductCard } from './ProductCard';
+
+function card(price: unknown, marketPrice: unknown, props: { onAddToCart?: () => void } = {}) {
+  const product = ProductModel.fromJson({
+    id: 7,
+    name: 'Mustard Oil',
+    price,
+    market_price: marketPrice,
+    image: 'http://127.0.0.1:9/x.png',
+  });
+  const onPress = jest.fn();
+  render(<ProductCard product={product} width={160} height={235} onPress={onPress} {...props} />);
+  return onPress;
+}
+
+it.each<[unknown, unknown, string | null, string, string | null]>([
+  [850, 1000, '15% OFF', '৳ 850.00', '৳ 1000.00'],
+  [999, 1000, '0% OFF', '৳ 999.00', '৳ 1000.00'],
+  [995, 1000, '1% OFF', '৳ 995.00', '৳ 1000.00'],
+  [null, 1000, '100% OFF', '৳ 0.00', '৳ 1000.00'],
+  ['89.999', '120', '25% OFF', '৳ 90.00', '৳ 120.00'],
+  [1000, 1000, null, '৳ 1000.00', null],
+  [1200, 1000, null, '৳ 1200.00', null],
+  // A market price of zero or less means no reference price: no badge, nothing struck through.
+  [-5, 0, null, '৳ -5.00', null],
+  [-10, -5, null, '৳ -10.00', null],
+])('price %p against %p: badge %p, price %p, struck %p', (price, market, badge, shown, struck) => {
+  card(price, market);
+  if (badge) expect(screen.getByText(badge)).toBeOnTheScreen();
+  else expect(screen.queryByText(/OFF/)).toBeNull();
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+  const prices = screen.getAllByText(/^৳/).map((node) => node.props.children);
+  expect(prices).toEqual(struck ? [shown, struck] : [shown]);
+});
+
+it('the card opens its product; the cart button runs only its own action', () => {
+  const onAddToCart = jest.fn();
+  const onPress = card(850, 1000, { onAddToCart });
+  fireEvent.press(screen.getByLabelText('Add to cart'));
+  expect(onAddToCart).toHaveBeenCalledTimes(1);
+  expect(onPress).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Mustard Oil' }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+it('a picture that fails to load shows the fallback', () => {
+  card(850, 1000);
+  expect(screen.queryByLabelText('No image')).toBeNull();
+  const image = screen.getByTestId('product-image');
+  fireEvent(image, 'error', { nativeEvent: { error: 'unreachable' } });
+  expect(screen.getByLabelText('No image')).toBeOnTheScreen();
+});

@@ -1,0 +1,238 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { DANGER_RED, GREY, LIGHT_GREY, SUCCESS_GREEN } from '../../app/themes/colors';
+import { discountText, twoDecimals } from '../../core/format/money';
+import type { Scale } from '../../core/format/scale';
+import type { ProductModel } from '../../data/models/ProductModel';
+import { useNativeDriver } from './animation';
+import { NetworkImage } from './NetworkImage';
+import { useScaledStyles } from './useScaledStyles';
+
+const CLIPPED_RIPPLE_MS = 200;
+
+export interface ProductCardProps {
+  readonly product: ProductModel;
+  /** The card's size: one cell of the product grid. */
+  readonly width: number;
+  readonly height: number;
+  readonly onPress: (product: ProductModel) => void;
+  /** The round cart button; without an action it only shows its press feedback. */
+  readonly onAddToCart?: () => void;
+  /** A ripple clipped to the rounded corners, over 200 ms (the products screen). */
+  readonly clippedRipple?: boolean;
+}
+
+/** The card's amounts: "৳ 1500.00". */
+function takaText(amount: number): string {
+  return `৳ ${twoDecimals(amount)}`;
+}
+
+/** The product card of the home grid and the products screen. */
+export const ProductCard = memo(function ProductCard({
+  product,
+  width,
+  height,
+  onPress,
+  onAddToCart,
+  clippedRipple = false,
+}: ProductCardProps) {
+  const styles = useScaledStyles(makeStyles);
+  const discount = discountText(product.price, product.marketPrice);
+  const ripple = useRipple(clippedRipple);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      testID="product-card"
+      onPress={() => onPress(product)}
+      onPressIn={ripple.onPressIn}
+      onPressOut={ripple.onPressOut}
+      onLayout={ripple.onLayout}
+      android_ripple={clippedRipple ? undefined : { color: 'rgba(0, 0, 0, 0.08)' }}
+      style={({ pressed }) => [
+        styles.card,
+        { width, height },
+        pressed && !clippedRipple && styles.pressed,
+      ]}
+    >
+      <View style={styles.picture}>
+        <NetworkImage
+          uri={product.image}
+          style={styles.image}
+          testID="product-image"
+          fallback={
+            <View style={[styles.image, styles.noImage]} accessibilityLabel="No image">
+              <MaterialIcons name="image-not-supported" size={36} color={GREY} />
+            </View>
+          }
+        />
+        {discount !== '' ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{discount}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {product.name}
+      </Text>
+      <View style={styles.footer}>
+        <View style={styles.prices}>
+          <Text style={styles.price} numberOfLines={1}>
+            {takaText(product.price)}
+          </Text>
+          {showsMarketPrice(product) ? (
+            <Text style={styles.marketPrice} numberOfLines={1}>
+              {takaText(product.marketPrice)}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add to cart"
+          onPress={onAddToCart ?? noAction}
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
+          style={({ pressed }) => [styles.cartButton, pressed && styles.cartPressed]}
+        >
+          <MaterialIcons name="add-shopping-cart" size={styles.cartIcon.fontSize} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      {ripple.layer}
+    </Pressable>
+  );
+});
+
+function noAction(): void {}
+
+/** The struck-through reference price: only below a real (positive) market price. */
+function showsMarketPrice(product: ProductModel): boolean {
+  return product.price < product.marketPrice && product.marketPrice > 0;
+}
+
+/**
+ * The products screen's ripple: a circle that spreads from the finger over 200 ms inside the
+ * card's rounded corners, and fades when the finger lifts.
+ */
+function useRipple(enabled: boolean) {
+  const [spread] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
+  const [origin, setOrigin] = useState({ x: 0, y: 0 });
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const radius = Math.hypot(size.width, size.height);
+  return {
+    onLayout: enabled ? (event: LayoutChangeEvent) => setSize(event.nativeEvent.layout) : undefined,
+    onPressIn: enabled
+      ? (event: GestureResponderEvent) => {
+          setOrigin({ x: event.nativeEvent.locationX, y: event.nativeEvent.locationY });
+          spread.setValue(0);
+          fade.setValue(1);
+          Animated.timing(spread, {
+            toValue: 1,
+            duration: CLIPPED_RIPPLE_MS,
+            useNativeDriver,
+          }).start();
+        }
+      : undefined,
+    onPressOut: enabled
+      ? () =>
+          Animated.timing(fade, {
+            toValue: 0,
+            duration: CLIPPED_RIPPLE_MS,
+            useNativeDriver,
+          }).start()
+      : undefined,
+    layer: enabled ? (
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          rippleStyles.circle,
+          {
+            left: origin.x - radius,
+            top: origin.y - radius,
+            width: radius * 2,
+            height: radius * 2,
+            borderRadius: radius,
+            opacity: fade,
+            transform: [{ scale: spread }],
+          },
+        ]}
+      />
+    ) : null,
+  };
+}
+
+const rippleStyles = StyleSheet.create({
+  circle: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+});
+
+function makeStyles(s: Scale) {
+  const radius = s.r(16);
+  return StyleSheet.create({
+    card: {
+      borderRadius: radius,
+      backgroundColor: '#FFFFFF',
+      overflow: 'hidden',
+      boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.08)',
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: '#EEEEEE',
+    },
+    pressed: { backgroundColor: '#F7F7F7' },
+    picture: { height: s.sh(0.45) / 3, width: '100%' },
+    image: { width: '100%', height: '100%', borderRadius: radius },
+    noImage: { backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
+    badge: {
+      position: 'absolute',
+      top: s.h(10),
+      right: s.w(10),
+      backgroundColor: DANGER_RED,
+      borderRadius: s.r(8),
+      paddingHorizontal: s.w(8),
+      paddingVertical: s.h(3),
+    },
+    badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: s.sp(11) },
+    name: {
+      fontWeight: 'bold',
+      fontSize: s.sp(12),
+      lineHeight: s.sp(16),
+      color: '#212121',
+      marginTop: s.h(8),
+      marginHorizontal: s.w(10),
+    },
+    footer: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      justifyContent: 'space-between',
+      paddingHorizontal: s.w(10),
+      paddingBottom: s.h(10),
+      gap: s.w(4),
+    },
+    prices: { flexShrink: 1 },
+    price: { color: SUCCESS_GREEN, fontWeight: 'bold', fontSize: s.sp(14) },
+    marketPrice: {
+      color: GREY,
+      fontSize: s.sp(11),
+      textDecorationLine: 'line-through',
+      marginTop: 2,
+    },
+    cartButton: {
+      width: s.w(40),
+      height: s.h(40),
+      borderRadius: Math.max(s.w(40), s.h(40)) / 2,
+      backgroundColor: SUCCESS_GREEN,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cartPressed: { opacity: 0.8 },
+    cartIcon: { fontSize: s.sp(20) },
+  });
+}

@@ -1,0 +1,210 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { BRAND, GREY } from '../../app/themes/colors';
+import { useObservable } from '../../core/observable';
+import type { Scale } from '../../core/format/scale';
+import type { BannerModel } from '../../data/models/BannerModel';
+import type { BannerViewModel } from '../../view_models/BannerViewModel';
+import { NetworkImage } from '../common/NetworkImage';
+import { useScaledStyles } from '../common/useScaledStyles';
+
+const CAROUSEL_HEIGHT = 200;
+const INDICATOR_MS = 300;
+
+/**
+ * The swipeable banners at the top of the home screen: one page per banner, moved only by the
+ * user, with a row of page indicators below.
+ */
+export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
+  const { items, isLoading } = useObservable(viewModel);
+  const { width } = useWindowDimensions();
+  const [currentPage, setCurrentPage] = useState(0);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
+      setCurrentPage(page);
+    },
+    [width],
+  );
+  const renderItem = useCallback<ListRenderItem<BannerModel>>(
+    ({ item }) => <BannerCard banner={item} width={width} />,
+    [width],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
+
+  if (isLoading) {
+    return (
+      <View style={styles.box}>
+        <ActivityIndicator color={BRAND} accessibilityLabel="Loading banners" />
+      </View>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.box}>
+        <Text style={styles.empty}>No banners available</Text>
+      </View>
+    );
+  }
+  const shown = Math.min(currentPage, items.length - 1);
+  return (
+    <View>
+      <FlatList
+        data={items}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        decelerationRate="fast"
+        keyExtractor={bannerKey}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        initialNumToRender={2}
+        windowSize={3}
+        style={styles.pager}
+        accessibilityLabel="Banners"
+      />
+      <View style={styles.indicators} accessibilityRole="tablist">
+        {items.map((banner, index) => (
+          <PageIndicator key={bannerKey(banner, index)} index={index} active={index === shown} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function bannerKey(banner: BannerModel, index: number): string {
+  return `${index}-${banner.id}`;
+}
+
+/** One indicator: 24 wide in the brand colour for the page in view, else 8 wide in white. */
+function PageIndicator({ index, active }: { index: number; active: boolean }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: INDICATOR_MS,
+      easing: (t) => t,
+      // Width and colour are layout and paint properties, which only the JS driver animates.
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [active, progress]);
+  const style = useMemo(
+    () => ({
+      width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
+      backgroundColor: progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: ['rgba(255, 255, 255, 0.54)', BRAND],
+      }),
+    }),
+    [progress],
+  );
+  return (
+    <Animated.View
+      accessible
+      accessibilityRole="tab"
+      accessibilityLabel={`Banner ${index + 1}`}
+      accessibilityState={{ selected: active }}
+      style={[styles.indicator, style]}
+    />
+  );
+}
+
+const BannerCard = memo(function BannerCard({
+  banner,
+  width,
+}: {
+  banner: BannerModel;
+  width: number;
+}) {
+  const card = useScaledStyles(makeCardStyles);
+  return (
+    <View style={[styles.page, { width }]}>
+      <View style={styles.card}>
+        <View style={styles.clip}>
+          <NetworkImage
+            uri={banner.image}
+            style={styles.image}
+            accessibilityLabel={banner.title}
+            fallback={
+              <View style={[styles.image, styles.imageError]}>
+                <Text style={styles.imageErrorText}>Image Load Error</Text>
+              </View>
+            }
+          />
+          <LinearGradient
+            colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.8)']}
+            locations={[0.3, 1]}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+          <Text style={[styles.title, card.title]} numberOfLines={3}>
+            {banner.title}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function makeCardStyles(s: Scale) {
+  return StyleSheet.create({ title: { fontSize: s.sp(15), lineHeight: s.sp(15) * 1.2 } });
+}
+
+const styles = StyleSheet.create({
+  box: { height: CAROUSEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: GREY, fontSize: 15 },
+  pager: { height: CAROUSEL_HEIGHT, flexGrow: 0 },
+  page: { height: CAROUSEL_HEIGHT, paddingHorizontal: 8 },
+  card: {
+    flex: 1,
+    borderRadius: 15,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 4px 8px 2px rgba(0, 0, 0, 0.2)',
+  },
+  clip: { flex: 1, borderRadius: 15, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  imageError: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  imageErrorText: { color: '#616161', fontSize: 14 },
+  title: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 15,
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+  },
+  indicators: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: 12,
+  },
+  indicator: {
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(0, 0, 0, 0.18)',
+  },
+});

@@ -1,0 +1,151 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
+import { renderApp } from '../../../test/render';
+
+let backend: LocalBackend;
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await backend.clearFaults();
+});
+
+const FEEDS = ['/banners', '/pages', '/projects', '/services', '/products'];
+
+/** The feed paths the app fetches, in order (the requests still go out). */
+function recordFeedRequests(): string[] {
+  const original = globalThis.fetch;
+  const paths: string[] = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    paths.push(url.replace(backend.apiBaseUrl, ''));
+    return original(input, init);
+  });
+  return paths;
+}
+
+it('asks for banners twice and every other feed once, then shows them all', async () => {
+  const asked = recordFeedRequests();
+  renderApp({ stack: [{ name: '/home' }] });
+  expect(asked).toEqual(['/banners', '/banners', ...FEEDS.slice(1)]);
+
+  expect(await screen.findByText('Fresh from our partner farms')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'About Talvor' })).toBeOnTheScreen();
+  expect(screen.getAllByRole('tab', { name: /^Banner / })).toHaveLength(4);
+  expect(screen.getByRole('tab', { name: 'Banner 1' })).toBeSelected();
+  const dairy = await screen.findByRole('button', { name: 'Sirajganj Dairy Expansion' });
+  expect(within(dairy).getByText('Running')).toBeOnTheScreen();
+  expect(within(dairy).getByText('24 Months')).toBeOnTheScreen();
+
+  // Service previews have every tag removed and nothing else changed.
+  const soil = await screen.findByRole('button', { name: 'Soil Testing' });
+  expect(
+    within(soil).getByText(
+      /^Know what your field needs before you spend on fertiliser\. What we measure/,
+    ),
+  ).toBeOnTheScreen();
+  expect(within(soil).queryByText(/[<>]/)).toBeNull();
+
+  const honey = await screen.findByRole('button', { name: 'Sundarbans Honey 500 g' });
+  expect(within(honey).getByText('15% OFF')).toBeOnTheScreen();
+  expect(within(honey).getByText('৳ 850.00')).toBeOnTheScreen();
+  expect(within(honey).getByText('৳ 1000.00')).toBeOnTheScreen();
+  const oil = screen.getByRole('button', { name: 'Cold-pressed Mustard Oil 1 L' });
+  expect(within(oil).getByText('৳ 320.00')).toBeOnTheScreen();
+});
+
+it('shows progress in every area while the feeds load', async () => {
+  await Promise.all(FEEDS.map((endpoint) => backend.fault({ endpoint, delayMs: 800, times: 2 })));
+  renderApp({ stack: [{ name: '/home' }] });
+  expect(screen.getByLabelText('Loading banners')).toBeOnTheScreen();
+  // Pages, projects, services and products each show their own indicator.
+  expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
+  expect(
+    await screen.findByText('Fresh from our partner farms', {}, { timeout: 4000 }),
+  ).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+});
+
+it('shows each empty text when the feeds fail, and nothing else breaks', async () => {
+  await backend.fault({ endpoint: '/banners', status: 500 });
+  await backend.fault({ endpoint: '/pages', body: 'html', status: 200 });
+  await backend.fault({ endpoint: '/projects', status: 201 });
+  await backend.fault({ endpoint: '/services', body: 'no-data' });
+  await backend.fault({ endpoint: '/products', body: 'wrong-types' });
+  renderApp({ stack: [{ name: '/home' }] });
+  expect(await screen.findByText('No banners available')).toBeOnTheScreen();
+  expect(await screen.findByText('No pages found.')).toBeOnTheScreen();
+  expect(await screen.findByText('No projects found.')).toBeOnTheScreen();
+  expect(await screen.findByText('No services found.')).toBeOnTheScreen();
+  expect(await screen.findByText('No products found.')).toBeOnTheScreen();
+  expect(screen.queryByText('Sundarbans Honey 500 g')).toBeNull();
+});
+
+it('moves the page indicator with the pager and shows a failed banner image as such', async () => {
+  renderApp({ stack: [{ name: '/home' }] });
+  const pager = await screen.findByLabelText('Banners');
+  const { width } = Dimensions.get('window');
+  fireEvent.scroll(pager, {
+    nativeEvent: {
+      contentOffset: { x: width * 2, y: 0 },
+      contentSize: { width: width * 4, height: 200 },
+      layoutMeasurement: { width, height: 200 },
+    },
+  });
+  expect(await screen.findByRole('tab', { name: 'Banner 3', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Banner 1' })).not.toBeSelected();
+
+  fireEvent(screen.getByLabelText('Fresh from our partner farms'), 'error', {
+    nativeEvent: { error: 'unreachable' },
+  });
+  expect(await screen.findByText('Image Load Error')).toBeOnTheScreen();
+  expect(screen.getAllByText('Image Load Error')).toHaveLength(1);
+});
+
+it.each([
+  ['See all Popular Products', '/products'],
+  ['See all Running Projects', '/projects'],
+  ['See all Our Services', '/services'],
+])('"%s" opens %s on top of the home screen', async (label, route) => {
+  const app = renderApp({ stack: [{ name: '/home' }] });
+  await screen.findByText('Sundarbans Honey 500 g');
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await waitFor(() => expect(app.routeNames()).toEqual(['/home', route]));
+});
+
+it.each([
+  ['About Talvor', 'PageDetailsScreen', 'What we do'],
+  ['Soil Testing', 'ServiceDetailsScreen', 'pH and organic matter'],
+])('the card "%s" opens %s with its record', async (name, screenName, content) => {
+  const app = renderApp({ stack: [{ name: '/home' }] });
+  fireEvent.press(await screen.findByRole('button', { name }));
+  await waitFor(() => expect(app.routeNames()).toEqual(['/home', screenName]));
+  expect(await screen.findByText(content)).toBeOnTheScreen();
+});
+
+it.each([
+  ['Sundarbans Honey 500 g', 'ProductDetailsScreen', { productId: 1 }],
+  ['Sirajganj Dairy Expansion', 'ProjectDetails', { projectId: 1 }],
+])('"%s" opens %s by id; a product\'s cart button opens nothing', async (name, target, params) => {
+  let opened: unknown;
+  const Stand = ({ route }: { route: { params: unknown } }) => {
+    opened = route.params;
+    return null;
+  };
+  const app = renderApp({ stack: [{ name: '/home' }], extraScreens: { [target]: Stand } as never });
+  const card = await screen.findByRole('button', { name });
+  const cart = within(card).queryByLabelText('Add to cart');
+  if (cart) {
+    fireEvent.press(cart);
+    expect(app.routeNames()).toEqual(['/home']);
+  }
+  fireEvent.press(card);
+  await waitFor(() => expect(app.routeNames()).toEqual(['/home', target]));
+  expect(opened).toEqual(params);
+});

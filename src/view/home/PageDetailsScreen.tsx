@@ -1,0 +1,70 @@
+import { useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '../../app/navigation';
+import { PageModel } from '../../data/models/PageModel';
+import { CollapsingHeaderView } from '../common/CollapsingHeaderView';
+import { DetailsHeaderBackground, HeaderBackButton } from '../common/DetailsHeader';
+import { HtmlContent } from '../common/HtmlContent';
+import { MissingRecordView } from '../common/MissingRecordView';
+
+/**
+ * One information page, opened from a home screen tile with its record: a picture header with
+ * the title that collapses into a bar, then the page's HTML. It stands alone, without the app's
+ * header or bottom navigation, and reaches up under the status bar.
+ */
+export function PageDetailsScreen() {
+  const route = useRoute();
+  const page = useMemo(
+    () => PageModel.fromParam((route.params as { page?: unknown } | undefined)?.page),
+    [route.params],
+  );
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  if (!page) {
+    return (
+      <MissingRecordView
+        title="This page is no longer open"
+        text="Pages open from the home screen. Pick it there again to read it."
+      />
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <CollapsingHeaderView
+        topInset={insets.top}
+        background={<DetailsHeaderBackground image={page.image} />}
+        expandedTitle={
+          <View style={styles.titles}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {page.title}
+            </Text>
+            <Text style={styles.subtitle}>{''}</Text>
+          </View>
+        }
+        collapsedTitle={page.title}
+        leading={
+          navigation.canGoBack() ? (
+            <HeaderBackButton onPress={navigation.goBack} round={false} />
+          ) : undefined
+        }
+      >
+        {page.content !== '' ? (
+          <View style={styles.content}>
+            <HtmlContent html={page.content} horizontalInset={32} />
+          </View>
+        ) : null}
+      </CollapsingHeaderView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  titles: { gap: 8 },
+  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  subtitle: { fontSize: 16 },
+  content: { padding: 16 },
+});

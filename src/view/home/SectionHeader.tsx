@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** A section's title at the left and, when it has an action, "See all" at the right. */
+export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {onSeeAll ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`See all ${title}`}
+          onPress={onSeeAll}
+          hitSlop={8}
+          style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+        >
+          <Text style={styles.seeAllText}>See all</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  seeAll: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 16 },
+  pressed: { backgroundColor: 'rgba(33, 150, 243, 0.1)' },
+  seeAllText: { color: '#2196F3', fontSize: 14, fontWeight: '600' },
+});

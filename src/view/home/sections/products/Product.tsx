@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Scale } from '../../../../core/format/scale';
+import type { ProductModel } from '../../../../data/models/ProductModel';
+import { ProductCard } from '../../../common/ProductCard';
+import { productGrid } from '../../../common/productGrid';
+import { useScaledStyles } from '../../../common/useScaledStyles';
+
+/** The products grid's rows: two products to a row, in the feed's order. */
+export function productRows(products: readonly ProductModel[]): ProductModel[][] {
+  const rows: ProductModel[][] = [];
+  for (let i = 0; i < products.length; i += productGrid.columns) {
+    rows.push(products.slice(i, i + productGrid.columns));
+  }
+  return rows;
+}
+
+/**
+ * One row of the home screen's products grid. The home column lays the grid out row by row, so
+ * that a catalog of thousands builds only the rows near the screen.
+ */
+export const ProductRow = memo(function ProductRow({
+  products,
+  first,
+  last,
+  onPress,
+}: {
+  products: readonly ProductModel[];
+  first: boolean;
+  last: boolean;
+  onPress: (product: ProductModel) => void;
+}) {
+  const styles = useScaledStyles(makeStyles);
+  return (
+    <View style={[styles.row, first && styles.first, last && styles.last]}>
+      {products.map((product, index) => (
+        <ProductCard
+          key={index}
+          product={product}
+          width={styles.cell.width}
+          height={styles.cell.height}
+          onPress={onPress}
+        />
+      ))}
+    </View>
+  );
+});
+
+function makeStyles(s: Scale) {
+  const metrics = productGrid.metrics(s);
+  return {
+    cell: { width: metrics.cellWidth, height: metrics.cellHeight },
+    ...StyleSheet.create({
+      row: {
+        flexDirection: 'row',
+        gap: metrics.columnGap,
+        paddingHorizontal: metrics.sidePadding,
+        paddingBottom: metrics.rowGap,
+      },
+      first: { paddingTop: metrics.edgePadding },
+      // The grid's bottom padding replaces the last row's gap.
+      last: { paddingBottom: metrics.edgePadding },
+    }),
+  };
+}

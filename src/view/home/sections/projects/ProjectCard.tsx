@@ -1,0 +1,118 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GREY } from '../../../../app/themes/colors';
+import type { ProjectModel } from '../../../../data/models/ProjectModel';
+import { placeholderImage } from '../../../common/images';
+import { NetworkImage } from '../../../common/NetworkImage';
+import { usePressScale } from '../../../common/usePressScale';
+
+export const HOME_PROJECT_CARD_WIDTH = 200;
+const CARD_HEIGHT = 248;
+const PICTURE_HEIGHT = 130;
+const IMAGE_FADE_MS = 300;
+
+/** A running project in the home screen's strip; a tap opens its details. */
+export const ProjectCard = memo(function ProjectCard({
+  project,
+  onPress,
+}: {
+  project: ProjectModel;
+  onPress: (project: ProjectModel) => void;
+}) {
+  const press = usePressScale(0.97);
+  return (
+    <Animated.View style={[styles.card, press.style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={project.title}
+        onPressIn={press.onPressIn}
+        onPressOut={press.onPressOut}
+        onPress={() => onPress(project)}
+        style={styles.fill}
+      >
+        <View style={styles.picture}>
+          <NetworkImage
+            uri={project.image}
+            style={styles.picture}
+            placeholder={placeholderImage}
+            transitionMs={IMAGE_FADE_MS}
+            fallback={
+              <View style={[styles.picture, styles.noImage]}>
+                <MaterialIcons name="broken-image" size={36} color="#90A4AE" />
+              </View>
+            }
+          />
+          <LinearGradient
+            colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.4)']}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {project.status}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={1}>
+            {project.title}
+          </Text>
+          <Text style={styles.description} numberOfLines={2}>
+            {project.shortDescription}
+          </Text>
+          <View style={styles.facts}>
+            <View style={styles.fact}>
+              <MaterialIcons name="calendar-today" size={14} color={GREY} />
+              <Text style={styles.factText} numberOfLines={1}>
+                {project.date}
+              </Text>
+            </View>
+            <View style={styles.fact}>
+              <MaterialIcons name="access-time" size={14} color={GREY} />
+              <Text style={styles.factText} numberOfLines={1}>
+                {project.duration}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: HOME_PROJECT_CARD_WIDTH,
+    height: CARD_HEIGHT,
+    marginRight: 16,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#EEEEEE',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
+  },
+  fill: { flex: 1 },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  noImage: { backgroundColor: '#ECEFF1', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    maxWidth: HOME_PROJECT_CARD_WIDTH - 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { fontSize: 11, fontWeight: '600', color: '#263238' },
+  body: { flex: 1, padding: 10, gap: 4 },
+  title: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
+  description: { flex: 1, fontSize: 12, lineHeight: 17, color: '#616161' },
+  facts: { flexDirection: 'row', gap: 8 },
+  fact: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  factText: { flex: 1, fontSize: 11, color: GREY },
+});

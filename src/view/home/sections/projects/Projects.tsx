@@ -1,0 +1,48 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { useAppNavigation } from '../../../../app/navigation';
+import { useObservable } from '../../../../core/observable';
+import type { ProjectModel } from '../../../../data/models/ProjectModel';
+import type { ProjectViewModel } from '../../../../view_models/ProjectViewModel';
+import { CenteredMessage, CenteredProgress } from '../../../common/FeedStates';
+import { HOME_PROJECT_CARD_WIDTH, ProjectCard } from './ProjectCard';
+
+const STRIP_HEIGHT = 260;
+const STEP = HOME_PROJECT_CARD_WIDTH + 16;
+
+/** The home screen's strip of running projects; a card opens the project's details. */
+export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
+  const { items, isLoading } = useObservable(viewModel);
+  const navigation = useAppNavigation();
+  const open = useCallback(
+    (project: ProjectModel) => navigation.push('ProjectDetails', { projectId: project.id }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<ProjectModel>>(
+    ({ item }) => <ProjectCard project={item} onPress={open} />,
+    [open],
+  );
+  if (isLoading) return <CenteredProgress />;
+  if (items.length === 0) return <CenteredMessage text="No projects found." />;
+  return (
+    <FlatList
+      data={items}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={renderItem}
+      getItemLayout={(_, index) => ({ length: STEP, offset: 16 + STEP * index, index })}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      initialNumToRender={3}
+      windowSize={5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  // The last card's own 16 of space closes the strip.
+  content: { paddingLeft: 16, paddingBottom: 12 },
+});

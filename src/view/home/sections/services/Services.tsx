@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GREY, LIGHT_GREY } from '../../../../app/themes/colors';
+import type { ServiceModel } from '../../../../data/models/ServiceModel';
+import { NetworkImage } from '../../../common/NetworkImage';
+import { stripHtmlTags } from '../../../common/stripHtmlTags';
+
+/**
+ * One service of the home screen's list (the home column lays out one per service, so that a
+ * long list builds only what is near the screen); a tap opens the service's details.
+ */
+export const ServiceItem = memo(function ServiceItem({
+  service,
+  onPress,
+}: {
+  service: ServiceModel;
+  onPress: (service: ServiceModel) => void;
+}) {
+  const preview = useMemo(() => stripHtmlTags(service.description), [service.description]);
+  const icon = <MaterialIcons name="info-outline" size={30} color={GREY} />;
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={service.name}
+        onPress={() => onPress(service)}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.imageBox}>
+          <NetworkImage uri={service.image} style={styles.image} fallback={icon} />
+        </View>
+        <View style={styles.text}>
+          <Text style={styles.name}>{service.name}</Text>
+          <Text style={styles.description} numberOfLines={2}>
+            {preview}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#EEEEEE',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, gap: 12 },
+  pressed: { backgroundColor: '#F7F7F7' },
+  imageBox: {
+    width: 80,
+    height: 80,
+    borderRadius: 10,
+    backgroundColor: LIGHT_GREY,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: 80, height: 80 },
+  text: { flex: 1, gap: 4 },
+  name: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
+  description: { fontSize: 13, lineHeight: 18, color: '#616161' },
+});

@@ -1,0 +1,60 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
+import { renderApp } from '../../../test/render';
+
+let backend: LocalBackend;
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await backend.clearFaults();
+});
+
+it('shows progress, then the grid of products, each opening its details by id', async () => {
+  // Slow answers for the home screen below and for this screen.
+  await backend.fault({ endpoint: '/products', delayMs: 500, times: 2 });
+  let opened: unknown;
+  const ProductDetailsScreen = ({ route }: { route: { params: unknown } }) => {
+    opened = route.params;
+    return null;
+  };
+  const app = renderApp({
+    stack: [{ name: '/home' }, { name: '/products' }],
+    extraScreens: { ProductDetailsScreen } as never,
+  });
+  expect(screen.getByRole('header', { name: 'Products' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+  expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+
+  const rice = await screen.findByRole('button', { name: 'Chinigura Aromatic Rice 5 kg' });
+  expect(within(rice).getByText('৳ 1500.50')).toBeOnTheScreen();
+  expect(within(rice).getByText('৳ 1650.00')).toBeOnTheScreen();
+  expect(within(rice).getByText('9% OFF')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Products list').props.alwaysBounceVertical).toBe(true);
+  // The products screen's card draws its own ripple from where the finger went down.
+  fireEvent(rice, 'pressIn', { nativeEvent: { locationX: 10, locationY: 10 } });
+  fireEvent.press(rice);
+  await waitFor(() =>
+    expect(app.routeNames()).toEqual(['/home', '/products', 'ProductDetailsScreen']),
+  );
+  expect(opened).toEqual({ productId: 3 });
+});
+
+it.each([
+  ['an empty feed', { body: 'empty-list' }],
+  ['a failing feed', { status: 500 }],
+  ['an HTML answer', { body: 'html', status: 200 }],
+  ['one bad product', { body: 'wrong-types' }],
+])('%s shows "No products found" with no full stop', async (_, fault) => {
+  await backend.fault({ endpoint: '/products', ...fault });
+  renderApp({ stack: [{ name: '/products' }] });
+  expect(await screen.findByText('No products found')).toBeOnTheScreen();
+  expect(screen.queryByText('No products found.')).toBeNull();
+  // Opened alone (from the cart, which clears the stack): no back control.
+  expect(screen.queryByLabelText('Back')).toBeNull();
+});

@@ -1,0 +1,146 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GREY } from '../../app/themes/colors';
+import type { ProjectModel } from '../../data/models/ProjectModel';
+import { NetworkImage } from '../common/NetworkImage';
+import { useEntryAnimation } from '../common/useEntryAnimation';
+import { usePressScale } from '../common/usePressScale';
+
+const PICTURE_HEIGHT = 140;
+
+/** A project card of the projects grid that rises and fades in once its delay has passed. */
+export const AnimatedProjectCard = memo(function AnimatedProjectCard({
+  project,
+  delayMs,
+  width,
+  height,
+  onPress,
+}: {
+  project: ProjectModel;
+  delayMs: number;
+  width: number;
+  height: number;
+  onPress: (project: ProjectModel) => void;
+}) {
+  const entry = useEntryAnimation(delayMs);
+  return (
+    <Animated.View style={[{ width, height }, entry.style]} onLayout={entry.onLayout}>
+      <ProjectCard project={project} onPress={onPress} />
+    </Animated.View>
+  );
+});
+
+function ProjectCard({
+  project,
+  onPress,
+}: {
+  project: ProjectModel;
+  onPress: (project: ProjectModel) => void;
+}) {
+  const press = usePressScale(0.95);
+  return (
+    <Animated.View style={[styles.card, press.style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={project.title}
+        onPressIn={press.onPressIn}
+        onPressOut={press.onPressOut}
+        onPress={() => onPress(project)}
+        style={styles.fill}
+      >
+        <View style={styles.picture}>
+          <NetworkImage
+            uri={project.image}
+            style={styles.picture}
+            fallback={
+              <View style={[styles.picture, styles.noImage]}>
+                <MaterialIcons name="broken-image" size={36} color="#90A4AE" />
+              </View>
+            }
+          />
+          <LinearGradient
+            colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.6)']}
+            locations={[0.4, 1]}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {project.status}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.body}>
+          <View style={styles.top}>
+            <Text style={styles.title} numberOfLines={1}>
+              {project.title}
+            </Text>
+            <Text style={styles.description} numberOfLines={3}>
+              {project.shortDescription}
+            </Text>
+          </View>
+          <View style={styles.facts}>
+            <View style={styles.fact}>
+              <MaterialIcons name="calendar-today" size={12} color={GREY} />
+              <Text style={styles.factText} numberOfLines={1}>
+                {project.date}
+              </Text>
+            </View>
+            <View style={styles.fact}>
+              <MaterialIcons name="access-time" size={12} color={GREY} />
+              <Text style={styles.factText} numberOfLines={1}>
+                {project.duration}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.08)',
+  },
+  fill: { flex: 1 },
+  picture: {
+    width: '100%',
+    height: PICTURE_HEIGHT,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  noImage: { backgroundColor: '#ECEFF1', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    right: 10,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+  },
+  badgeText: {
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: '#263238',
+  },
+  body: { flex: 1, paddingHorizontal: 8, paddingVertical: 10, justifyContent: 'space-between' },
+  top: { gap: 4 },
+  title: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
+  description: { fontSize: 12, lineHeight: 16, color: '#616161' },
+  facts: { flexDirection: 'row', gap: 4 },
+  fact: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 2 },
+  factText: { flex: 1, fontSize: 10, color: GREY },
+});

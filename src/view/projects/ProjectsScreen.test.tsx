@@ -1,0 +1,61 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
+import { renderApp } from '../../../test/render';
+
+let backend: LocalBackend;
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await backend.clearFaults();
+});
+
+it('shows the loading animation, then the grid; a card opens the project by id', async () => {
+  // Slow answers for the home screen below and for this screen.
+  await backend.fault({ endpoint: '/projects', delayMs: 500, times: 2 });
+  let opened: unknown;
+  const ProjectDetails = ({ route }: { route: { params: unknown } }) => {
+    opened = route.params;
+    return null;
+  };
+  const app = renderApp({
+    stack: [{ name: '/home' }, { name: '/projects' }],
+    extraScreens: { ProjectDetails } as never,
+  });
+  expect(screen.getByRole('header', { name: 'Our Projects' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+
+  expect(await screen.findByText('Innovate with Our Creations')).toBeOnTheScreen();
+  const fish = screen.getByRole('button', { name: 'Mymensingh Fish Farming' });
+  expect(within(fish).getByText('12 Months')).toBeOnTheScreen();
+  expect(within(fish).getByText('2025-03-01')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Projects list').props.alwaysBounceVertical).toBe(true);
+  fireEvent.press(fish);
+  await waitFor(() => expect(app.routeNames()).toEqual(['/home', '/projects', 'ProjectDetails']));
+  expect(opened).toEqual({ projectId: 2 });
+});
+
+it.each([
+  ['empty', { body: 'empty-list' }],
+  ['answered with 201', { status: 201 }],
+  ['holding a status that is a number', { body: 'wrong-types' }],
+])('a feed %s shows "No projects found."', async (_, fault) => {
+  await backend.fault({ endpoint: '/projects', ...fault });
+  renderApp({ stack: [{ name: '/projects' }] });
+  expect(await screen.findByText('No projects found.')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Back')).toBeNull();
+});
+
+it("the Projects tab takes the home screen's place, with no back control", async () => {
+  const app = renderApp({ stack: [{ name: '/home' }] });
+  fireEvent.press(screen.getByRole('tab', { name: 'Projects' }));
+  await waitFor(() => expect(app.routeNames()).toEqual(['/projects']));
+  expect(await screen.findByRole('header', { name: 'Our Projects' })).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Back')).toBeNull();
+});

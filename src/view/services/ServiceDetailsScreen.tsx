@@ -1,0 +1,55 @@
+import { useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { ServiceModel } from '../../data/models/ServiceModel';
+import { CollapsingHeaderView } from '../common/CollapsingHeaderView';
+import { DetailsHeaderBackground, HeaderBackButton } from '../common/DetailsHeader';
+import { HtmlContent } from '../common/HtmlContent';
+import { MissingRecordView } from '../common/MissingRecordView';
+import { MainLayout } from '../layouts/MainLayout';
+
+/**
+ * One service with its picture, name and full description, opened with the service's record
+ * from the home screen or the services screen. It sits below the app's header, so its
+ * collapsing header never covers the status bar.
+ */
+export function ServiceDetailsScreen() {
+  const route = useRoute();
+  const service = useMemo(
+    () => ServiceModel.fromParam((route.params as { service?: unknown } | undefined)?.service),
+    [route.params],
+  );
+  const navigation = useAppNavigation();
+  const body = service ? (
+    <CollapsingHeaderView
+      topInset={0}
+      background={<DetailsHeaderBackground image={service.image} />}
+      expandedTitle={
+        <Text accessibilityRole="header" style={styles.title}>
+          {service.name}
+        </Text>
+      }
+      collapsedTitle={service.name}
+      leading={
+        navigation.canGoBack() ? <HeaderBackButton onPress={navigation.goBack} round /> : undefined
+      }
+    >
+      <View style={styles.content}>
+        <HtmlContent html={service.description} horizontalInset={32} />
+      </View>
+    </CollapsingHeaderView>
+  ) : (
+    <MissingRecordView
+      title="This service is no longer open"
+      text="Services open from the home screen or the services list. Pick it there again."
+    />
+  );
+  return <MainLayout backgroundColor="#FFFFFF" body={body} />;
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  content: { padding: 16 },
+});
