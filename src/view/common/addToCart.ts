@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { useAppState } from '../../app/AppState';
 import { useAppNavigation } from '../../app/navigation';
 import { BRAND } from '../../app/themes/colors';
-import type { ProductDetailsModel } from '../../data/models/ProductDetailsModel';
+import { ProductDetailsModel } from '../../data/models/ProductDetailsModel';
+import type { ProductModel } from '../../data/models/ProductModel';
 import { showSnackBar } from './SnackBar';
 
 /**
@@ -27,4 +28,22 @@ export function useAddToCart(): (product: ProductDetailsModel, quantity: number)
     },
     [cart, navigation],
   );
+}
+
+/** A product card's product as a cart line's record; a card carries no description. */
+export function cartProductOf(product: ProductModel): ProductDetailsModel {
+  return new ProductDetailsModel(
+    product.id,
+    product.name,
+    product.price,
+    product.marketPrice,
+    undefined,
+    product.image === '' ? undefined : product.image,
+  );
+}
+
+/** The cart button of a product card: one of that product, confirmed as on the details screen. */
+export function useAddOneToCart(): (product: ProductModel) => void {
+  const addToCart = useAddToCart();
+  return useCallback((product) => addToCart(cartProductOf(product), 1), [addToCart]);
 }
