@@ -1,6 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -10,6 +8,7 @@ import { BRAND, DANGER_RED, GREY, LIGHT_GREY, SUCCESS_GREEN } from '../../app/th
 import { twoDecimals } from '../../core/format/money';
 import { useObservable } from '../../core/observable';
 import type { CartItem } from '../../view_models/CartProvider';
+import { NetworkImage } from '../common/NetworkImage';
 import { ScreenTopBar } from '../common/ScreenTopBar';
 import { MainLayout } from '../layouts/MainLayout';
 
@@ -115,7 +114,6 @@ function CartLine({ item, onDecrement, onIncrement, onRemove }: CartLineProps) {
 }
 
 function Thumbnail({ image }: { image?: string }) {
-  const [failed, setFailed] = useState(false);
   if (!image) {
     return (
       <View style={[styles.thumb, styles.thumbEmpty]}>
@@ -123,20 +121,16 @@ function Thumbnail({ image }: { image?: string }) {
       </View>
     );
   }
-  if (failed) {
-    return (
-      <View style={[styles.thumb, styles.thumbFailed]}>
-        <MaterialIcons name="image-not-supported" size={32} color="#FFFFFF" />
-      </View>
-    );
-  }
   return (
-    <Image
-      source={{ uri: image }}
-      contentFit="cover"
-      transition={150}
-      onError={() => setFailed(true)}
+    <NetworkImage
+      uri={image}
       style={styles.thumb}
+      transitionMs={150}
+      fallback={
+        <View style={[styles.thumb, styles.thumbFailed]}>
+          <MaterialIcons name="image-not-supported" size={32} color="#FFFFFF" />
+        </View>
+      }
     />
   );
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import RenderHtml from 'react-native-render-html';
@@ -17,6 +17,7 @@ import type { ProductDetailsModel } from '../../data/models/ProductDetailsModel'
 import { ProductDetailsViewModel } from '../../view_models/ProductDetailsViewModel';
 import { useAddToCart } from '../common/addToCart';
 import { defaultBackgroundPng } from '../common/images';
+import { NetworkImage } from '../common/NetworkImage';
 import { MainLayout } from '../layouts/MainLayout';
 import { NotFoundScreen } from '../main_screen/NotFoundScreen';
 
@@ -83,41 +84,30 @@ function PlainMessage({ text }: { text: string }) {
 }
 
 function PictureHeader({ image }: { image?: string }) {
-  const [failed, setFailed] = useState(false);
-  let picture;
-  if (!image) {
-    picture = (
-      <LinearGradient
-        colors={['#546E7A', '#B0BEC5']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-    );
-  } else if (failed) {
-    picture = (
-      <Image
-        source={defaultBackgroundPng}
-        contentFit="cover"
-        style={[StyleSheet.absoluteFill, styles.fallbackPicture]}
-        accessibilityIgnoresInvertColors
-      />
-    );
-  } else {
-    picture = (
-      <Image
-        source={{ uri: image }}
-        contentFit="cover"
-        transition={200}
-        onError={() => setFailed(true)}
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Product picture"
-      />
-    );
-  }
   return (
     <View style={styles.header}>
-      {picture}
+      {image ? (
+        <NetworkImage
+          uri={image}
+          style={StyleSheet.absoluteFill}
+          transitionMs={200}
+          accessibilityLabel="Product picture"
+          fallback={
+            <Image
+              source={defaultBackgroundPng}
+              contentFit="cover"
+              style={[StyleSheet.absoluteFill, styles.fallbackPicture]}
+            />
+          }
+        />
+      ) : (
+        <LinearGradient
+          colors={['#546E7A', '#B0BEC5']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
       <LinearGradient
         colors={['transparent', 'transparent', 'rgba(0, 0, 0, 0.9)']}
         locations={[0, 0.5, 1]}
