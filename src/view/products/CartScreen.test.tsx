@@ -51,7 +51,7 @@ describe('CartScreen', () => {
     fireEvent.press(screen.getByLabelText('Decrease quantity of Water Filter'));
     expect(app.appState.cart.items[0].quantity).toBe(1);
     fireEvent.press(screen.getByLabelText('Remove from cart'));
-    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(await screen.findByText('Your cart is empty')).toBeTruthy();
     expect(screen.getByText('Start adding some amazing products!')).toBeTruthy();
   });
 

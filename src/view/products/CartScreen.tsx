@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppState } from '../../app/AppState';
 import { useAppNavigation } from '../../app/navigation';
@@ -102,11 +102,13 @@ function CartLine({ item, onDecrement, onIncrement, onRemove }: CartLineProps) {
             onDecrement={onDecrement}
             onIncrement={onIncrement}
           />
-          <IconButton
-            icon={() => <MaterialIcons name="delete" size={24} color={DANGER_RED} />}
-            accessibilityLabel="Remove from cart"
-            onPress={onRemove}
-          />
+          <Tooltip title="Remove from cart">
+            <IconButton
+              icon={() => <MaterialIcons name="delete" size={24} color={DANGER_RED} />}
+              accessibilityLabel="Remove from cart"
+              onPress={onRemove}
+            />
+          </Tooltip>
         </View>
       </View>
     </View>
