@@ -26,7 +26,7 @@ import { orderTotal, runCheckoutPayment, type ShippingForm } from './checkoutPay
 type FieldKey = keyof ShippingForm;
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-interface FieldSpec {
+interface FormField {
   readonly key: FieldKey;
   readonly label: string;
   readonly hint: string;
@@ -34,7 +34,7 @@ interface FieldSpec {
   readonly keyboard?: KeyboardTypeOptions;
 }
 
-const FIELDS: Readonly<Record<FieldKey, FieldSpec>> = {
+const FIELDS: Readonly<Record<FieldKey, FormField>> = {
   fullName: {
     key: 'fullName',
     label: 'Full Name',
@@ -171,7 +171,7 @@ export function CheckoutScreen() {
     if (Object.keys(found).length === 0) void _startPayment();
   };
 
-  const _buildTextFormField = (field: FieldSpec) => (
+  const _buildTextFormField = (field: FormField) => (
     <View key={field.key} style={styles.field}>
       <TextInput
         mode="outlined"
