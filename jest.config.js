@@ -3,12 +3,13 @@
  * stack (dev/, scripts/) in plain Node. The browser journeys live in e2e/ and run with playwright.
  */
 const common = {
-  testTimeout: 20000,
   cacheDirectory: '<rootDir>/.cache/jest',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.cache/'],
 };
 
 module.exports = {
+  // Screens here talk to real servers on loopback; a busy machine answers more slowly.
+  testTimeout: 20000,
   projects: [
     {
       ...common,

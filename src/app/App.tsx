@@ -9,6 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PaymentPageHost } from '../core/payment/PaymentPageHost';
 import { SnackBarHost } from '../view/common/SnackBar';
 import { AppStateProvider } from './AppState';
 import type { RootStackParamList } from './navigation';
@@ -66,6 +67,7 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <PaymentPageHost />
           <SnackBarHost />
         </PaperProvider>
       </AppStateProvider>

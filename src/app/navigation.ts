@@ -94,8 +94,16 @@ export function appNavigation(navigation: NavigationProp<RootStackParamList>): A
     },
     reset: (name, params) => {
       const to = target(name, params);
+      // The stack keeps its identity: on the web the browser's history then goes back to the
+      // first entry instead of stacking a new one on top, so its back button cannot reach the
+      // removed screens either.
       navigation.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: to.name, params: to.params }] }),
+        CommonActions.reset({
+          ...navigation.getState(),
+          index: 0,
+          routes: [{ name: to.name, params: to.params }],
+          history: undefined,
+        }),
       );
     },
     goBack: () => {

@@ -6,20 +6,24 @@ import { PageDetailsScreen } from '../view/home/PageDetailsScreen';
 import { LoginScreen } from '../view/login/LoginScreen';
 import { NotFoundScreen } from '../view/main_screen/NotFoundScreen';
 import { OTPScreen } from '../view/otp/OTPScreen';
+import { CartScreen } from '../view/products/CartScreen';
+import { CheckoutScreen } from '../view/products/CheckoutScreen';
+import { ProductDetailsScreen } from '../view/products/ProductDetailsScreen';
 import { ProductScreen } from '../view/products/ProductScreen';
 import { ChangePassword } from '../view/profile/ChangePassword';
 import { EditProfilePage } from '../view/profile/EditProfilePage';
 import { ProfileScreen } from '../view/profile/ProfileScreen';
 import { InvestNow } from '../view/projects/InvestNow';
 import { ProjectDetails } from '../view/projects/ProjectDetails';
+import { PaymentSuccessPage } from '../view/projects/PaymentSuccessPage';
 import { ProjectsScreen } from '../view/projects/ProjectsScreen';
 import { ServiceDetailsScreen } from '../view/services/ServiceDetailsScreen';
 import { ServiceScreen } from '../view/services/ServiceScreen';
 import { SetPasswordScreen } from '../view/set_password/SetPasswordScreen';
 import { SignupScreen } from '../view/signup/SignupScreen';
 import { SplashScreen } from '../view/splash/SplashScreen';
-import { noRecord, recordSlug } from './recordPath';
 import { markRegistered, type RootStackParamList, type ScreenName } from './navigation';
+import { noRecord, recordSlug } from './recordPath';
 import { parseDecimalInteger } from './routeParams';
 import { withTokenGate } from './TokenGate';
 
@@ -39,6 +43,18 @@ interface ScreenEntry {
 export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
   '/': { component: SplashScreen },
   '/home': { component: HomeScreen },
+  '/cart': { component: CartScreen },
+  '/checkout': { component: CheckoutScreen },
+  ProductDetailsScreen: {
+    component: ProductDetailsScreen,
+    path: 'products/:productId',
+    parse: { productId: Number },
+  },
+  PaymentSuccessPage: {
+    component: PaymentSuccessPage,
+    path: 'payment/success',
+    parse: { amount: Number },
+  },
   '/products': { component: ProductScreen },
   '/services': { component: ServiceScreen },
   '/projects': { component: ProjectsScreen },

@@ -17,6 +17,12 @@ export interface Settings {
   readonly investorName: string;
   readonly investorEmail: string;
   readonly investorPhone: string;
+  /**
+   * Where the phone app's payment frame is sent back to when the gateway's page ends:
+   * {base}/success, /fail and /cancel. The frame stops there before loading anything, so the
+   * address only has to be one the gateway accepts. The web build uses its own origin instead.
+   */
+  readonly paymentReturnBaseUrl: string;
   /** Placeholder phone number that a checkout payment hands the gateway. */
   readonly checkoutPhone: string;
   /** Looping loading animation (Lottie JSON) of the services and projects screens. */
@@ -81,6 +87,12 @@ function readSettings(): Settings {
     investorName: orDefault(process.env.EXPO_PUBLIC_INVESTOR_NAME, 'Talvor Investor'),
     investorEmail: orDefault(process.env.EXPO_PUBLIC_INVESTOR_EMAIL, 'investor@talvor.example'),
     investorPhone: orDefault(process.env.EXPO_PUBLIC_INVESTOR_PHONE, '01700000000'),
+    paymentReturnBaseUrl: withoutTrailingSlash(
+      orDefault(
+        process.env.EXPO_PUBLIC_PAYMENT_RETURN_BASE_URL,
+        'http://127.0.0.1:8081/payment/return',
+      ),
+    ),
     checkoutPhone: orDefault(process.env.EXPO_PUBLIC_CHECKOUT_PHONE, '01711111111'),
     loadingAnimationUrl: orDefault(
       process.env.EXPO_PUBLIC_LOADING_ANIMATION_URL,

@@ -5,6 +5,7 @@ import { useAppNavigation, type AppNavigation } from '../../app/navigation';
 import { useObservable } from '../../core/observable';
 import type { ProductModel } from '../../data/models/ProductModel';
 import type { ServiceModel } from '../../data/models/ServiceModel';
+import { useAddOneToCart } from '../common/addToCart';
 import { CenteredMessage, CenteredProgress } from '../common/FeedStates';
 import { MainLayout } from '../layouts/MainLayout';
 import { BannerCarousel } from './BannerCarousel';
@@ -85,6 +86,7 @@ function HomeColumn({ feeds }: { feeds: HomeFeeds }) {
     [navigation],
   );
   const seeAllProducts = useCallback(() => navigation.push('/products'), [navigation]);
+  const addOneToCart = useAddOneToCart();
 
   const renderItem = useCallback<ListRenderItem<HomeRow>>(
     ({ item }) => {
@@ -104,11 +106,12 @@ function HomeColumn({ feeds }: { feeds: HomeFeeds }) {
               first={item.first}
               last={item.last}
               onPress={openProduct}
+              onAddToCart={addOneToCart}
             />
           );
       }
     },
-    [openService, openProduct, seeAllProducts],
+    [openService, openProduct, addOneToCart, seeAllProducts],
   );
 
   const header = useMemo(

@@ -6,6 +6,7 @@ import type { Scale } from '../../core/format/scale';
 import { useScreenModel } from '../../core/observable';
 import type { ProductModel } from '../../data/models/ProductModel';
 import { ProductViewModel } from '../../view_models/ProductViewModel';
+import { useAddOneToCart } from '../common/addToCart';
 import { CenteredMessage, CenteredProgress } from '../common/FeedStates';
 import { ProductCard } from '../common/ProductCard';
 import { productGrid } from '../common/productGrid';
@@ -26,6 +27,7 @@ export function ProductScreen() {
     (product: ProductModel) => navigation.push('ProductDetailsScreen', { productId: product.id }),
     [navigation],
   );
+  const addOneToCart = useAddOneToCart();
   const renderItem = useCallback<ListRenderItem<ProductModel>>(
     ({ item }) => (
       <ProductCard
@@ -33,10 +35,11 @@ export function ProductScreen() {
         width={styles.cell.width}
         height={styles.cell.height}
         onPress={open}
+        onAddToCart={() => addOneToCart(item)}
         clippedRipple
       />
     ),
-    [open, styles],
+    [open, addOneToCart, styles],
   );
 
   let body;

@@ -25,11 +25,13 @@ export const ProductRow = memo(function ProductRow({
   first,
   last,
   onPress,
+  onAddToCart,
 }: {
   products: readonly ProductModel[];
   first: boolean;
   last: boolean;
   onPress: (product: ProductModel) => void;
+  onAddToCart: (product: ProductModel) => void;
 }) {
   const styles = useScaledStyles(makeStyles);
   return (
@@ -41,6 +43,7 @@ export const ProductRow = memo(function ProductRow({
           width={styles.cell.width}
           height={styles.cell.height}
           onPress={onPress}
+          onAddToCart={() => onAddToCart(product)}
         />
       ))}
     </View>

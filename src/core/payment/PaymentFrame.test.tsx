@@ -1,0 +1,61 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { PaymentFrame } from './PaymentFrame';
+import { returnUrlsFor } from './protocol';
+
+type WebViewProps = {
+  originWhitelist: string[];
+  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+  onLoadStart: (event: { nativeEvent: { url: string } }) => void;
+  [key: string]: unknown;
+};
+
+function frame() {
+  const onReturn = jest.fn();
+  render(
+    <PaymentFrame
+      url="http://127.0.0.1:4100/gwprocess/v4/checkout/KEY"
+      returnUrls={returnUrlsFor('http://127.0.0.1:8081/payment/return')}
+      gatewayOrigins={['http://127.0.0.1:4100']}
+      onReturn={onReturn}
+    />,
+  );
+  const webView = screen.UNSAFE_root.findByProps({ javaScriptEnabled: true }).props as WebViewProps;
+  return { webView, onReturn };
+}
+
+describe('PaymentFrame on a phone', () => {
+  it('shows only the gateway and our return origins, with no channel to the app', () => {
+    const { webView } = frame();
+    expect(webView.originWhitelist).toEqual(['http://127.0.0.1:4100', 'http://127.0.0.1:8081']);
+    expect(webView.source).toEqual({ uri: 'http://127.0.0.1:4100/gwprocess/v4/checkout/KEY' });
+    for (const bridge of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+    ]) {
+      expect(webView[bridge]).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['http://127.0.0.1:4100/gwprocess/v4/checkout/KEY', true, undefined],
+    ['http://127.0.0.1:8081/payment/return/success', false, 'success'],
+    ['http://127.0.0.1:8081/payment/return/cancel?x=1', false, 'cancel'],
+    ['http://127.0.0.1:8081/home', false, undefined],
+    ['https://bank.example/3ds', false, undefined],
+  ])('%s: loads %p, reports %p', (url, loads, outcome) => {
+    const { webView, onReturn } = frame();
+    expect(webView.onShouldStartLoadWithRequest({ url })).toBe(loads);
+    expect(onReturn.mock.calls).toEqual(outcome ? [[outcome]] : []);
+  });
+
+  it('catches a return address as it starts loading (form posts on Android skip the request check)', () => {
+    const { webView, onReturn } = frame();
+    webView.onLoadStart({ nativeEvent: { url: 'http://127.0.0.1:8081/payment/return/fail' } });
+    webView.onLoadStart({
+      nativeEvent: { url: 'http://127.0.0.1:4100/gwprocess/v4/checkout/KEY' },
+    });
+    expect(onReturn.mock.calls).toEqual([['fail']]);
+  });
+});

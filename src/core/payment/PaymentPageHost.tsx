@@ -1,0 +1,64 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BRAND } from '../../app/themes/colors';
+import { PaymentFrame } from './PaymentFrame';
+import { useOpenPaymentPage } from './paymentPage';
+import type { PageOutcome } from './protocol';
+
+/**
+ * The one payment frame of the app, at the root above every screen: the gateway's page full
+ * screen, under a bar with a close button. Closing it (or the system back button) ends the
+ * page as "closed", which the payment counts as cancelled unless the gateway says it was paid.
+ */
+export function PaymentPageHost() {
+  const page = useOpenPaymentPage();
+  const insets = useSafeAreaInsets();
+  const settle = page?.settle;
+  const onReturn = useCallback((outcome: PageOutcome) => settle?.(outcome), [settle]);
+  if (!page) return null;
+  return (
+    <Modal visible animationType="slide" onRequestClose={() => page.settle('closed')}>
+      <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View style={styles.bar}>
+          <MaterialIcons name="lock-outline" size={20} color={BRAND} style={styles.lock} />
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+            Secure Payment
+          </Text>
+          <IconButton
+            icon={() => <MaterialIcons name="close" size={24} color="#212121" />}
+            accessibilityLabel="Close payment"
+            onPress={() => page.settle('closed')}
+          />
+        </View>
+        <View style={styles.body}>
+          <PaymentFrame
+            key={page.id}
+            url={page.url}
+            returnUrls={page.returnUrls}
+            gatewayOrigins={page.gatewayOrigins}
+            onReturn={onReturn}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  lock: { marginRight: 8 },
+  title: { flex: 1, fontSize: 18, fontWeight: '600', color: '#212121' },
+  body: { flex: 1 },
+});

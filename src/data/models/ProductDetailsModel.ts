@@ -1,0 +1,51 @@
+import {
+  asObject,
+  intOr,
+  numberFromAny,
+  optionalInt,
+  optionalText,
+  type JsonObject,
+} from '../json';
+
+/**
+ * One product as the detail endpoint returns it. It never changes after it is read and is
+ * shared by reference with the cart line made from it.
+ */
+export class ProductDetailsModel {
+  constructor(
+    readonly id: number,
+    readonly name?: string,
+    readonly price?: number,
+    readonly marketPrice?: number,
+    readonly details?: string,
+    readonly image?: string,
+  ) {}
+
+  /**
+   * Prices may come as JSON numbers or as numeric text; text that is not a number leaves the
+   * price absent. "stockQty" and "type" are checked for their types and then dropped.
+   */
+  static fromJson(json: unknown): ProductDetailsModel {
+    const data: JsonObject = asObject(json, 'data');
+    optionalInt(data, 'stockQty');
+    optionalText(data, 'type');
+    return new ProductDetailsModel(
+      intOr(data, 'id', 0),
+      optionalText(data, 'name'),
+      numberFromAny(data, 'price'),
+      numberFromAny(data, 'market_price'),
+      optionalText(data, 'details'),
+      optionalText(data, 'image'),
+    );
+  }
+
+  /** The price, 0 when absent. */
+  get unitPrice(): number {
+    return this.price ?? 0;
+  }
+
+  /** The market price, 0 when absent. */
+  get unitMarketPrice(): number {
+    return this.marketPrice ?? 0;
+  }
+}

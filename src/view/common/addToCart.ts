@@ -1,0 +1,49 @@
+import { useCallback } from 'react';
+
+import { useAppState } from '../../app/AppState';
+import { useAppNavigation } from '../../app/navigation';
+import { BRAND } from '../../app/themes/colors';
+import { ProductDetailsModel } from '../../data/models/ProductDetailsModel';
+import type { ProductModel } from '../../data/models/ProductModel';
+import { showSnackBar } from './SnackBar';
+
+/**
+ * Adds a quantity of a product to the app-wide cart and confirms it for 2 seconds on the brand
+ * colour, with "View Cart" opening the cart on top. The product details screen and the product
+ * cards of the home screen and the products screen all add this way.
+ */
+export function useAddToCart(): (product: ProductDetailsModel, quantity: number) => void {
+  const { cart } = useAppState();
+  const navigation = useAppNavigation();
+  return useCallback(
+    (product, quantity) => {
+      cart.addToCart(product, quantity);
+      showSnackBar(`Added ${quantity} x ${product.name ?? 'this product'} to cart!`, {
+        durationMs: 2000,
+        backgroundColor: BRAND,
+        textColor: '#FFFFFF',
+        actionColor: '#FFFFFF',
+        action: { label: 'View Cart', onPress: () => navigation.push('/cart') },
+      });
+    },
+    [cart, navigation],
+  );
+}
+
+/** A product card's product as a cart line's record; a card carries no description. */
+export function cartProductOf(product: ProductModel): ProductDetailsModel {
+  return new ProductDetailsModel(
+    product.id,
+    product.name,
+    product.price,
+    product.marketPrice,
+    undefined,
+    product.image === '' ? undefined : product.image,
+  );
+}
+
+/** The cart button of a product card: one of that product, confirmed as on the details screen. */
+export function useAddOneToCart(): (product: ProductModel) => void {
+  const addToCart = useAddToCart();
+  return useCallback((product) => addToCart(cartProductOf(product), 1), [addToCart]);
+}

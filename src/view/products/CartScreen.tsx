@@ -1,0 +1,248 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
+
+import { useAppState } from '../../app/AppState';
+import { useAppNavigation } from '../../app/navigation';
+import { BRAND, DANGER_RED, GREY, LIGHT_GREY, SUCCESS_GREEN } from '../../app/themes/colors';
+import { twoDecimals } from '../../core/format/money';
+import { useObservable } from '../../core/observable';
+import type { CartItem } from '../../view_models/CartProvider';
+import { NetworkImage } from '../common/NetworkImage';
+import { ScreenTopBar } from '../common/ScreenTopBar';
+import { MainLayout } from '../layouts/MainLayout';
+
+const PAGE_GREY = '#F5F5F5';
+
+/** The app-wide cart's lines, their quantities and total, and the way to checkout. */
+export function CartScreen() {
+  const cart = useObservable(useAppState().cart);
+  const navigation = useAppNavigation();
+  const items = cart.items;
+  return (
+    <MainLayout
+      backgroundColor={PAGE_GREY}
+      customTopBar={
+        <ScreenTopBar title="My Cart" tone="light" centerTitle titleStyle={styles.title} />
+      }
+      body={
+        items.length === 0 ? (
+          <EmptyCart onShop={() => navigation.reset('/products')} />
+        ) : (
+          <View style={styles.filled}>
+            <FlatList
+              data={items}
+              extraData={cart.getRevision()}
+              keyExtractor={(item) => String(item.product.id)}
+              contentContainerStyle={styles.list}
+              renderItem={({ item }) => (
+                <CartLine
+                  item={item}
+                  onDecrement={() => {
+                    if (item.quantity > 1) cart.updateQuantity(item.product.id, item.quantity - 1);
+                  }}
+                  onIncrement={() => cart.updateQuantity(item.product.id, item.quantity + 1)}
+                  onRemove={() => cart.removeFromCart(item.product.id)}
+                />
+              )}
+            />
+            <CheckoutPanel
+              total={cart.totalPrice}
+              onCheckout={() => navigation.push('/checkout')}
+            />
+          </View>
+        )
+      }
+    />
+  );
+}
+
+function EmptyCart({ onShop }: { onShop: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <MaterialIcons name="shopping-cart" size={100} color="#BDBDBD" />
+      <Text style={styles.emptyTitle}>Your cart is empty</Text>
+      <Text style={styles.emptyText}>Start adding some amazing products!</Text>
+      <Button
+        mode="contained"
+        buttonColor={BRAND}
+        textColor="#FFFFFF"
+        onPress={onShop}
+        style={styles.shopButton}
+        contentStyle={styles.shopButtonContent}
+        accessibilityLabel="Shopping Now"
+      >
+        Shopping Now
+      </Button>
+    </View>
+  );
+}
+
+interface CartLineProps {
+  readonly item: Readonly<CartItem>;
+  readonly onDecrement: () => void;
+  readonly onIncrement: () => void;
+  readonly onRemove: () => void;
+}
+
+function CartLine({ item, onDecrement, onIncrement, onRemove }: CartLineProps) {
+  const { product } = item;
+  return (
+    <View style={styles.card}>
+      <Thumbnail image={product.image} />
+      <View style={styles.lineInfo}>
+        <Text style={styles.lineName} numberOfLines={2}>
+          {product.name ?? ''}
+        </Text>
+        <Text style={styles.linePrice}>৳{twoDecimals(product.unitPrice)}</Text>
+        <View style={styles.lineActions}>
+          <QuantitySelector
+            quantity={item.quantity}
+            name={product.name ?? ''}
+            onDecrement={onDecrement}
+            onIncrement={onIncrement}
+          />
+          <Tooltip title="Remove from cart">
+            <IconButton
+              icon={() => <MaterialIcons name="delete" size={24} color={DANGER_RED} />}
+              accessibilityLabel="Remove from cart"
+              onPress={onRemove}
+            />
+          </Tooltip>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Thumbnail({ image }: { image?: string }) {
+  if (!image) {
+    return (
+      <View style={[styles.thumb, styles.thumbEmpty]}>
+        <MaterialIcons name="image" size={32} color={GREY} />
+      </View>
+    );
+  }
+  return (
+    <NetworkImage
+      uri={image}
+      style={styles.thumb}
+      transitionMs={150}
+      fallback={
+        <View style={[styles.thumb, styles.thumbFailed]}>
+          <MaterialIcons name="image-not-supported" size={32} color="#FFFFFF" />
+        </View>
+      }
+    />
+  );
+}
+
+interface QuantitySelectorProps {
+  readonly quantity: number;
+  readonly name: string;
+  readonly onDecrement: () => void;
+  readonly onIncrement: () => void;
+}
+
+function QuantitySelector({ quantity, name, onDecrement, onIncrement }: QuantitySelectorProps) {
+  return (
+    <View style={styles.selector}>
+      <IconButton
+        icon={() => <MaterialIcons name="remove" size={18} color="#212121" />}
+        size={16}
+        style={styles.selectorButton}
+        accessibilityLabel={`Decrease quantity of ${name}`}
+        onPress={onDecrement}
+      />
+      <Text style={styles.selectorQuantity} accessibilityLabel={`Quantity of ${name}: ${quantity}`}>
+        {quantity}
+      </Text>
+      <IconButton
+        icon={() => <MaterialIcons name="add" size={18} color="#212121" />}
+        size={16}
+        style={styles.selectorButton}
+        accessibilityLabel={`Increase quantity of ${name}`}
+        onPress={onIncrement}
+      />
+    </View>
+  );
+}
+
+function CheckoutPanel({ total, onCheckout }: { total: number; onCheckout: () => void }) {
+  return (
+    <View style={styles.panel}>
+      <View>
+        <Text style={styles.totalLabel}>Total:</Text>
+        <Text style={styles.total}>৳{twoDecimals(total)}</Text>
+      </View>
+      <Button
+        mode="contained"
+        buttonColor={SUCCESS_GREEN}
+        textColor="#FFFFFF"
+        onPress={onCheckout}
+        contentStyle={styles.checkoutContent}
+        labelStyle={styles.checkoutLabel}
+        accessibilityLabel="Checkout"
+      >
+        Checkout
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold' },
+  filled: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { marginTop: 16, fontSize: 22, fontWeight: 'bold', color: GREY },
+  emptyText: { marginTop: 8, fontSize: 15, color: GREY, textAlign: 'center' },
+  shopButton: { marginTop: 24, borderRadius: 24 },
+  shopButtonContent: { paddingHorizontal: 16, height: 48 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  thumb: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden' },
+  thumbEmpty: { backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
+  thumbFailed: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  lineInfo: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  lineName: { fontSize: 16, fontWeight: '600', color: '#212121' },
+  linePrice: { fontSize: 15, fontWeight: 'bold', color: SUCCESS_GREEN, marginTop: 2 },
+  lineActions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: LIGHT_GREY,
+    borderRadius: 8,
+  },
+  selectorButton: { margin: 0 },
+  selectorQuantity: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '600' },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 10,
+  },
+  totalLabel: { fontSize: 15, color: GREY },
+  total: { fontSize: 24, fontWeight: 'bold', color: SUCCESS_GREEN },
+  checkoutContent: { height: 48, paddingHorizontal: 20 },
+  checkoutLabel: { fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { DEMO, startLocalBackend, type LocalBackend } from '../../../test/localBackend';
+import { renderSettled } from '../../../test/settled';
+import { AppState } from '../../app/AppState';
+import { payNow } from '../../core/payment/payNow';
+import type { TransactionResult } from '../../core/payment/TransactionResult';
+import { ProductDetailsModel } from '../../data/models/ProductDetailsModel';
+import { validateField } from './CheckoutScreen';
+
+// The gateway's own pages cannot be driven here; the client is tested against the sandbox.
+jest.mock('../../core/payment/payNow', () => ({ payNow: jest.fn() }));
+const pay = jest.mocked(payNow);
+const keychain = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;
+
+let backend: LocalBackend;
+let token = '';
+beforeAll(async () => {
+  backend = await startLocalBackend();
+  token = String((await backend.call('/login', DEMO)).token);
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  keychain.clear();
+  keychain.set('auth_token', token);
+  pay.mockReset();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function storedOrders(): Promise<{ record: Record<string, unknown> }[]> {
+  const response = await fetch(`${backend.origin}/dev/orders`);
+  return ((await response.json()) as { data: { record: Record<string, unknown> }[] }).data;
+}
+
+const StandIn = () => <Text>Stand-in</Text>;
+
+async function openCheckout(...lines: [number, number][]) {
+  const appState = new AppState();
+  for (const [price, quantity] of lines) {
+    appState.cart.addToCart(
+      new ProductDetailsModel(appState.cart.items.length + 1, 'Item', price),
+      quantity,
+    );
+  }
+  return renderSettled({
+    appState,
+    stack: [{ name: '/cart' }, { name: '/checkout' }],
+    extraScreens: { '/login': StandIn, '/products': StandIn },
+  });
+}
+
+const FORM: [string, string][] = [
+  ['Full Name', 'Amina Rahman'],
+  ['Mobile Number', '01812345678'],
+  ['Email', 'amina@example.com'],
+  ['Street Address', 'House 4, Road 2'],
+  ['City', 'Dhaka'],
+  ['ZIP Code', '1216'],
+];
+
+function fillForm() {
+  for (const [label, text] of FORM) fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+describe('validateField', () => {
+  it.each([
+    ['Full Name', '', 'Please enter your Full Name'],
+    ['ZIP Code', '   ', 'Please enter your ZIP Code'],
+    ['Email', 'amina@example.com', undefined],
+    ['Email', 'a@b.c and more', undefined],
+    ['Email', '@example.com', 'Please enter a valid email address'],
+    ['Email', 'amina@example', 'Please enter a valid email address'],
+    ['Email', 'amina@@example.com', 'Please enter a valid email address'],
+    ['City', 'Dhaka', undefined],
+  ])('%s %p → %p', (label, value, message) => {
+    expect(validateField(label, value)).toBe(message);
+  });
+});
+
+describe('CheckoutScreen', () => {
+  it('sends a visitor without a login to the login screen, which comes back to the checkout', async () => {
+    keychain.clear();
+    const app = await openCheckout([10, 1]);
+    await waitFor(() => expect(app.routeNames()).toEqual(['/cart', '/login']));
+    expect(screen.getByText('Stand-in')).toBeTruthy();
+  });
+
+  it('an empty cart cannot be checked out', async () => {
+    const app = await openCheckout();
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByLabelText('Proceed to Payment')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Browse Products' }));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/products']));
+  });
+
+  it('shows every field message at once and pays nothing', async () => {
+    await openCheckout([10, 1]);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'amina@example');
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
+    for (const label of ['Full Name', 'Mobile Number', 'Street Address', 'City', 'ZIP Code']) {
+      expect(screen.getByText(`Please enter your ${label}`)).toBeTruthy();
+    }
+    expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it('pays the cart plus shipping, records the order, empties the cart and gives way to the success page', async () => {
+    pay.mockResolvedValue({
+      status: 'VALID',
+      amount: '390.99',
+      tran_id: 'CHK-9',
+      card_type: 'VISA',
+    });
+    const app = await openCheckout([120.5, 2], [99.99, 1]);
+    expect(screen.getByText('৳340.99')).toBeTruthy();
+    expect(screen.getByText('৳50.00')).toBeTruthy();
+    expect(screen.getByText('৳390.99')).toBeTruthy();
+    fillForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/cart', 'PaymentSuccessPage']));
+    expect(pay.mock.calls[0][0].configuration.totalAmount).toBeCloseTo(390.99, 10);
+    expect(screen.getByText('Your payment of ৳390.99 was successful.')).toBeTruthy();
+    expect((await storedOrders()).map((order) => order.record.tran_id)).toEqual(['CHK-9']);
+    expect(app.appState.cart.items).toHaveLength(0);
+  });
+
+  it('a second press while a payment runs starts nothing; a cancel leaves the form enabled', async () => {
+    let finish: (result: TransactionResult) => void = () => undefined;
+    pay.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const app = await openCheckout([1000, 1]);
+    fillForm();
+    const button = () => screen.getByRole('button', { name: 'Proceed to Payment' });
+    fireEvent.press(button());
+    fireEvent.press(button());
+    expect(button()).toBeDisabled();
+    expect(pay).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ status: 'CANCELLED' }));
+    expect(screen.getByText('Payment Cancelled!')).toBeTruthy();
+    expect(button()).toBeEnabled();
+    expect(app.routeNames()).toEqual(['/cart', '/checkout']);
+    expect(await storedOrders()).toHaveLength(1);
+    expect(app.appState.cart.items).toHaveLength(1);
+  });
+});

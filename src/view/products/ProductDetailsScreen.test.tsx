@@ -1,0 +1,86 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
+import { renderSettled } from '../../../test/settled';
+
+let backend: LocalBackend;
+/** The seeded products' ids by name. */
+const ids = new Map<string, number>();
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+  const list = (await backend.call('/products')).data as { id: number; name: string }[];
+  for (const product of list) ids.set(product.name, product.id);
+});
+afterAll(() => backend.close());
+afterEach(() => backend.clearFaults());
+
+const GUR = 'Khejur Gur (খেজুর গুড়) 1 kg'; // price "120.50" as text, market price 150
+
+function open(productId: unknown) {
+  return renderSettled({
+    stack: [{ name: '/home' }, { name: 'ProductDetailsScreen', params: { productId } }],
+  });
+}
+
+describe('ProductDetailsScreen', () => {
+  it.each([
+    [{ status: 404 }, 'Failed to load product details'],
+    [{ body: 'wrong-types' }, 'Error: TypeError: "stockQty" must be an integer, but it is text'],
+    [{ body: 'no-data' }, 'Error: TypeError: "data" must be an object, but it is undefined'],
+    [{ body: 'html', status: 200 }, /^Error: SyntaxError: /],
+  ])('an answer with %p shows the plain page %p', async (fault, text) => {
+    await backend.fault({ endpoint: '/products/{id}', ...fault });
+    await open(ids.get(GUR));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Add to Cart')).toBeNull();
+  });
+
+  it('shows prices for the quantity, the unit discount, and adds to the cart', async () => {
+    const app = await open(ids.get(GUR));
+    expect(await screen.findByText(GUR)).toBeOnTheScreen();
+    expect(screen.getByText('Price: ৳120.50')).toBeOnTheScreen();
+    expect(screen.getByText('Market Price: ৳150.00')).toBeOnTheScreen();
+    expect(screen.getByText('20% OFF')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Decrease quantity'));
+    expect(screen.getByLabelText('Quantity 1')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    expect(screen.getByText('Price: ৳361.50')).toBeOnTheScreen();
+    expect(screen.getByText('Market Price: ৳450.00')).toBeOnTheScreen();
+    expect(screen.getByText('৳361.50')).toBeOnTheScreen();
+    expect(screen.getByText('20% OFF')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Decrease quantity'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
+    expect(screen.getByText(`Added 2 x ${GUR} to cart!`)).toBeOnTheScreen();
+    expect(app.appState.cart.items.map((line) => [line.product.id, line.quantity])).toEqual([
+      [ids.get(GUR), 4],
+    ]);
+
+    fireEvent.press(screen.getByLabelText('View Cart'));
+    await waitFor(() =>
+      expect(app.routeNames()).toEqual(['/home', 'ProductDetailsScreen', '/cart']),
+    );
+  });
+
+  it.each([
+    ['Free-range Eggs (12)', '17% OFF', true],
+    ['Pure Cow Ghee 400 g', '0% OFF', true],
+    ['Red Lentils (Masoor) 1 kg', null, false],
+    ['Vermicompost 10 kg', null, false],
+  ])('%s: discount %p, market price line %p', async (name, discount, marketLine) => {
+    await open(ids.get(name));
+    expect(await screen.findByText(name)).toBeOnTheScreen();
+    if (discount) expect(screen.getByText(discount)).toBeOnTheScreen();
+    else expect(screen.queryByText(/% OFF/)).toBeNull();
+    expect(screen.queryByText(/^Market Price/) !== null).toBe(marketLine);
+  });
+
+  it('an id that is not a whole number opens nothing', async () => {
+    await open(Number('abc'));
+    expect(screen.getAllByText('Page not found').length).toBeGreaterThan(0);
+  });
+});

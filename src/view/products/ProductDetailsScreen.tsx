@@ -1,0 +1,269 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import RenderHtml from 'react-native-render-html';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BRAND, GREY, LIGHT_GREY, SUCCESS_GREEN } from '../../app/themes/colors';
+import { settings } from '../../config/settings';
+import { discountText, twoDecimals } from '../../core/format/money';
+import { useScale } from '../../core/format/scale';
+import { useScreenModel } from '../../core/observable';
+import type { ProductDetailsModel } from '../../data/models/ProductDetailsModel';
+import { ProductDetailsViewModel } from '../../view_models/ProductDetailsViewModel';
+import { useAddToCart } from '../common/addToCart';
+import { defaultBackgroundPng } from '../common/images';
+import { NetworkImage } from '../common/NetworkImage';
+import { MainLayout } from '../layouts/MainLayout';
+import { NotFoundScreen } from '../main_screen/NotFoundScreen';
+
+const HEADER_HEIGHT = 300;
+const HTML_BASE_URL = settings.apiBaseUrl.replace(/\/api\/v1$/, '');
+
+/** Opened with the product's numeric id; a web address without a whole-number id finds nothing. */
+export function ProductDetailsScreen() {
+  const { params } = useRoute();
+  const productId = (params as { productId?: unknown } | undefined)?.productId;
+  if (typeof productId !== 'number' || !Number.isSafeInteger(productId)) return <NotFoundScreen />;
+  return <ProductDetails key={productId} productId={productId} />;
+}
+
+function ProductDetails({ productId }: { productId: number }) {
+  const model = useScreenModel(() => new ProductDetailsViewModel(productId));
+  const addToCart = useAddToCart();
+
+  useEffect(() => {
+    void model.fetchProductDetails();
+  }, [model]);
+
+  if (model.isLoading) {
+    return (
+      <View style={styles.plain}>
+        <ActivityIndicator color={BRAND} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (model.error !== undefined) return <PlainMessage text={model.error} />;
+  const product = model.product;
+  if (!product) return <PlainMessage text="No product data" />;
+
+  const _addToCart = () => addToCart(product, model.quantity);
+
+  return (
+    <MainLayout
+      backgroundColor="#FFFFFF"
+      bottomNavigation={false}
+      customBottomBar={
+        <TotalBar amount={product.unitPrice * model.quantity} onAddToCart={_addToCart} />
+      }
+      body={
+        <ScrollView alwaysBounceVertical contentContainerStyle={styles.scroll}>
+          <PictureHeader image={product.image} />
+          <ProductInfo
+            product={product}
+            quantity={model.quantity}
+            onIncrement={() => model.incrementQuantity()}
+            onDecrement={() => model.decrementQuantity()}
+          />
+        </ScrollView>
+      }
+    />
+  );
+}
+
+function PlainMessage({ text }: { text: string }) {
+  return (
+    <View style={styles.plain}>
+      <Text style={styles.plainText}>{text}</Text>
+    </View>
+  );
+}
+
+function PictureHeader({ image }: { image?: string }) {
+  return (
+    <View style={styles.header}>
+      {image ? (
+        <NetworkImage
+          uri={image}
+          style={StyleSheet.absoluteFill}
+          transitionMs={200}
+          accessibilityLabel="Product picture"
+          fallback={
+            <Image
+              source={defaultBackgroundPng}
+              contentFit="cover"
+              style={[StyleSheet.absoluteFill, styles.fallbackPicture]}
+            />
+          }
+        />
+      ) : (
+        <LinearGradient
+          colors={['#546E7A', '#B0BEC5']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      <LinearGradient
+        colors={['transparent', 'transparent', 'rgba(0, 0, 0, 0.9)']}
+        locations={[0, 0.5, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+    </View>
+  );
+}
+
+interface ProductInfoProps {
+  readonly product: ProductDetailsModel;
+  readonly quantity: number;
+  readonly onIncrement: () => void;
+  readonly onDecrement: () => void;
+}
+
+function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInfoProps) {
+  const { width } = useScale();
+  const price = product.unitPrice;
+  const market = product.unitMarketPrice;
+  const discount = discountText(price, market);
+  const html = product.details ?? 'No Description Available';
+  const source = useMemo(() => ({ html, baseUrl: HTML_BASE_URL }), [html]);
+  return (
+    <View style={styles.info}>
+      <Text style={styles.name} accessibilityRole="header">
+        {product.name ?? 'Product Details'}
+      </Text>
+      <Text style={styles.price}>Price: ৳{twoDecimals(price * quantity)}</Text>
+      {price < market ? (
+        <Text style={styles.market}>Market Price: ৳{twoDecimals(market * quantity)}</Text>
+      ) : null}
+      {discount !== '' ? <Text style={styles.discount}>{discount}</Text> : null}
+      <View style={styles.quantityRow}>
+        <Text style={styles.quantityLabel}>Quantity:</Text>
+        <View style={styles.quantityControls}>
+          <IconButton
+            icon={() => <MaterialIcons name="remove" size={20} color={BRAND} />}
+            mode="outlined"
+            size={18}
+            accessibilityLabel="Decrease quantity"
+            onPress={onDecrement}
+          />
+          <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`}>
+            {quantity}
+          </Text>
+          <IconButton
+            icon={() => <MaterialIcons name="add" size={20} color={BRAND} />}
+            mode="outlined"
+            size={18}
+            accessibilityLabel="Increase quantity"
+            onPress={onIncrement}
+          />
+        </View>
+      </View>
+      <RenderHtml
+        contentWidth={width - 32}
+        source={source}
+        tagsStyles={htmlStyles}
+        renderersProps={htmlRenderers}
+      />
+    </View>
+  );
+}
+
+/** Links in the description are not followed. */
+const htmlRenderers = { a: { onPress: () => undefined } };
+
+const htmlStyles = {
+  body: {
+    fontSize: 16,
+    lineHeight: 24,
+    color: 'rgba(0, 0, 0, 0.87)',
+    padding: 0,
+    margin: 0,
+  },
+};
+
+function TotalBar({ amount, onAddToCart }: { amount: number; onAddToCart: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom, height: 60 + insets.bottom }]}>
+      <View style={styles.barTotal}>
+        <Text style={styles.barLabel}>Total Price</Text>
+        <Text style={styles.barAmount}>৳{twoDecimals(amount)}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add to Cart"
+        onPress={onAddToCart}
+        style={({ pressed }) => [styles.addButton, pressed && styles.addPressed]}
+      >
+        <MaterialIcons name="add-shopping-cart" size={20} color="#FFFFFF" />
+        <Text style={styles.addText}>Add to Cart</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  plain: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 24,
+  },
+  plainText: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  header: { height: HEADER_HEIGHT, width: '100%', overflow: 'hidden', backgroundColor: LIGHT_GREY },
+  fallbackPicture: { backgroundColor: LIGHT_GREY },
+  info: { margin: 16, gap: 8 },
+  name: { fontSize: 24, fontWeight: 'bold', color: '#212121' },
+  price: { fontSize: 20, fontWeight: '600', color: BRAND },
+  market: { fontSize: 16, color: GREY, textDecorationLine: 'line-through' },
+  discount: { fontSize: 16, fontWeight: '600', color: SUCCESS_GREEN },
+  quantityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 8,
+  },
+  quantityLabel: { fontSize: 16, fontWeight: '600', color: '#212121' },
+  quantityControls: { flexDirection: 'row', alignItems: 'center' },
+  quantity: {
+    minWidth: 32,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '600',
+    color: '#212121',
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: LIGHT_GREY,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  barTotal: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  barLabel: { fontSize: 13, color: GREY },
+  barAmount: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
+  addButton: {
+    width: 160,
+    height: 60,
+    backgroundColor: BRAND,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  addPressed: { opacity: 0.85 },
+  addText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,128 @@
+import { settings } from '../../config/settings';
+import { describeError } from '../../core/errors';
+import { debugLog } from '../../core/log';
+import { payNow, type PayNowOptions } from '../../core/payment/payNow';
+import type { PaymentRequest } from '../../core/payment/PaymentRequest';
+import {
+  transactionResultText,
+  type TransactionResult,
+} from '../../core/payment/TransactionResult';
+import { LoginService } from '../../core/services/LoginService';
+import { OrderService } from '../../core/services/OrderService';
+import { PlaceOrder, SHIPPING_CHARGE, type ShippingDetails } from '../../data/models/PlaceOrder';
+import { OrderViewModel } from '../../view_models/OrderViewModel';
+
+/** The checkout form's six texts, as typed. */
+export interface ShippingForm {
+  readonly fullName: string;
+  readonly mobile: string;
+  readonly email: string;
+  readonly street: string;
+  readonly city: string;
+  readonly zip: string;
+}
+
+/** What an order costs: the cart's lines, the fixed shipping charge, and their sum. */
+export function orderTotal(linesTotal: number): number {
+  return linesTotal + SHIPPING_CHARGE;
+}
+
+/**
+ * The checkout's payment request. The customer's texts go to the gateway exactly as typed; its
+ * phone is the placeholder setting, the state is the city.
+ */
+export function checkoutPaymentRequest(
+  form: ShippingForm,
+  amount: number,
+  nowMs: number,
+): PaymentRequest {
+  return {
+    configuration: {
+      storeId: settings.storeId,
+      storePassword: settings.storePassword,
+      totalAmount: amount,
+      currency: 'BDT',
+      tranId: `CHK-${Math.trunc(nowMs)}`,
+      productCategory: 'Ecommerce',
+      ipnUrl: '',
+      multiCardName: 'visa,master,bkash',
+      allowedBin: '',
+      environment: 'TESTBOX',
+    },
+    customer: {
+      name: form.fullName,
+      email: form.email,
+      address1: form.street,
+      city: form.city,
+      state: form.city,
+      postcode: form.zip,
+      country: 'Bangladesh',
+      phone: settings.checkoutPhone,
+    },
+    product: {
+      productName: 'Order Payment',
+      productCategory: 'Cart',
+      general: { general: 'Checkout Payment', productProfile: 'Ecommerce' },
+    },
+    additional: { valueA: 'checkout', valueB: 'order' },
+  };
+}
+
+/** The shipping details of the order record, trimmed as every text sent to the backend. */
+function shippingDetails(form: ShippingForm): ShippingDetails {
+  return {
+    name: form.fullName.trim(),
+    phone: form.mobile.trim(),
+    email: form.email.trim(),
+    address: form.street.trim(),
+    city: form.city.trim(),
+    zip: form.zip.trim(),
+  };
+}
+
+export type CheckoutOutcome =
+  | { readonly kind: 'recorded'; readonly order: PlaceOrder }
+  | { readonly kind: 'message'; readonly text: string }
+  | { readonly kind: 'none' };
+
+export interface CheckoutPaymentDeps {
+  readonly payNow?: (
+    request: PaymentRequest,
+    options?: PayNowOptions,
+  ) => Promise<TransactionResult>;
+  readonly orderViewModel?: () => OrderViewModel;
+  readonly now?: () => number;
+}
+
+/**
+ * One payment run: pay the order's total through the gateway and, when the gateway reports a
+ * valid payment, record the order with the backend. Never throws: every ending is an outcome.
+ */
+export async function runCheckoutPayment(
+  form: ShippingForm,
+  amount: number,
+  deps: CheckoutPaymentDeps = {},
+): Promise<CheckoutOutcome> {
+  const pay = deps.payNow ?? payNow;
+  const orders =
+    deps.orderViewModel ??
+    (() => new OrderViewModel(new OrderService(settings.apiBaseUrl, new LoginService())));
+  try {
+    const request = checkoutPaymentRequest(form, amount, (deps.now ?? Date.now)());
+    const result = await pay(request);
+    const status = (result.status ?? '').toLowerCase();
+    debugLog('Payment response', transactionResultText(result));
+    if (status === 'valid') {
+      const order = PlaceOrder.fromPayment(result, shippingDetails(form));
+      const recorded = await orders().completeOrder(order);
+      return recorded
+        ? { kind: 'recorded', order }
+        : { kind: 'message', text: 'Failed to record payment!' };
+    }
+    if (status === 'failed') return { kind: 'message', text: 'Payment Failed!' };
+    if (status === 'cancelled') return { kind: 'message', text: 'Payment Cancelled!' };
+    return { kind: 'none' };
+  } catch (error) {
+    return { kind: 'message', text: `Payment Error: ${describeError(error)}` };
+  }
+}

@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  usePreventRemove,
+  useNavigation,
+  useRoute,
+  type NavigationAction,
+} from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppNavigation } from '../../app/navigation';
+import { BRAND, GREY, SUCCESS_GREEN } from '../../app/themes/colors';
+import { numberText } from '../../core/format/money';
+import { useScale } from '../../core/format/scale';
+import { ScreenTopBar } from '../common/ScreenTopBar';
+import { showSnackBar } from '../common/SnackBar';
+import { MainLayout } from '../layouts/MainLayout';
+import { NotFoundScreen } from '../main_screen/NotFoundScreen';
+
+/**
+ * Where both payment roads end, once the gateway reported the payment valid and the backend
+ * recorded it. Opened with the gateway's transaction id (text) and the paid amount (a number).
+ */
+export function PaymentSuccessPage() {
+  const { params } = useRoute();
+  const { transactionId, amount } = (params ?? {}) as { transactionId?: unknown; amount?: unknown };
+  if (typeof transactionId !== 'string' || typeof amount !== 'number' || !Number.isFinite(amount)) {
+    return <NotFoundScreen />;
+  }
+  return <PaymentSuccess transactionId={transactionId} amount={amount} />;
+}
+
+/** Leaving by a tab of the bottom navigation replaces the page; that stays possible. */
+function leavesForward(action: NavigationAction): boolean {
+  return action.type === 'REPLACE';
+}
+
+function PaymentSuccess({ transactionId, amount }: { transactionId: string; amount: number }) {
+  const navigation = useAppNavigation();
+  const stackNavigation = useNavigation();
+  const { width, height } = useScale();
+  // While set, nothing takes the page away: not the back button or gesture, nor the browser's
+  // back button (which the web build turns into a navigation that is refused here).
+  const [leaving, setLeaving] = useState<(() => void) | null>(null);
+
+  useLayoutEffect(() => {
+    stackNavigation.setOptions({ gestureEnabled: false });
+  }, [stackNavigation]);
+
+  usePreventRemove(leaving === null, ({ data }) => {
+    if (leavesForward(data.action)) setLeaving(() => () => stackNavigation.dispatch(data.action));
+  });
+
+  useEffect(() => {
+    leaving?.();
+  }, [leaving]);
+
+  // Shown after every drawing of the page: when it opens and when the window changes size.
+  useEffect(() => {
+    showSnackBar(`Payment Successful! Transaction ID: ${transactionId}`, {
+      durationMs: 3000,
+      backgroundColor: SUCCESS_GREEN,
+      textColor: '#FFFFFF',
+    });
+  }, [transactionId, width, height]);
+
+  return (
+    <MainLayout
+      backgroundColor="#FFFFFF"
+      customTopBar={<ScreenTopBar title="Payment Success" showBack={false} centerTitle />}
+      body={
+        <View style={styles.body}>
+          <MaterialIcons name="check-circle" size={110} color={SUCCESS_GREEN} />
+          <Text style={styles.title} accessibilityRole="header">
+            Congratulations!
+          </Text>
+          <Text style={styles.message}>Your payment of ৳{numberText(amount)} was successful.</Text>
+          <Text style={styles.transaction}>Transaction ID: {transactionId}</Text>
+          <Button
+            mode="contained"
+            buttonColor={BRAND}
+            textColor="#FFFFFF"
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            accessibilityLabel="Go to Home"
+            onPress={() => setLeaving(() => () => navigation.reset('/home'))}
+          >
+            Go to Home
+          </Button>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 20 },
+  title: { marginTop: 20, fontSize: 28, fontWeight: 'bold', color: '#212121' },
+  message: { marginTop: 12, fontSize: 17, color: '#424242', textAlign: 'center', lineHeight: 24 },
+  transaction: { marginTop: 8, fontSize: 14, color: GREY, textAlign: 'center' },
+  button: { marginTop: 32, alignSelf: 'stretch', borderRadius: 28 },
+  buttonContent: { height: 52 },
+  buttonLabel: { fontSize: 16, fontWeight: 'bold' },
+});
