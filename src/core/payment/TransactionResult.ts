@@ -1,3 +1,6 @@
+import { AppError } from '../errors';
+import { parseDecimal } from '../format/money';
+
 /**
  * What a payment returns: the gateway's transaction record, 27 text fields, each possibly
  * absent, always written out in this order.
@@ -52,4 +55,19 @@ export function transactionResultJson(
 /** The result as a debug text: "{APIConnect: DONE, amount: 1050.00, ..., value_d: null}". */
 export function transactionResultText(result: TransactionResult): string {
   return `{${TRANSACTION_FIELDS.map((field) => `${field}: ${result[field] ?? 'null'}`).join(', ')}}`;
+}
+
+/** The payment method of a payment record: "SSLCOMMERZ_" and the card kind, if reported. */
+export function paymentMethodOf(result: TransactionResult): string {
+  return `SSLCOMMERZ_${result.card_type ?? ''}`;
+}
+
+/** The amount the gateway reports as paid ("0" when absent); throws when it is not a number. */
+export function paidAmount(result: TransactionResult): number {
+  const amountText = result.amount ?? '0';
+  const amount = parseDecimal(amountText);
+  if (amount === undefined) {
+    throw new AppError(`The paid amount "${amountText}" is not a number`);
+  }
+  return amount;
 }

@@ -74,7 +74,7 @@ describe('Investment', () => {
 
   it('refuses a reported amount that is not a number', () => {
     expect(() => Investment.fromTransaction(3, { amount: 'ten' })).toThrow(
-      'The paid amount is not a number: "ten"',
+      'The paid amount "ten" is not a number',
     );
   });
 });

@@ -1,10 +1,10 @@
-import { AppError } from '../../core/errors';
-import { numberText, parseDecimal } from '../../core/format/money';
+import { numberText } from '../../core/format/money';
 import {
-  paymentMethod,
+  paidAmount,
+  paymentMethodOf,
   transactionResultJson,
   type TransactionResult,
-} from '../../view/projects/paymentShim';
+} from '../../core/payment/TransactionResult';
 
 /** The record of one paid investment, as the backend keeps it. */
 export class Investment {
@@ -23,15 +23,10 @@ export class Investment {
 
   /** The record of a valid payment; throws when the reported amount is not a number. */
   static fromTransaction(projectId: number, result: TransactionResult): Investment {
-    const amountText = result.amount ?? '0';
-    const amount = parseDecimal(amountText);
-    if (amount === undefined) {
-      throw new AppError(`The paid amount is not a number: "${amountText}"`);
-    }
     return new Investment(
       String(projectId),
-      amount,
-      paymentMethod(result),
+      paidAmount(result),
+      paymentMethodOf(result),
       result.tran_id ?? '',
       result.val_id ?? '',
       result.bank_tran_id ?? '',

@@ -1,6 +1,6 @@
-import { AppError } from '../../core/errors';
-import { parseDecimal } from '../../core/format/money';
 import {
+  paidAmount,
+  paymentMethodOf,
   transactionResultJson,
   type TransactionResult,
 } from '../../core/payment/TransactionResult';
@@ -36,14 +36,9 @@ export class PlaceOrder {
 
   /** Throws when the paid amount is not a number. */
   static fromPayment(result: TransactionResult, customer: ShippingDetails): PlaceOrder {
-    const amountText = result.amount ?? '0';
-    const amount = parseDecimal(amountText);
-    if (amount === undefined) {
-      throw new AppError(`The paid amount "${amountText}" is not a number`);
-    }
     return new PlaceOrder(
-      amount,
-      `SSLCOMMERZ_${result.card_type ?? ''}`,
+      paidAmount(result),
+      paymentMethodOf(result),
       result.tran_id ?? '',
       result.val_id ?? '',
       result.bank_tran_id ?? '',

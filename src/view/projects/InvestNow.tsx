@@ -7,18 +7,13 @@ import { TextInput } from 'react-native-paper';
 import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
 import { integerParam } from '../../app/routeParams';
 import { BRAND, GREY } from '../../app/themes/colors';
-import { settings } from '../../config/settings';
 import { fixedDecimals, twoDecimals } from '../../core/format/money';
-import { InvestmentService } from '../../core/services/InvestmentService';
-import { LoginService } from '../../core/services/LoginService';
-import { InvestmentViewModel } from '../../view_models/InvestmentViewModel';
 import { ScreenTopBar } from '../common/ScreenTopBar';
 import { showSnackBar } from '../common/SnackBar';
 import { MainLayout } from '../layouts/MainLayout';
 import { NotFoundScreen } from '../main_screen/NotFoundScreen';
 import { checkedAmount } from './investmentAmount';
 import { runInvestmentPayment } from './investmentPayment';
-import { payNow } from './paymentShim';
 
 const FIELD_GREY = '#F2F2F2';
 
@@ -63,14 +58,7 @@ function InvestNowPage({
     running.current = true;
     setProcessing(true);
     try {
-      const outcome = await runInvestmentPayment(projectId, amount, {
-        payNow,
-        completeInvestment: (investment) =>
-          new InvestmentViewModel(
-            new InvestmentService(settings.apiBaseUrl, new LoginService()),
-          ).completeInvestment(investment),
-        now: Date.now,
-      });
+      const outcome = await runInvestmentPayment(projectId, amount);
       // A paid investment is recorded even when the screen was closed meanwhile; only what
       // the screen would show is dropped.
       if (!shown.current) return;

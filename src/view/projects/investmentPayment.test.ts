@@ -1,92 +1,118 @@
-import type { Investment } from '../../data/models/Investment';
+import { settings } from '../../config/settings';
+import type { PaymentRequest } from '../../core/payment/PaymentRequest';
+import type { TransactionResult } from '../../core/payment/TransactionResult';
+import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { runInvestmentPayment } from './investmentPayment';
-import type { PaymentRequest, TransactionResult } from './paymentShim';
 
 /**
- * The gateway's pages cannot run under jest, so its answers are given here; the sandbox run
- * itself is the Chromium journey's.
+ * The gateway's answers are given here (its pages need a browser; the sandbox run is the
+ * Chromium journey's); the investment is recorded with the local backend.
  */
-function runWith(result: TransactionResult | Error, recorded = true) {
+let backend: LocalBackend;
+let clock = 1700000000000;
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+});
+afterAll(() => backend.close());
+afterEach(() => backend.clearFaults());
+
+async function storedCount(): Promise<number> {
+  const response = await fetch(`${backend.origin}/dev/investments`);
+  return ((await response.json()) as { data: unknown[] }).data.length;
+}
+
+async function runWith(result: TransactionResult | Error) {
   const requests: PaymentRequest[] = [];
-  const records: Investment[] = [];
-  const outcome = runInvestmentPayment(12, 750, {
+  clock += 1;
+  const tranId = `INV-${clock}`;
+  const outcome = await runInvestmentPayment(1, 750, {
     payNow: async (request) => {
       requests.push(request);
       if (result instanceof Error) throw result;
-      return result;
+      return { tran_id: tranId, ...result };
     },
-    completeInvestment: async (investment) => {
-      records.push(investment);
-      return recorded;
-    },
-    now: () => 1700000000000,
+    now: () => clock,
   });
-  return { outcome, requests, records };
+  return { outcome, requests, tranId };
 }
 
-const paid = { status: 'VALID', amount: '750.00', tran_id: 'INV-1700000000000', card_type: 'VISA' };
+const paid = { status: 'VALID', amount: '750.00', card_type: 'VISA-Dutch Bangla' };
 
 describe('an investment payment run', () => {
-  it('hands the gateway the entered amount, an INV- id and the project as value A', async () => {
-    const { outcome, requests } = runWith(paid);
-    await outcome;
+  it('hands the gateway the entered amount with the investment values', async () => {
+    const { requests, tranId } = await runWith(paid);
     expect(requests).toHaveLength(1);
-    expect(requests[0]).toMatchObject({
-      totalAmount: 750,
-      tranId: 'INV-1700000000000',
-      valueA: '12',
+    const [{ configuration, customer, product, additional }] = requests;
+    expect(configuration).toMatchObject({ totalAmount: 750, tranId, productCategory: 'Food' });
+    expect(customer).toEqual({
+      name: settings.investorName,
+      email: settings.investorEmail,
+      address1: 'Mirpur 11',
+      city: 'Dhaka',
+      state: 'Dhaka',
+      postcode: '1216',
+      country: 'Bangladesh',
+      phone: settings.investorPhone,
     });
+    expect(product).toEqual({
+      productName: 'Water Filter',
+      productCategory: 'Widgets',
+      general: { general: 'Investment Payment', productProfile: 'Investment' },
+    });
+    expect(additional).toEqual({ valueA: '1' });
   });
 
   it('records a valid payment and ends on the success page with the reported amount', async () => {
-    const { outcome, records } = runWith({ ...paid, amount: '750.50' });
-    expect(await outcome).toEqual({
-      kind: 'recorded',
-      transactionId: 'INV-1700000000000',
-      amount: 750.5,
-    });
-    expect(records.map((record) => record.toJson().amount)).toEqual(['750.5']);
+    const before = await storedCount();
+    const { outcome, tranId } = await runWith({ ...paid, amount: '750.50' });
+    expect(outcome).toEqual({ kind: 'recorded', transactionId: tranId, amount: 750.5 });
+    expect(await storedCount()).toBe(before + 1);
   });
 
   it.each([
-    ['valid, not recorded', { ...paid, status: 'valid' }, false, 'Failed to record payment!'],
-    ['FAILED', { status: 'FAILED' }, true, 'Payment Failed!'],
-    ['CANCELLED', { status: 'CANCELLED' }, true, 'Payment Cancelled!'],
-    ['cancelled', { status: 'cancelled' }, true, 'Payment Cancelled!'],
-  ])('shows a message for %s', async (_, result, recorded, text) => {
-    expect(await runWith(result, recorded).outcome).toEqual({ kind: 'message', text });
+    ['FAILED', { status: 'FAILED' }, 'Payment Failed!'],
+    ['CANCELLED', { status: 'CANCELLED' }, 'Payment Cancelled!'],
+    ['cancelled', { status: 'cancelled' }, 'Payment Cancelled!'],
+    [
+      'a failing gateway client',
+      new Error('gateway unreachable'),
+      'Payment Error: Error: gateway unreachable',
+    ],
+    [
+      'a paid amount that is not a number',
+      { ...paid, amount: 'n/a' },
+      'Payment Error: Exception: The paid amount "n/a" is not a number',
+    ],
+  ])('shows a message and records nothing for %s', async (_, result, text) => {
+    const before = await storedCount();
+    expect((await runWith(result)).outcome).toEqual({ kind: 'message', text });
+    expect(await storedCount()).toBe(before);
   });
 
   it.each([
     ['PENDING', { status: 'PENDING' }],
     ['no status', {}],
   ])('says nothing and records nothing for %s', async (_, result) => {
-    const { outcome, records } = runWith(result);
-    expect(await outcome).toEqual({ kind: 'nothing' });
-    expect(records).toHaveLength(0);
+    const before = await storedCount();
+    expect((await runWith(result)).outcome).toEqual({ kind: 'nothing' });
+    expect(await storedCount()).toBe(before);
   });
 
-  it.each([
-    [
-      'the gateway client fails',
-      new Error('gateway unreachable'),
-      'Payment Error: Error: gateway unreachable',
-    ],
-    [
-      'the paid amount is not a number',
-      { ...paid, amount: 'n/a' },
-      'Payment Error: Exception: The paid amount is not a number: "n/a"',
-    ],
-  ])('shows "Payment Error" and records nothing when %s', async (_, result, text) => {
-    const { outcome, records } = runWith(result);
-    expect(await outcome).toEqual({ kind: 'message', text });
-    expect(records).toHaveLength(0);
+  it('says "Failed to record payment!" when the backend refuses a valid payment', async () => {
+    await backend.fault({ endpoint: '/investment-completed', status: 500 });
+    expect((await runWith(paid)).outcome).toEqual({
+      kind: 'message',
+      text: 'Failed to record payment!',
+    });
   });
 
   it('writes the five debug lines with the fields as received', async () => {
     const lines: string[] = [];
     jest.spyOn(console, 'debug').mockImplementation((line: string) => lines.push(line));
-    await runWith({ status: 'Cancelled', amount: '750.00' }).outcome;
+    await runInvestmentPayment(1, 750, {
+      payNow: async () => ({ status: 'Cancelled', amount: '750.00' }),
+    });
     jest.restoreAllMocks();
     expect(lines).toHaveLength(5);
     expect(lines[0]).toMatch(/^Payment Success response: \{APIConnect: null, amount: 750\.00, /);

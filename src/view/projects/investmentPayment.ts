@@ -2,12 +2,15 @@ import { settings } from '../../config/settings';
 import { describeError } from '../../core/errors';
 import { debugLog } from '../../core/log';
 import { Investment } from '../../data/models/Investment';
+import { payNow } from '../../core/payment/payNow';
+import type { PaymentRequest } from '../../core/payment/PaymentRequest';
 import {
-  describeTransactionResult,
-  type PaymentRequest,
-  type PayNow,
+  transactionResultText,
   type TransactionResult,
-} from './paymentShim';
+} from '../../core/payment/TransactionResult';
+import { InvestmentService } from '../../core/services/InvestmentService';
+import { LoginService } from '../../core/services/LoginService';
+import { InvestmentViewModel } from '../../view_models/InvestmentViewModel';
 
 /**
  * The gateway request of an investment: the entered amount, the fixed investor details from
@@ -19,16 +22,18 @@ export function investmentPaymentRequest(
   tranId: string,
 ): PaymentRequest {
   return {
-    storeId: settings.storeId,
-    storePassword: settings.storePassword,
-    totalAmount: amount,
-    currency: 'BDT',
-    tranId,
-    productCategory: 'Food',
-    ipnUrl: '',
-    multiCardName: 'visa,master,bkash',
-    allowedBin: '',
-    environment: 'TESTBOX',
+    configuration: {
+      storeId: settings.storeId,
+      storePassword: settings.storePassword,
+      totalAmount: amount,
+      currency: 'BDT',
+      tranId,
+      productCategory: 'Food',
+      ipnUrl: '',
+      multiCardName: 'visa,master,bkash',
+      allowedBin: '',
+      environment: 'TESTBOX',
+    },
     customer: {
       name: settings.investorName,
       email: settings.investorEmail,
@@ -42,10 +47,9 @@ export function investmentPaymentRequest(
     product: {
       productName: 'Water Filter',
       productCategory: 'Widgets',
-      general: 'Investment Payment',
-      productProfile: 'Investment',
+      general: { general: 'Investment Payment', productProfile: 'Investment' },
     },
-    valueA: String(projectId),
+    additional: { valueA: String(projectId) },
   };
 }
 
@@ -55,12 +59,13 @@ export type InvestmentOutcome =
   | { readonly kind: 'message'; readonly text: string }
   | { readonly kind: 'nothing' };
 
+/** What a run talks to; the real gateway client and backend unless a test gives its own. */
 export interface InvestmentRun {
-  readonly payNow: PayNow;
-  /** Records the investment; true when the backend accepted it. */
-  readonly completeInvestment: (investment: Investment) => Promise<boolean>;
+  readonly payNow?: (request: PaymentRequest) => Promise<TransactionResult>;
+  /** Made afresh for each run. */
+  readonly investmentViewModel?: () => InvestmentViewModel;
   /** Milliseconds since 1970, for the transaction id. */
-  readonly now: () => number;
+  readonly now?: () => number;
 }
 
 /**
@@ -70,13 +75,17 @@ export interface InvestmentRun {
 export async function runInvestmentPayment(
   projectId: number,
   amount: number,
-  run: InvestmentRun,
+  run: InvestmentRun = {},
 ): Promise<InvestmentOutcome> {
+  const pay = run.payNow ?? payNow;
+  const investments =
+    run.investmentViewModel ??
+    (() => new InvestmentViewModel(new InvestmentService(settings.apiBaseUrl, new LoginService())));
   try {
-    const request = investmentPaymentRequest(projectId, amount, `INV-${run.now()}`);
-    const result: TransactionResult = await run.payNow(request);
+    const tranId = `INV-${Math.trunc((run.now ?? Date.now)())}`;
+    const result = await pay(investmentPaymentRequest(projectId, amount, tranId));
     const status = (result.status ?? '').toLowerCase();
-    debugLog('Payment Success response', describeTransactionResult(result));
+    debugLog('Payment Success response', transactionResultText(result));
     debugLog('Transaction ID', result.tran_id ?? null);
     debugLog('Amount', result.amount ?? null);
     debugLog('Status', result.status ?? null);
@@ -84,7 +93,7 @@ export async function runInvestmentPayment(
     switch (status) {
       case 'valid': {
         const investment = Investment.fromTransaction(projectId, result);
-        const recorded = await run.completeInvestment(investment);
+        const recorded = await investments().completeInvestment(investment);
         return recorded
           ? { kind: 'recorded', transactionId: investment.transactionId, amount: investment.amount }
           : { kind: 'message', text: 'Failed to record payment!' };
