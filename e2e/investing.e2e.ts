@@ -42,11 +42,17 @@ it('home → a project → its figures → invest: below the minimum refused, th
   await amount.fill(' 500 ');
   await proceed.click();
   const gateway = page.frameLocator('iframe');
-  await gateway.getByRole('button', { name: 'Pay' }).click();
+  const pay = gateway.getByRole('button', { name: 'Pay' });
+  await pay.waitFor();
+  await shot(page, 'investing-gateway');
+  await pay.click();
 
   await page.getByText('Congratulations!').waitFor({ timeout: 30000 });
   await page.getByText('Your payment of ৳500.0 was successful.').waitFor();
   const transaction = await page.getByText(/^Transaction ID: INV-\d+$/).textContent();
+  await page.getByText(`Payment Successful! ${transaction}`).waitFor();
+  // The snack bar fades in; the picture is taken once it has.
+  await page.waitForTimeout(500);
   await shot(page, 'investing-success');
 
   const response = await fetch(`${stackUrls().backendOrigin}/dev/investments`);
