@@ -19,6 +19,8 @@ interface SnackBarMessage extends SnackBarOptions {
 }
 
 let current: SnackBarMessage | null = null;
+/** Room kept free at the bottom (the focused screen's bottom bar) and the screen that asked. */
+let bottomInset: { owner: object; height: number } | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -39,6 +41,24 @@ export function hideSnackBar(): void {
   emit();
 }
 
+/**
+ * Messages sit above the focused screen's bottom bar, as they would inside that screen. A screen
+ * sets the height of its bar while it is focused and clears it when it loses focus; a clear from
+ * a screen that no longer owns the inset changes nothing.
+ */
+export function setSnackBarBottomInset(owner: object, height: number): void {
+  bottomInset = { owner, height };
+  emit();
+}
+
+export function clearSnackBarBottomInset(owner: object): void {
+  if (bottomInset?.owner !== owner) return;
+  bottomInset = null;
+  emit();
+}
+
+const getBottomInset = () => bottomInset?.height ?? 0;
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
@@ -51,6 +71,7 @@ const getCurrent = () => current;
 /** The one snack bar host, at the root of the app, above every screen. */
 export function SnackBarHost() {
   const message = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  const barHeight = useSyncExternalStore(subscribe, getBottomInset, getBottomInset);
   const insets = useSafeAreaInsets();
   if (!message) return null;
   const dismiss = () => {
@@ -62,7 +83,7 @@ export function SnackBarHost() {
       visible
       onDismiss={dismiss}
       duration={message.durationMs ?? 4000}
-      wrapperStyle={[styles.wrapper, { paddingBottom: insets.bottom }]}
+      wrapperStyle={[styles.wrapper, { paddingBottom: barHeight > 0 ? barHeight : insets.bottom }]}
       style={message.backgroundColor ? { backgroundColor: message.backgroundColor } : undefined}
       theme={message.textColor ? { colors: { inverseOnSurface: message.textColor } } : undefined}
       action={

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
+import { clearSnackBarBottomInset, setSnackBarBottomInset } from '../common/SnackBar';
 import { useNativeDriver } from '../common/animation';
 import { AppHeader } from './AppHeader';
 import { CustomBottomNavigationBar, TABS } from './CustomBottomNavigationBar';
@@ -86,6 +88,16 @@ export function MainLayout({
     [session, openDrawer, closeDrawer, logout],
   );
 
+  // Snack bars shown while this screen is focused sit above its bottom bar.
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  const [insetOwner] = useState(() => ({}));
+  useFocusEffect(
+    useCallback(() => {
+      setSnackBarBottomInset(insetOwner, bottomBarHeight);
+      return () => clearSnackBarBottomInset(insetOwner);
+    }, [insetOwner, bottomBarHeight]),
+  );
+
   const onItemTapped = (index: number) => {
     setSelectedTab(index);
     navigation.replace(TABS[index].route);
@@ -115,11 +127,13 @@ export function MainLayout({
       >
         {topBar}
         <View style={styles.content}>{bodyBuilder ? bodyBuilder(session) : body}</View>
-        {bottomNavigation ? (
-          <CustomBottomNavigationBar selectedIndex={selectedTab} onTap={onItemTapped} />
-        ) : (
-          customBottomBar
-        )}
+        <View onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}>
+          {bottomNavigation ? (
+            <CustomBottomNavigationBar selectedIndex={selectedTab} onTap={onItemTapped} />
+          ) : (
+            customBottomBar
+          )}
+        </View>
         {drawer ? (
           drawerOpen ? (
             <View style={[StyleSheet.absoluteFill, styles.overlay]} accessibilityViewIsModal>
