@@ -1,4 +1,5 @@
 import { decodeBody } from './charset';
+import { REQUEST_CACHE } from './requestCache';
 
 /** Header names and values of one request. */
 export type HeaderMap = Readonly<Record<string, string>>;
@@ -53,7 +54,7 @@ export class HttpClient {
   }
 
   private async send(url: string, init: RequestInit): Promise<HttpResponse> {
-    const response = await this.fetchImpl(url, init);
+    const response = await this.fetchImpl(url, { ...init, ...REQUEST_CACHE });
     const bytes = new Uint8Array(await response.arrayBuffer());
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {

@@ -17,6 +17,11 @@ export async function fetchFeed<T>(
   new URL(url);
   const response = await http.get(url, requestHeaders.none());
   if (response.status !== 200) throw new AppError(failureMessage);
-  const body = asObject(decodeJson(response.body), 'response');
-  return requiredList(body, 'data').map(fromJson);
+  return decodeFeed(response.body, fromJson);
+}
+
+/** A feed's records from its body text: "data" must be a list, and every element a record. */
+export function decodeFeed<T>(text: string, fromJson: (json: unknown) => T): T[] {
+  const body = asObject(decodeJson(text), 'response');
+  return requiredList(body, 'data').map((element) => fromJson(element));
 }

@@ -140,7 +140,7 @@ const BannerCard = memo(function BannerCard({
   const card = useScaledStyles(makeCardStyles);
   return (
     <View style={[styles.page, { width }]}>
-      <View style={styles.card}>
+      <View style={styles.card} testID="banner-card">
         <View style={styles.clip}>
           <NetworkImage
             uri={banner.image}

@@ -64,7 +64,7 @@ const PageTile = memo(function PageTile({
 }) {
   const scaled = useScaledStyles(makeTitleStyle);
   return (
-    <View style={styles.tile}>
+    <View style={styles.tile} testID="page-tile">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={page.title}

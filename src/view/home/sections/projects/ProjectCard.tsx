@@ -24,7 +24,7 @@ export const ProjectCard = memo(function ProjectCard({
 }) {
   const press = usePressScale(0.97);
   return (
-    <Animated.View style={[styles.card, press.style]}>
+    <Animated.View style={[styles.card, press.style]} testID="project-card">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={project.title}

@@ -21,7 +21,7 @@ export const ServiceItem = memo(function ServiceItem({
   const preview = useMemo(() => stripHtmlTags(service.description), [service.description]);
   const icon = <MaterialIcons name="info-outline" size={30} color={GREY} />;
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="service-item">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={service.name}

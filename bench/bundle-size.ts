@@ -1,0 +1,102 @@
+/**
+ * Benchmark 5. What the app weighs: the JavaScript the web build's home screen loads at start
+ * (every script the page fetched until all its sections were filled), gzipped, with the lazy
+ * chunks that it did not fetch listed apart; and the Android export's Hermes bytecode. Over
+ * budget above 720 KB of gzip (1 KB = 1,000 bytes) or 4.0 MB of Hermes bundle (1 MB =
+ * 1,000,000 bytes).
+ *
+ *   npx tsx bench/bundle-size.ts
+ */
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { run } from '../scripts/exportWeb';
+import {
+  HOME_SECTIONS,
+  log,
+  markWhenPresent,
+  phonePage,
+  readMark,
+  runAlone,
+  settle,
+  table,
+  webApp,
+  WORK,
+  type BenchResult,
+} from './harness';
+
+const WEB_LIMIT = 720_000;
+const HERMES_LIMIT = 4_000_000;
+
+function filesUnder(dir: string, ending: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(ending))
+    .map((name) => path.join(dir, name));
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
+
+/** The scripts (paths under the web root) that the home screen fetched until it was filled. */
+async function scriptsAtStart(url: string): Promise<Set<string>> {
+  const { page, close } = await phonePage([
+    markWhenPresent('filled', Object.values(HOME_SECTIONS)),
+  ]);
+  const scripts = new Set<string>();
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.endsWith('.js')) scripts.add(pathname);
+  });
+  try {
+    await page.goto(url);
+    await readMark(page, 'filled');
+    await settle(page, 1000);
+    return scripts;
+  } finally {
+    await close();
+  }
+}
+
+async function hermesBytes(): Promise<number> {
+  const out = path.join(WORK, 'android');
+  rmSync(out, { recursive: true, force: true });
+  log('exporting the Android bundle...');
+  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {}, true);
+  const bundles = filesUnder(out, '.hbc');
+  if (bundles.length === 0) throw new Error('The Android export made no Hermes bundle');
+  return bundles.reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+export async function bundleSize(): Promise<BenchResult> {
+  const app = await webApp();
+  const loaded = await scriptsAtStart(app.url('/home'));
+  const rows: string[][] = [];
+  let startGzip = 0;
+  for (const file of filesUnder(app.root, '.js')) {
+    const webPath = '/' + path.relative(app.root, file).split(path.sep).join('/');
+    const text = readFileSync(file);
+    const gzip = gzipSync(text).length;
+    const atStart = loaded.has(webPath);
+    if (atStart) startGzip += gzip;
+    rows.push([path.basename(file), atStart ? 'start' : 'lazy', kb(text.length), kb(gzip)]);
+  }
+  const missing = [...loaded].filter((p) => !rows.some((row) => p.endsWith(row[0])));
+  if (missing.length > 0) throw new Error(`Scripts not in the export: ${missing.join(', ')}`);
+  rows.sort((a, b) => a[1].localeCompare(b[1]) || parseFloat(b[3]) - parseFloat(a[3]));
+  const hermes = await hermesBytes();
+  return {
+    id: 5,
+    title: 'Bundle size: web JS loaded at start (gzip); Android Hermes bundle',
+    figure: `${kb(startGzip)} gzip; ${mb(hermes)}`,
+    budget: `≤ ${kb(WEB_LIMIT)} gzip; ≤ ${mb(HERMES_LIMIT)}`,
+    pass: startGzip <= WEB_LIMIT && hermes <= HERMES_LIMIT,
+    details: [
+      ...table(['web script', 'loaded', 'size', 'gzip'], rows),
+      '',
+      `web JS at start: ${kb(startGzip)} gzip; Android Hermes bytecode: ${mb(hermes)}`,
+    ],
+  };
+}
+
+if (require.main === module) runAlone(bundleSize);

@@ -1,0 +1,108 @@
+/**
+ * `npm run bench`: every benchmark in turn, sharing one browser and one build per seed, then the
+ * table of figures on the console and in bench/REPORT.md with the date and the machine. Exits
+ * with 1 when any benchmark is over its budget or fails to run.
+ *
+ *   npm run bench [-- --runs N]
+ */
+import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { bundleSize } from './bundle-size';
+import { coldStart } from './cold-start';
+import { decodeProducts } from './decode-products';
+import {
+  chromium,
+  closeAll,
+  printResult,
+  table,
+  type Benchmark,
+  type BenchResult,
+} from './harness';
+import { homeCatalog } from './home-catalog';
+import { homeLatency } from './home-latency';
+import { productsHeap } from './products-heap';
+import { productsMounted } from './products-mounted';
+
+const BENCHMARKS: readonly { id: number; name: string; run: Benchmark }[] = [
+  { id: 1, name: 'home-catalog', run: homeCatalog },
+  { id: 2, name: 'products-mounted', run: productsMounted },
+  { id: 3, name: 'decode-products', run: decodeProducts },
+  { id: 4, name: 'home-latency', run: homeLatency },
+  { id: 5, name: 'bundle-size', run: bundleSize },
+  { id: 6, name: 'cold-start', run: coldStart },
+  { id: 7, name: 'products-heap', run: productsHeap },
+];
+
+async function machine(): Promise<string[]> {
+  const cpus = os.cpus();
+  const browser = await chromium();
+  return [
+    `- CPU: ${cpus[0]?.model.trim() ?? 'unknown'}, ${cpus.length} cores`,
+    `- memory: ${(os.totalmem() / 1024 ** 3).toFixed(1)} GiB`,
+    `- system: ${os.type()} ${os.release()} (${os.arch()})`,
+    `- Node ${process.version}, Chromium ${browser.version()} (headless)`,
+  ];
+}
+
+function report(results: readonly BenchResult[], failures: readonly string[], about: string[]) {
+  const date = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
+  const lines = [
+    '# Benchmark report',
+    '',
+    `Written by \`npm run bench\` on ${date}.`,
+    '',
+    ...about,
+    '',
+    'Every figure is a ratio (or a count) taken side by side in one run, so that it holds on a',
+    'busy machine; times are medians over alternating runs. Each benchmark runs alone with',
+    '`npx tsx bench/<name>.ts`.',
+    '',
+    ...table(
+      ['#', 'benchmark', 'figure', 'budget', 'result'],
+      results.map((r) => [String(r.id), r.title, r.figure, r.budget, r.pass ? 'pass' : '**over**']),
+    ),
+  ];
+  for (const failure of failures) lines.push('', `**Did not run:** ${failure}`);
+  for (const r of results) {
+    const file = BENCHMARKS.find((b) => b.id === r.id)?.name;
+    lines.push('', `## ${r.id}. ${r.title}`, '', `\`bench/${file}.ts\``, '', ...r.details);
+  }
+  writeFileSync(path.join(__dirname, 'REPORT.md'), lines.join('\n') + '\n');
+}
+
+async function main(): Promise<void> {
+  const results: BenchResult[] = [];
+  const failures: string[] = [];
+  try {
+    for (const bench of BENCHMARKS) {
+      console.log(`\n▶ ${bench.id}. ${bench.name}`);
+      try {
+        const result = await bench.run();
+        printResult(result);
+        results.push(result);
+      } catch (error) {
+        console.error(error);
+        failures.push(`${bench.id}. ${bench.name}: ${String(error).split('\n')[0]}`);
+      }
+    }
+    const about = await machine();
+    console.log('');
+    for (const line of table(
+      ['#', 'figure', 'budget', 'result'],
+      results.map((r) => [String(r.id), r.figure, r.budget, r.pass ? 'pass' : 'OVER']),
+    ))
+      console.log(line);
+    report(results, failures, about);
+    console.log('\nWritten to bench/REPORT.md');
+  } finally {
+    await closeAll();
+  }
+  process.exitCode = failures.length > 0 || results.some((r) => !r.pass) ? 1 : 0;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
