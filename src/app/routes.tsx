@@ -2,30 +2,65 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../view/home/HomeScreen';
-import { PageDetailsScreen } from '../view/home/PageDetailsScreen';
-import { LoginScreen } from '../view/login/LoginScreen';
 import { NotFoundScreen } from '../view/main_screen/NotFoundScreen';
-import { OTPScreen } from '../view/otp/OTPScreen';
-import { CartScreen } from '../view/products/CartScreen';
-import { CheckoutScreen } from '../view/products/CheckoutScreen';
-import { ProductDetailsScreen } from '../view/products/ProductDetailsScreen';
-import { ProductScreen } from '../view/products/ProductScreen';
-import { ChangePassword } from '../view/profile/ChangePassword';
-import { EditProfilePage } from '../view/profile/EditProfilePage';
-import { ProfileScreen } from '../view/profile/ProfileScreen';
-import { InvestNow } from '../view/projects/InvestNow';
-import { ProjectDetails } from '../view/projects/ProjectDetails';
-import { PaymentSuccessPage } from '../view/projects/PaymentSuccessPage';
-import { ProjectsScreen } from '../view/projects/ProjectsScreen';
-import { ServiceDetailsScreen } from '../view/services/ServiceDetailsScreen';
-import { ServiceScreen } from '../view/services/ServiceScreen';
-import { SetPasswordScreen } from '../view/set_password/SetPasswordScreen';
-import { SignupScreen } from '../view/signup/SignupScreen';
 import { SplashScreen } from '../view/splash/SplashScreen';
+import { lazyScreen } from './lazyScreen';
 import { markRegistered, type RootStackParamList, type ScreenName } from './navigation';
 import { noRecord, recordSlug } from './recordPath';
 import { parseDecimalInteger } from './routeParams';
 import { withTokenGate } from './TokenGate';
+
+// Every screen but the start path's (splash, home) and the not-found page loads on first use.
+const PageDetailsScreen = lazyScreen(() =>
+  import('../view/home/PageDetailsScreen').then((m) => m.PageDetailsScreen),
+);
+const LoginScreen = lazyScreen(() =>
+  import('../view/login/LoginScreen').then((m) => m.LoginScreen),
+);
+const OTPScreen = lazyScreen(() => import('../view/otp/OTPScreen').then((m) => m.OTPScreen));
+const CartScreen = lazyScreen(() =>
+  import('../view/products/CartScreen').then((m) => m.CartScreen),
+);
+const CheckoutScreen = lazyScreen(() =>
+  import('../view/products/CheckoutScreen').then((m) => m.CheckoutScreen),
+);
+const ProductDetailsScreen = lazyScreen(() =>
+  import('../view/products/ProductDetailsScreen').then((m) => m.ProductDetailsScreen),
+);
+const ProductScreen = lazyScreen(() =>
+  import('../view/products/ProductScreen').then((m) => m.ProductScreen),
+);
+const ChangePassword = lazyScreen(() =>
+  import('../view/profile/ChangePassword').then((m) => m.ChangePassword),
+);
+const EditProfilePage = lazyScreen(() =>
+  import('../view/profile/EditProfilePage').then((m) => m.EditProfilePage),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../view/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const InvestNow = lazyScreen(() => import('../view/projects/InvestNow').then((m) => m.InvestNow));
+const ProjectDetails = lazyScreen(() =>
+  import('../view/projects/ProjectDetails').then((m) => m.ProjectDetails),
+);
+const PaymentSuccessPage = lazyScreen(() =>
+  import('../view/projects/PaymentSuccessPage').then((m) => m.PaymentSuccessPage),
+);
+const ProjectsScreen = lazyScreen(() =>
+  import('../view/projects/ProjectsScreen').then((m) => m.ProjectsScreen),
+);
+const ServiceDetailsScreen = lazyScreen(() =>
+  import('../view/services/ServiceDetailsScreen').then((m) => m.ServiceDetailsScreen),
+);
+const ServiceScreen = lazyScreen(() =>
+  import('../view/services/ServiceScreen').then((m) => m.ServiceScreen),
+);
+const SetPasswordScreen = lazyScreen(() =>
+  import('../view/set_password/SetPasswordScreen').then((m) => m.SetPasswordScreen),
+);
+const SignupScreen = lazyScreen(() =>
+  import('../view/signup/SignupScreen').then((m) => m.SignupScreen),
+);
 
 interface ScreenEntry {
   readonly component: ComponentType;

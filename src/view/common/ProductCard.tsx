@@ -7,7 +7,6 @@ import {
   Text,
   View,
   type GestureResponderEvent,
-  type LayoutChangeEvent,
 } from 'react-native';
 
 import { DANGER_RED, GREY, LIGHT_GREY, SUCCESS_GREEN } from '../../app/themes/colors';
@@ -27,7 +26,7 @@ export interface ProductCardProps {
   readonly height: number;
   readonly onPress: (product: ProductModel) => void;
   /** The round cart button; without an action it only shows its press feedback. */
-  readonly onAddToCart?: () => void;
+  readonly onAddToCart?: (product: ProductModel) => void;
   /** A ripple clipped to the rounded corners, over 200 ms (the products screen). */
   readonly clippedRipple?: boolean;
 }
@@ -48,7 +47,7 @@ export const ProductCard = memo(function ProductCard({
 }: ProductCardProps) {
   const styles = useScaledStyles(makeStyles);
   const discount = discountText(product.price, product.marketPrice);
-  const ripple = useRipple(clippedRipple);
+  const ripple = useRipple(clippedRipple, width, height);
   return (
     <Pressable
       accessibilityRole="button"
@@ -57,7 +56,6 @@ export const ProductCard = memo(function ProductCard({
       onPress={() => onPress(product)}
       onPressIn={ripple.onPressIn}
       onPressOut={ripple.onPressOut}
-      onLayout={ripple.onLayout}
       android_ripple={clippedRipple ? undefined : { color: 'rgba(0, 0, 0, 0.08)' }}
       style={({ pressed }) => [
         styles.card,
@@ -99,7 +97,7 @@ export const ProductCard = memo(function ProductCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Add to cart"
-          onPress={onAddToCart ?? noAction}
+          onPress={onAddToCart ? () => onAddToCart(product) : noAction}
           android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
           style={({ pressed }) => [styles.cartButton, pressed && styles.cartPressed]}
         >
@@ -120,16 +118,15 @@ function showsMarketPrice(product: ProductModel): boolean {
 
 /**
  * The products screen's ripple: a circle that spreads from the finger over 200 ms inside the
- * card's rounded corners, and fades when the finger lifts.
+ * card's rounded corners, and fades when the finger lifts. The card's size is known, so nothing
+ * is measured: a grid of cards mounts without a layout pass and a redraw per card.
  */
-function useRipple(enabled: boolean) {
+function useRipple(enabled: boolean, width: number, height: number) {
   const [spread] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
   const [origin, setOrigin] = useState({ x: 0, y: 0 });
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const radius = Math.hypot(size.width, size.height);
+  const radius = Math.hypot(width, height);
   return {
-    onLayout: enabled ? (event: LayoutChangeEvent) => setSize(event.nativeEvent.layout) : undefined,
     onPressIn: enabled
       ? (event: GestureResponderEvent) => {
           setOrigin({ x: event.nativeEvent.locationX, y: event.nativeEvent.locationY });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -98,7 +98,12 @@ function bannerKey(banner: BannerModel, index: number): string {
 /** One indicator: 24 wide in the brand colour for the page in view, else 8 wide in white. */
 function PageIndicator({ index, active }: { index: number; active: boolean }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  // The indicator starts at its place; only a change of page moves it. (An animation to where it
+  // already is would still redraw and lay the page out on every frame for 300 ms.)
+  const shownActive = useRef(active);
   useEffect(() => {
+    if (shownActive.current === active) return;
+    shownActive.current = active;
     const change = Animated.timing(progress, {
       toValue: active ? 1 : 0,
       duration: INDICATOR_MS,

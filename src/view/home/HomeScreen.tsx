@@ -126,9 +126,11 @@ function HomeColumn({ feeds }: { feeds: HomeFeeds }) {
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListFooterComponent={Footer}
+      // The first rows reach the products, which then come with the same answer; beyond them
+      // the list builds rows within two screens of the one in view.
       initialNumToRender={12}
       maxToRenderPerBatch={6}
-      windowSize={7}
+      windowSize={5}
       accessibilityLabel="Home"
     />
   );

@@ -14,6 +14,15 @@ import { ScreenTopBar } from '../common/ScreenTopBar';
 import { useScaledStyles } from '../common/useScaledStyles';
 import { MainLayout } from '../layouts/MainLayout';
 
+/**
+ * How much of the grid is built: the rows of the first screen, then batches of rows as it
+ * scrolls, within two screens above and below the one in view (a catalog of 10,000 keeps about
+ * 30 cards built). The first rows stay built, for a quick way back to the top.
+ */
+const ROWS_FIRST_SCREEN = 3;
+const ROWS_PER_BATCH = 3;
+const WINDOW_SCREENS = 5;
+
 /** Every product, as a two-column grid that builds only the rows near the screen. */
 export function ProductScreen() {
   const viewModel = useScreenModel(() => {
@@ -35,7 +44,7 @@ export function ProductScreen() {
         width={styles.cell.width}
         height={styles.cell.height}
         onPress={open}
-        onAddToCart={() => addOneToCart(item)}
+        onAddToCart={addOneToCart}
         clippedRipple
       />
     ),
@@ -57,11 +66,12 @@ export function ProductScreen() {
         contentContainerStyle={styles.grid}
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
+        getItemLayout={styles.rowLayout}
         alwaysBounceVertical
         overScrollMode="always"
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={7}
+        initialNumToRender={ROWS_FIRST_SCREEN}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
         accessibilityLabel="Products list"
       />
     );
@@ -86,8 +96,16 @@ function productKey(_: ProductModel, index: number): string {
 
 function makeStyles(s: Scale) {
   const metrics = productGrid.metrics(s);
+  // Every row has the cells' height and, below it, the gap to the next row; the list places
+  // rows from these numbers without measuring them, and scrolls straight to any of them.
+  const rowLength = metrics.cellHeight + metrics.rowGap;
   return {
     cell: { width: metrics.cellWidth, height: metrics.cellHeight },
+    rowLayout: (_: unknown, index: number) => ({
+      length: rowLength,
+      offset: metrics.edgePadding + rowLength * index,
+      index,
+    }),
     ...StyleSheet.create({
       fill: { flex: 1 },
       grid: {

@@ -43,7 +43,7 @@ export const ProductRow = memo(function ProductRow({
           width={styles.cell.width}
           height={styles.cell.height}
           onPress={onPress}
-          onAddToCart={() => onAddToCart(product)}
+          onAddToCart={onAddToCart}
         />
       ))}
     </View>
