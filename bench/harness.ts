@@ -146,14 +146,16 @@ export interface PhonePage {
 }
 
 /**
- * A fresh browser context (nothing cached, no storage) with one 375 × 812 phone page. The init
+ * A fresh browser context (nothing cached, no storage) with one 375 × 812 phone page, in the
+ * shared browser unless another is given. The init
  * scripts run in the page before any of its own scripts. They are plain text: tsx would wrap a
  * compiled function's inner names in helpers that the page lacks.
  */
-export async function phonePage(initScripts: readonly string[] = []): Promise<PhonePage> {
-  const context = await (
-    await chromium()
-  ).newContext({
+export async function phonePage(
+  initScripts: readonly string[] = [],
+  browser?: Browser,
+): Promise<PhonePage> {
+  const context = await (browser ?? (await chromium())).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,

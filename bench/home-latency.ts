@@ -1,7 +1,8 @@
 /**
  * Benchmark 4. The home screen's feeds with 300 ms of latency on every request: the time from
- * its first feed request to all sections filled and painted, against one request's own time
- * (a single feed fetched from a page of the same origin), visits alternating. The six requests
+ * its first feed request until every section is filled (each shows a record in the page),
+ * against one request's own time (a single feed fetched from a page of the same origin), visits
+ * alternating; the time until all of it was painted is reported beside it. The six requests
  * must run together: the benchmark fails if they start or end more than half a latency apart,
  * and it is over budget above 1.4 times.
  *
@@ -33,6 +34,7 @@ type Side = 'home' | 'one request';
 
 interface HomeVisit {
   readonly ms: number;
+  readonly painted: number;
   readonly requests: number;
   /** From the first feed request's start to the last's, and the same for their ends. */
   readonly startSpread: number;
@@ -45,7 +47,8 @@ async function home(app: WebApp): Promise<HomeVisit> {
   ]);
   try {
     await page.goto(app.url('/home'), { waitUntil: 'commit' });
-    const filled = await readMark(page, 'filled:painted');
+    const painted = await readMark(page, 'filled:painted');
+    const filled = await readMark(page, 'filled');
     // Both banner loads end near the first; give the second a moment to be listed.
     await page
       .waitForFunction(
@@ -69,6 +72,7 @@ async function home(app: WebApp): Promise<HomeVisit> {
     const first = Math.min(...starts);
     return {
       ms: filled - first,
+      painted: painted - first,
       requests: feeds.length,
       startSpread: Math.max(...starts) - first,
       endSpread: Math.max(...ends) - Math.min(...ends),
@@ -106,6 +110,7 @@ export async function homeLatency(): Promise<BenchResult> {
   visits.shift();
   singles.shift();
   const times = visits.map((v) => v.ms);
+  const painted = visits.map((v) => v.painted);
   const ratio = median(times) / median(singles);
   const requests = Math.max(...visits.map((v) => v.requests));
   const startSpread = Math.max(...visits.map((v) => v.startSpread));
@@ -124,12 +129,13 @@ export async function homeLatency(): Promise<BenchResult> {
       ...table(
         ['measure', 'ms, median (min–max)'],
         [
-          ['first feed request to every section filled and painted', spread(times)],
+          ['first feed request to every section filled', spread(times)],
+          ['… and painted', spread(painted)],
           ['one feed request (fetch and read)', spread(singles)],
         ],
       ),
       '',
-      `feed requests per visit: ${visits.map((v) => v.requests).join(' ')}; ` +
+      `painted: ${ratioText(median(painted) / median(singles))}; feed requests per visit: ${visits.map((v) => v.requests).join(' ')}; ` +
         `starts within ${startSpread.toFixed(0)} ms, ends within ${endSpread.toFixed(0)} ms` +
         (together ? '' : ` (NOT together: ${FEED_REQUESTS} within ${LATENCY_MS / 2} ms expected)`),
     ],

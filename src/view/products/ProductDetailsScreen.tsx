@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import RenderHtml from 'react-native-render-html';
@@ -131,7 +131,6 @@ function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInf
   const market = product.unitMarketPrice;
   const discount = discountText(price, market);
   const html = product.details ?? 'No Description Available';
-  const source = useMemo(() => ({ html, baseUrl: HTML_BASE_URL }), [html]);
   return (
     <View style={styles.info}>
       <Text style={styles.name} accessibilityRole="header">
@@ -164,15 +163,29 @@ function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInf
           />
         </View>
       </View>
-      <RenderHtml
-        contentWidth={width - 32}
-        source={source}
-        tagsStyles={htmlStyles}
-        renderersProps={htmlRenderers}
-      />
+      <Description html={html} contentWidth={width - 32} />
     </View>
   );
 }
+
+/** The description's HTML, drawn again only when it or the width changes (not per quantity tap). */
+const Description = memo(function Description({
+  html,
+  contentWidth,
+}: {
+  html: string;
+  contentWidth: number;
+}) {
+  const source = useMemo(() => ({ html, baseUrl: HTML_BASE_URL }), [html]);
+  return (
+    <RenderHtml
+      contentWidth={contentWidth}
+      source={source}
+      tagsStyles={htmlStyles}
+      renderersProps={htmlRenderers}
+    />
+  );
+});
 
 /** Links in the description are not followed. */
 const htmlRenderers = { a: { onPress: () => undefined } };

@@ -1,0 +1,30 @@
+import { openApp, shot, type OpenApp } from './harness';
+
+let app: OpenApp;
+
+afterEach(() => app.close());
+
+it("the browser's network images: named pictures, lazy loading, the fallback when one fails", async () => {
+  app = await openApp('/products');
+  const { page } = app;
+  // The honey's picture can't be had; every other one loads.
+  await page.route('**/static/images/products/honey.png', (route) => route.abort());
+  await page.reload();
+
+  const honey = page.getByRole('button', { name: 'Sundarbans Honey 500 g', exact: true });
+  await honey.getByLabel('No image').waitFor();
+  const oil = page.getByRole('button', { name: 'Cold-pressed Mustard Oil 1 L', exact: true });
+  const picture = oil.locator('[data-testid="product-image"] img');
+  await page.waitForFunction(
+    (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+    await picture.elementHandle(),
+  );
+  // A card's picture is decoration (the card is named by its product); it loads near the screen.
+  expect(await picture.getAttribute('alt')).toBe('');
+  expect(await picture.getAttribute('loading')).toBe('lazy');
+  await shot(page, 'images-products-fallback');
+
+  await page.goto(page.url().replace(/\/products$/, '/home'));
+  // A banner's picture is named by its title.
+  await page.getByRole('img', { name: 'Fresh from our partner farms' }).waitFor();
+});

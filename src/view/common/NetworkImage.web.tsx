@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { NetworkImageProps } from './NetworkImage';
+
+/**
+ * The browser's network image: one plain <img> in a box of the given style, which the browser
+ * loads when it nears the screen and decodes off the main thread. A list of cards shows dozens
+ * of these, so the image component with its source selection, animation manager and wrappers is
+ * left out. With a placeholder, the placeholder shows until the picture has loaded, then the
+ * picture fades in over `transitionMs`.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  fallback,
+  contentFit = 'cover',
+  placeholder,
+  transitionMs = 0,
+  accessibilityLabel,
+  testID,
+}: NetworkImageProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  if (uri === '' || failedUri === uri) return <>{fallback}</>;
+  const loaded = loadedUri === uri;
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {placeholder !== undefined && !loaded ? (
+        <Image
+          source={placeholder}
+          style={StyleSheet.absoluteFill}
+          resizeMode={contentFit === 'contain' ? 'contain' : 'cover'}
+        />
+      ) : null}
+      <img
+        src={uri}
+        alt={accessibilityLabel ?? ''}
+        aria-hidden={accessibilityLabel === undefined ? true : undefined}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setLoadedUri(uri)}
+        onError={() => setFailedUri(uri)}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: contentFit,
+          opacity: placeholder === undefined || loaded ? 1 : 0,
+          transition: transitionMs > 0 ? `opacity ${transitionMs}ms` : undefined,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
