@@ -9,8 +9,6 @@
  *
  *   npx tsx bench/cold-start.ts [--runs N]
  */
-import { performance } from 'node:perf_hooks';
-
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
@@ -58,7 +56,7 @@ async function coldVisit(app: WebApp, side: Side): Promise<number> {
   try {
     const { page } = await phonePage(BANNER, browser);
     const painted = await paintedIn(page, app, side);
-    const origin = await page.evaluate(() => performance.timeOrigin);
+    const origin = await page.evaluate<number>('performance.timeOrigin');
     return origin + painted - started;
   } finally {
     await browser.close();

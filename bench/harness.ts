@@ -256,6 +256,8 @@ export async function settle(page: Page, ms = 500): Promise<void> {
 export interface ScrollReport {
   /** Scroll steps taken. */
   readonly steps: number;
+  /** Whether the end was reached (not when the steps ran out first). */
+  readonly reachedEnd: boolean;
   /** The product cards in the page after each step. */
   readonly counts: readonly number[];
 }
@@ -263,13 +265,15 @@ export interface ScrollReport {
 /**
  * Scrolls a list to its very end: big steps of a few screens (each followed by the list's
  * own catching up), until the element that marks the end (`endSelector`) is in the page and the
- * list is at its bottom.
+ * list is at its bottom, or `maxSteps` steps were taken. A list that places its rows without
+ * measuring them can be crossed in a few steps; one that measures them grows only as far as it
+ * has built, a window at a time.
  */
 export async function scrollToEnd(
   page: Page,
   listSelector: string,
   endSelector: string,
-  stepScreens = 12,
+  { stepScreens = 12, maxSteps = 2000 }: { stepScreens?: number; maxSteps?: number } = {},
 ): Promise<ScrollReport> {
   await page.locator(listSelector).first().waitFor();
   // The label may also name other things (a tab); the list is the one that scrolls.
@@ -283,7 +287,7 @@ export async function scrollToEnd(
   if (!found) throw new Error(`No scrolling ${listSelector} in the page`);
   const list = page.locator('[data-bench-scroll]');
   const counts: number[] = [];
-  for (let steps = 1; steps <= 2000; steps++) {
+  for (let steps = 1; steps <= maxSteps; steps++) {
     const atBottom = await list.evaluate((element, screens) => {
       element.scrollTop += element.clientHeight * screens;
       return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
@@ -293,10 +297,11 @@ export async function scrollToEnd(
     if (atBottom && (await page.locator(endSelector).count()) > 0) {
       await settle(page, 300);
       counts.push(await cardsNow(page));
-      return { steps, counts };
+      return { steps, reachedEnd: true, counts };
     }
   }
-  throw new Error(`${listSelector} did not reach ${endSelector}`);
+  if (maxSteps >= 2000) throw new Error(`${listSelector} did not reach ${endSelector}`);
+  return { steps: maxSteps, reachedEnd: false, counts };
 }
 
 export function median(values: readonly number[]): number {

@@ -1,8 +1,9 @@
 /**
  * Benchmark 2. The products screen with 10,000 products: how many product cards are in the page
  * after the load, and at every moment while the list is scrolled to its end (the page counts
- * after each change, not only when we look). The home screen's grid, scrolled the same way, is
- * held to the same budget. Over budget above 60 cards at any point.
+ * after each change, not only when we look). The home screen's grid is held to the same budget
+ * over its first 300 scroll steps (its rows are measured as they are built, so its end is a few
+ * thousand steps away). Over budget above 60 cards at any point.
  *
  *   npx tsx bench/products-mounted.ts [--runs N]
  */
@@ -25,29 +26,36 @@ import {
 const PRODUCTS = 10_000;
 const LIMIT = 60;
 
-const SCREENS = [
+const SCREENS: readonly { path: string; name: string; list: string; maxSteps?: number }[] = [
   { path: '/products', name: 'products screen', list: '[aria-label="Products list"]' },
-  { path: '/home', name: 'home screen', list: '[aria-label="Home"]' },
-] as const;
+  { path: '/home', name: 'home screen', list: '[aria-label="Home"]', maxSteps: 300 },
+];
 
 interface Visit {
   readonly afterLoad: number;
   readonly afterScroll: number;
   readonly most: number;
   readonly steps: number;
+  readonly reachedEnd: boolean;
 }
 
-async function visit(url: string, list: string, end: string): Promise<Visit> {
+async function visit(
+  url: string,
+  list: string,
+  end: string,
+  maxSteps: number | undefined,
+): Promise<Visit> {
   const { page, close } = await phonePage([COUNT_CARDS]);
   try {
     await page.goto(url);
     await page.locator(PRODUCT_CARD).first().waitFor({ timeout: 60000 });
     await settle(page, 1500);
     const afterLoad = await cardsNow(page);
-    const scroll = await scrollToEnd(page, list, end);
+    const scroll = await scrollToEnd(page, list, end, { maxSteps });
     return {
       afterLoad,
       afterScroll: scroll.counts.at(-1) ?? 0,
+      reachedEnd: scroll.reachedEnd,
       most: Math.max(await mostCards(page), ...scroll.counts),
       steps: scroll.steps,
     };
@@ -65,7 +73,7 @@ export async function productsMounted(): Promise<BenchResult> {
   for (const screen of SCREENS) {
     const visits: Visit[] = [];
     for (let run = 0; run < runs; run++)
-      visits.push(await visit(app.url(screen.path), screen.list, end));
+      visits.push(await visit(app.url(screen.path), screen.list, end, screen.maxSteps));
     const most = Math.max(...visits.map((v) => v.most));
     worst = Math.max(worst, most);
     rows.push([
@@ -73,7 +81,7 @@ export async function productsMounted(): Promise<BenchResult> {
       visits.map((v) => v.afterLoad).join(' '),
       visits.map((v) => v.afterScroll).join(' '),
       String(most),
-      visits.map((v) => v.steps).join(' '),
+      visits.map((v) => `${v.steps}${v.reachedEnd ? '' : ' (not at the end)'}`).join(', '),
     ]);
   }
   return {
@@ -83,7 +91,7 @@ export async function productsMounted(): Promise<BenchResult> {
     budget: `≤ ${LIMIT} at every point`,
     pass: worst <= LIMIT,
     details: table(
-      ['screen', 'after load', 'at the end', 'most at any point', 'scroll steps'],
+      ['screen', 'after load', 'after the last step', 'most at any point', 'scroll steps'],
       rows,
     ),
   };

@@ -127,10 +127,10 @@ function HomeColumn({ feeds }: { feeds: HomeFeeds }) {
       ListHeaderComponent={header}
       ListFooterComponent={Footer}
       // The first rows reach the products, which then come with the same answer; beyond them
-      // the list builds rows within two screens of the one in view.
+      // the list builds rows, a few at a time, within a screen of the one in view.
       initialNumToRender={12}
-      maxToRenderPerBatch={6}
-      windowSize={5}
+      maxToRenderPerBatch={4}
+      windowSize={3}
       accessibilityLabel="Home"
     />
   );
