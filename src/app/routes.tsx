@@ -24,7 +24,7 @@ import { SignupScreen } from '../view/signup/SignupScreen';
 import { SplashScreen } from '../view/splash/SplashScreen';
 import { markRegistered, type RootStackParamList, type ScreenName } from './navigation';
 import { noRecord, recordSlug } from './recordPath';
-import { parseDecimalInteger } from './routeParams';
+import { parseDecimalInteger, parseDecimalNumber } from './routeParams';
 import { withTokenGate } from './TokenGate';
 
 interface ScreenEntry {
@@ -48,12 +48,12 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
   ProductDetailsScreen: {
     component: ProductDetailsScreen,
     path: 'products/:productId',
-    parse: { productId: Number },
+    parse: { productId: parseDecimalInteger },
   },
   PaymentSuccessPage: {
     component: PaymentSuccessPage,
     path: 'payment/success',
-    parse: { amount: Number },
+    parse: { amount: parseDecimalNumber },
   },
   '/products': { component: ProductScreen },
   '/services': { component: ServiceScreen },
@@ -80,12 +80,12 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
   ProjectDetails: {
     component: ProjectDetails,
     path: 'projects/:projectId',
-    parse: { projectId: Number },
+    parse: { projectId: parseDecimalInteger },
   },
   InvestNow: {
     component: InvestNow,
     path: 'invest/:projectId',
-    parse: { projectId: Number, minimumInvestment: Number },
+    parse: { projectId: parseDecimalInteger, minimumInvestment: parseDecimalNumber },
   },
   NotFound: { component: NotFoundScreen, path: '*' },
 };
