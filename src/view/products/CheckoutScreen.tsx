@@ -153,8 +153,8 @@ export function CheckoutScreen() {
         // The order is recorded: its goods leave the cart even if this screen has gone.
         if (shown.current) {
           navigation.replace('PaymentSuccessPage', {
-            transactionId: outcome.order.tranId,
-            amount: outcome.order.amount,
+            transactionId: outcome.record.tranId,
+            amount: outcome.record.amount,
           });
         }
         cart.clear();

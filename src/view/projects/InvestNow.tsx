@@ -67,8 +67,8 @@ function InvestNowPage({
       if (!shown.current) return;
       if (outcome.kind === 'recorded') {
         navigation.replace('PaymentSuccessPage', {
-          transactionId: outcome.transactionId,
-          amount: outcome.amount,
+          transactionId: outcome.record.transactionId,
+          amount: outcome.record.amount,
         });
       } else if (outcome.kind === 'message') {
         showSnackBar(outcome.text, { durationMs: 4000 });
