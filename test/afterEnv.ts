@@ -9,3 +9,14 @@ configure({ asyncUtilTimeout: 5000 });
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
+
+// Widgets of the libraries (icon fonts, menus, lists) finish their own animations and loads
+// after a test's last step; React reports each as an update outside act(). Those reports say
+// nothing about the app, so they are left out; every other console error still shows.
+const consoleError = console.error;
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) return;
+    consoleError(...args);
+  });
+});

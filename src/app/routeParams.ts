@@ -3,9 +3,16 @@
  * each one before using it.
  */
 
+import { parseDecimal } from '../core/format/money';
+
 /** Web parse: a decimal integer becomes a number; anything else stays text and fails the check. */
 export function parseDecimalInteger(value: string): number | string {
   return /^-?[0-9]+$/.test(value) && Number.isSafeInteger(Number(value)) ? Number(value) : value;
+}
+
+/** Web parse: a decimal number becomes a number; anything else stays text and fails the check. */
+export function parseDecimalNumber(value: string): number | string {
+  return parseDecimal(value) ?? value;
 }
 
 export function integerParam(value: unknown): number | undefined {

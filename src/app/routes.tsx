@@ -7,7 +7,7 @@ import { SplashScreen } from '../view/splash/SplashScreen';
 import { lazyScreen } from './lazyScreen';
 import { markRegistered, type RootStackParamList, type ScreenName } from './navigation';
 import { noRecord, recordSlug } from './recordPath';
-import { parseDecimalInteger } from './routeParams';
+import { parseDecimalInteger, parseDecimalNumber } from './routeParams';
 import { withTokenGate } from './TokenGate';
 
 // Every screen but the start path's (splash, home) and the not-found page loads on first use.
@@ -83,12 +83,12 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
   ProductDetailsScreen: {
     component: ProductDetailsScreen,
     path: 'products/:productId',
-    parse: { productId: Number },
+    parse: { productId: parseDecimalInteger },
   },
   PaymentSuccessPage: {
     component: PaymentSuccessPage,
     path: 'payment/success',
-    parse: { amount: Number },
+    parse: { amount: parseDecimalNumber },
   },
   '/products': { component: ProductScreen },
   '/services': { component: ServiceScreen },
@@ -115,12 +115,12 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
   ProjectDetails: {
     component: ProjectDetails,
     path: 'projects/:projectId',
-    parse: { projectId: Number },
+    parse: { projectId: parseDecimalInteger },
   },
   InvestNow: {
     component: InvestNow,
     path: 'invest/:projectId',
-    parse: { projectId: Number, minimumInvestment: Number },
+    parse: { projectId: parseDecimalInteger, minimumInvestment: parseDecimalNumber },
   },
   NotFound: { component: NotFoundScreen, path: '*' },
 };

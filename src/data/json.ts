@@ -7,7 +7,7 @@ import { parseDecimal } from '../core/format/money';
 
 export type JsonObject = { readonly [key: string]: unknown };
 
-export class JsonTypeError extends Error {
+export class JsonTypeError extends TypeError {
   constructor(message: string) {
     super(message);
     this.name = 'TypeError';

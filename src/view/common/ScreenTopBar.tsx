@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,18 +40,22 @@ export function ScreenTopBar({
   const insets = useSafeAreaInsets();
   const back = showBack ?? navigation.canGoBack();
   const foreground = tone === 'brand' ? '#FFFFFF' : '#212121';
+  // A centred title is balanced by a space as wide as what stands at the left.
+  const [leadingWidth, setLeadingWidth] = useState(16);
   const content = (
     <View style={styles.row}>
-      {leading ??
-        (back ? (
-          <IconButton
-            icon={() => <MaterialIcons name="arrow-back" size={24} color={foreground} />}
-            accessibilityLabel="Back"
-            onPress={onBack ?? navigation.goBack}
-          />
-        ) : (
-          <View style={styles.noLeading} />
-        ))}
+      <View onLayout={(event) => setLeadingWidth(event.nativeEvent.layout.width)}>
+        {leading ??
+          (back ? (
+            <IconButton
+              icon={() => <MaterialIcons name="arrow-back" size={24} color={foreground} />}
+              accessibilityLabel="Back"
+              onPress={onBack ?? navigation.goBack}
+            />
+          ) : (
+            <View style={styles.noLeading} />
+          ))}
+      </View>
       <Text
         accessibilityRole="header"
         numberOfLines={1}
@@ -59,7 +63,7 @@ export function ScreenTopBar({
       >
         {title}
       </Text>
-      {trailing ?? (centerTitle ? <View style={styles.noLeading} /> : null)}
+      {trailing ?? (centerTitle ? <View style={{ width: leadingWidth }} /> : null)}
     </View>
   );
   const frame = [styles.bar, { paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top }];

@@ -8,7 +8,7 @@ import { PageModel } from '../../data/models/PageModel';
 import { CollapsingHeaderView } from '../common/CollapsingHeaderView';
 import { DetailsHeaderBackground, HeaderBackButton } from '../common/DetailsHeader';
 import { HtmlContent } from '../common/HtmlContent';
-import { MissingRecordView } from '../common/MissingRecordView';
+import { MessageView } from '../common/MessageView';
 
 /**
  * One information page, opened from a home screen tile with its record: a picture header with
@@ -25,7 +25,8 @@ export function PageDetailsScreen() {
   const insets = useSafeAreaInsets();
   if (!page) {
     return (
-      <MissingRecordView
+      <MessageView
+        icon="history"
         title="This page is no longer open"
         text="Pages open from the home screen. Pick it there again to read it."
       />

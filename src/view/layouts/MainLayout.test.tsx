@@ -65,8 +65,12 @@ describe('page frame', () => {
     logIn({ name: 'Amina' });
     const app = renderApp({ stack: [{ name: 'Framed' as never }], extraScreens: { Framed } });
     fireEvent.press(await screen.findByRole('button', { name: 'User menu' }));
-    fireEvent.press(await screen.findByLabelText('Logout'));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy());
+    // The menu takes touches only once its opening animation has placed it.
+    await waitFor(() => {
+      const item = screen.queryByLabelText('Logout');
+      if (item) fireEvent.press(item);
+      expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    });
     expect(values.size).toBe(0);
     expect(app.routeNames()).toEqual(['Framed']);
   });

@@ -21,6 +21,7 @@ import { SHIPPING_CHARGE } from '../../data/models/PlaceOrder';
 import { ScreenTopBar } from '../common/ScreenTopBar';
 import { showSnackBar } from '../common/SnackBar';
 import { MainLayout } from '../layouts/MainLayout';
+import { useBackBlocker } from '../common/useBackBlocker';
 import { orderTotal, runCheckoutPayment, type ShippingForm } from './checkoutPayment';
 
 type FieldKey = keyof ShippingForm;
@@ -109,6 +110,8 @@ export function CheckoutScreen() {
   const cart = useObservable(useAppState().cart);
   const [checkingLogin, setCheckingLogin] = useState(true);
   const [processing, setProcessing] = useState(false);
+  // A payment under way ends on this screen: with its success page or its message.
+  useBackBlocker(processing);
   const [form, setForm] = useState<ShippingForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<Errors>({});
   const running = useRef(false);
@@ -150,8 +153,8 @@ export function CheckoutScreen() {
         // The order is recorded: its goods leave the cart even if this screen has gone.
         if (shown.current) {
           navigation.replace('PaymentSuccessPage', {
-            transactionId: outcome.order.tranId,
-            amount: outcome.order.amount,
+            transactionId: outcome.record.tranId,
+            amount: outcome.record.amount,
           });
         }
         cart.clear();

@@ -107,7 +107,7 @@ describe('runCheckoutPayment', () => {
     const { requests, run } = paying(result);
     await expect(run()).resolves.toMatchObject({
       kind: 'recorded',
-      order: { tranId: result.tran_id, amount: 1050 },
+      record: { tranId: result.tran_id, amount: 1050 },
     });
     expect(requests.map((request) => request.configuration.totalAmount)).toEqual([1050]);
     const stored = (await storedOrders()).at(-1)!;

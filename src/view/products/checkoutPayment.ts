@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
-import { describeError } from '../../core/errors';
 import { debugLog } from '../../core/log';
-import { payNow, type PayNowOptions } from '../../core/payment/payNow';
+import type { PayNowOptions } from '../../core/payment/payNow';
+import { runPayment, storeConfiguration, type PaymentOutcome } from '../../core/payment/paymentRun';
 import type { PaymentRequest } from '../../core/payment/PaymentRequest';
 import {
   transactionResultText,
@@ -37,18 +37,7 @@ export function checkoutPaymentRequest(
   nowMs: number,
 ): PaymentRequest {
   return {
-    configuration: {
-      storeId: settings.storeId,
-      storePassword: settings.storePassword,
-      totalAmount: amount,
-      currency: 'BDT',
-      tranId: `CHK-${Math.trunc(nowMs)}`,
-      productCategory: 'Ecommerce',
-      ipnUrl: '',
-      multiCardName: 'visa,master,bkash',
-      allowedBin: '',
-      environment: 'TESTBOX',
-    },
+    configuration: storeConfiguration(amount, `CHK-${Math.trunc(nowMs)}`, 'Ecommerce'),
     customer: {
       name: form.fullName,
       email: form.email,
@@ -80,10 +69,7 @@ function shippingDetails(form: ShippingForm): ShippingDetails {
   };
 }
 
-export type CheckoutOutcome =
-  | { readonly kind: 'recorded'; readonly order: PlaceOrder }
-  | { readonly kind: 'message'; readonly text: string }
-  | { readonly kind: 'none' };
+export type CheckoutOutcome = PaymentOutcome<PlaceOrder>;
 
 export interface CheckoutPaymentDeps {
   readonly payNow?: (
@@ -103,26 +89,18 @@ export async function runCheckoutPayment(
   amount: number,
   deps: CheckoutPaymentDeps = {},
 ): Promise<CheckoutOutcome> {
-  const pay = deps.payNow ?? payNow;
   const orders =
     deps.orderViewModel ??
     (() => new OrderViewModel(new OrderService(settings.apiBaseUrl, new LoginService())));
-  try {
-    const request = checkoutPaymentRequest(form, amount, (deps.now ?? Date.now)());
-    const result = await pay(request);
-    const status = (result.status ?? '').toLowerCase();
-    debugLog('Payment response', transactionResultText(result));
-    if (status === 'valid') {
-      const order = PlaceOrder.fromPayment(result, shippingDetails(form));
-      const recorded = await orders().completeOrder(order);
-      return recorded
-        ? { kind: 'recorded', order }
-        : { kind: 'message', text: 'Failed to record payment!' };
-    }
-    if (status === 'failed') return { kind: 'message', text: 'Payment Failed!' };
-    if (status === 'cancelled') return { kind: 'message', text: 'Payment Cancelled!' };
-    return { kind: 'none' };
-  } catch (error) {
-    return { kind: 'message', text: `Payment Error: ${describeError(error)}` };
-  }
+  return runPayment(
+    () => ({
+      request: checkoutPaymentRequest(form, amount, (deps.now ?? Date.now)()),
+      log: (result) => debugLog('Payment response', transactionResultText(result)),
+      record: async (result) => {
+        const order = PlaceOrder.fromPayment(result, shippingDetails(form));
+        return (await orders().completeOrder(order)) ? order : null;
+      },
+    }),
+    deps.payNow,
+  );
 }

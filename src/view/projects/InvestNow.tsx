@@ -11,6 +11,7 @@ import { fixedDecimals, twoDecimals } from '../../core/format/money';
 import { ScreenTopBar } from '../common/ScreenTopBar';
 import { showSnackBar } from '../common/SnackBar';
 import { MainLayout } from '../layouts/MainLayout';
+import { useBackBlocker } from '../common/useBackBlocker';
 import { NotFoundScreen } from '../main_screen/NotFoundScreen';
 import { checkedAmount } from './investmentAmount';
 import { runInvestmentPayment } from './investmentPayment';
@@ -43,6 +44,8 @@ function InvestNowPage({
   const navigation = useAppNavigation();
   const [amountText, setAmountText] = useState(() => fixedDecimals(minimumInvestment, 0));
   const [processing, setProcessing] = useState(false);
+  // A payment under way ends on this screen: with its success page or its message.
+  useBackBlocker(processing);
   // Read only in handlers: whether a run is under way (a second tap can come before the
   // redraw) and whether the screen is still shown when a run ends.
   const running = useRef(false);
@@ -64,8 +67,8 @@ function InvestNowPage({
       if (!shown.current) return;
       if (outcome.kind === 'recorded') {
         navigation.replace('PaymentSuccessPage', {
-          transactionId: outcome.transactionId,
-          amount: outcome.amount,
+          transactionId: outcome.record.transactionId,
+          amount: outcome.record.amount,
         });
       } else if (outcome.kind === 'message') {
         showSnackBar(outcome.text, { durationMs: 4000 });
@@ -97,8 +100,6 @@ function InvestNowPage({
           tone="clear"
           centerTitle
           showBack
-          // As wide as the back button, so that the title sits in the middle.
-          trailing={<View style={styles.barBalance} />}
           onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
         />
       }
@@ -158,7 +159,6 @@ function InvestNowPage({
 }
 
 const styles = StyleSheet.create({
-  barBalance: { width: 44 },
   body: { padding: 24, alignItems: 'center' },
   title: { fontSize: 28, fontWeight: 'bold', color: '#212121', marginTop: 12 },
   minimum: { fontSize: 16, color: GREY, marginTop: 8, textAlign: 'center' },

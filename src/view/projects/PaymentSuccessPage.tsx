@@ -1,11 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  usePreventRemove,
-  useNavigation,
-  useRoute,
-  type NavigationAction,
-} from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -15,6 +10,7 @@ import { numberText } from '../../core/format/money';
 import { useScale } from '../../core/format/scale';
 import { ScreenTopBar } from '../common/ScreenTopBar';
 import { showSnackBar } from '../common/SnackBar';
+import { useBackBlocker } from '../common/useBackBlocker';
 import { MainLayout } from '../layouts/MainLayout';
 import { NotFoundScreen } from '../main_screen/NotFoundScreen';
 
@@ -31,30 +27,11 @@ export function PaymentSuccessPage() {
   return <PaymentSuccess transactionId={transactionId} amount={amount} />;
 }
 
-/** Leaving by a tab of the bottom navigation replaces the page; that stays possible. */
-function leavesForward(action: NavigationAction): boolean {
-  return action.type === 'REPLACE';
-}
-
 function PaymentSuccess({ transactionId, amount }: { transactionId: string; amount: number }) {
   const navigation = useAppNavigation();
-  const stackNavigation = useNavigation();
   const { width, height } = useScale();
-  // While set, nothing takes the page away: not the back button or gesture, nor the browser's
-  // back button (which the web build turns into a navigation that is refused here).
-  const [leaving, setLeaving] = useState<(() => void) | null>(null);
-
-  useLayoutEffect(() => {
-    stackNavigation.setOptions({ gestureEnabled: false });
-  }, [stackNavigation]);
-
-  usePreventRemove(leaving === null, ({ data }) => {
-    if (leavesForward(data.action)) setLeaving(() => () => stackNavigation.dispatch(data.action));
-  });
-
-  useEffect(() => {
-    leaving?.();
-  }, [leaving]);
+  // Only "Go to Home" and the bottom navigation lead away from here.
+  const leave = useBackBlocker(true);
 
   // Shown after every drawing of the page: when it opens and when the window changes size.
   useEffect(() => {
@@ -85,7 +62,7 @@ function PaymentSuccess({ transactionId, amount }: { transactionId: string; amou
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
             accessibilityLabel="Go to Home"
-            onPress={() => setLeaving(() => () => navigation.reset('/home'))}
+            onPress={() => leave(() => navigation.reset('/home'))}
           >
             Go to Home
           </Button>

@@ -66,7 +66,10 @@ describe('an investment payment run', () => {
   it('records a valid payment and ends on the success page with the reported amount', async () => {
     const before = await storedCount();
     const { outcome, tranId } = await runWith({ ...paid, amount: '750.50' });
-    expect(outcome).toEqual({ kind: 'recorded', transactionId: tranId, amount: 750.5 });
+    expect(outcome).toMatchObject({
+      kind: 'recorded',
+      record: { transactionId: tranId, amount: 750.5 },
+    });
     expect(await storedCount()).toBe(before + 1);
   });
 
@@ -95,7 +98,7 @@ describe('an investment payment run', () => {
     ['no status', {}],
   ])('says nothing and records nothing for %s', async (_, result) => {
     const before = await storedCount();
-    expect((await runWith(result)).outcome).toEqual({ kind: 'nothing' });
+    expect((await runWith(result)).outcome).toEqual({ kind: 'none' });
     expect(await storedCount()).toBe(before);
   });
 

@@ -1,8 +1,7 @@
 import { settings } from '../../config/settings';
-import { describeError } from '../../core/errors';
 import { debugLog } from '../../core/log';
 import { Investment } from '../../data/models/Investment';
-import { payNow } from '../../core/payment/payNow';
+import { runPayment, storeConfiguration, type PaymentOutcome } from '../../core/payment/paymentRun';
 import type { PaymentRequest } from '../../core/payment/PaymentRequest';
 import {
   transactionResultText,
@@ -22,18 +21,7 @@ export function investmentPaymentRequest(
   tranId: string,
 ): PaymentRequest {
   return {
-    configuration: {
-      storeId: settings.storeId,
-      storePassword: settings.storePassword,
-      totalAmount: amount,
-      currency: 'BDT',
-      tranId,
-      productCategory: 'Food',
-      ipnUrl: '',
-      multiCardName: 'visa,master,bkash',
-      allowedBin: '',
-      environment: 'TESTBOX',
-    },
+    configuration: storeConfiguration(amount, tranId, 'Food'),
     customer: {
       name: settings.investorName,
       email: settings.investorEmail,
@@ -53,11 +41,7 @@ export function investmentPaymentRequest(
   };
 }
 
-/** How one payment run ended, for the screen to show. */
-export type InvestmentOutcome =
-  | { readonly kind: 'recorded'; readonly transactionId: string; readonly amount: number }
-  | { readonly kind: 'message'; readonly text: string }
-  | { readonly kind: 'nothing' };
+export type InvestmentOutcome = PaymentOutcome<Investment>;
 
 /** What a run talks to; the real gateway client and backend unless a test gives its own. */
 export interface InvestmentRun {
@@ -77,35 +61,28 @@ export async function runInvestmentPayment(
   amount: number,
   run: InvestmentRun = {},
 ): Promise<InvestmentOutcome> {
-  const pay = run.payNow ?? payNow;
   const investments =
     run.investmentViewModel ??
     (() => new InvestmentViewModel(new InvestmentService(settings.apiBaseUrl, new LoginService())));
-  try {
-    const tranId = `INV-${Math.trunc((run.now ?? Date.now)())}`;
-    const result = await pay(investmentPaymentRequest(projectId, amount, tranId));
-    const status = (result.status ?? '').toLowerCase();
-    debugLog('Payment Success response', transactionResultText(result));
-    debugLog('Transaction ID', result.tran_id ?? null);
-    debugLog('Amount', result.amount ?? null);
-    debugLog('Status', result.status ?? null);
-    debugLog('Card Type', result.card_type ?? null);
-    switch (status) {
-      case 'valid': {
+  return runPayment(
+    () => ({
+      request: investmentPaymentRequest(
+        projectId,
+        amount,
+        `INV-${Math.trunc((run.now ?? Date.now)())}`,
+      ),
+      log: (result) => {
+        debugLog('Payment Success response', transactionResultText(result));
+        debugLog('Transaction ID', result.tran_id ?? null);
+        debugLog('Amount', result.amount ?? null);
+        debugLog('Status', result.status ?? null);
+        debugLog('Card Type', result.card_type ?? null);
+      },
+      record: async (result) => {
         const investment = Investment.fromTransaction(projectId, result);
-        const recorded = await investments().completeInvestment(investment);
-        return recorded
-          ? { kind: 'recorded', transactionId: investment.transactionId, amount: investment.amount }
-          : { kind: 'message', text: 'Failed to record payment!' };
-      }
-      case 'failed':
-        return { kind: 'message', text: 'Payment Failed!' };
-      case 'cancelled':
-        return { kind: 'message', text: 'Payment Cancelled!' };
-      default:
-        return { kind: 'nothing' };
-    }
-  } catch (error) {
-    return { kind: 'message', text: `Payment Error: ${describeError(error)}` };
-  }
+        return (await investments().completeInvestment(investment)) ? investment : null;
+      },
+    }),
+    run.payNow,
+  );
 }

@@ -7,7 +7,7 @@ import { ServiceModel } from '../../data/models/ServiceModel';
 import { CollapsingHeaderView } from '../common/CollapsingHeaderView';
 import { DetailsHeaderBackground, HeaderBackButton } from '../common/DetailsHeader';
 import { HtmlContent } from '../common/HtmlContent';
-import { MissingRecordView } from '../common/MissingRecordView';
+import { MessageView } from '../common/MessageView';
 import { MainLayout } from '../layouts/MainLayout';
 
 /**
@@ -41,7 +41,8 @@ export function ServiceDetailsScreen() {
       </View>
     </CollapsingHeaderView>
   ) : (
-    <MissingRecordView
+    <MessageView
+      icon="history"
       title="This service is no longer open"
       text="Services open from the home screen or the services list. Pick it there again."
     />

@@ -1,19 +1,32 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '../../app/navigation';
 import { BRAND, GREY } from '../../app/themes/colors';
 
+export interface MessageViewProps {
+  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly title: string;
+  readonly text: string;
+  /** The way on; "Go to Home" (the home screen as the only one) unless given. */
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+}
+
 /**
- * What a details screen shows when it was opened without its record: a web address reloaded
- * or typed in carries only the address, and the record came from the screen that opened it.
+ * A whole-screen explanation with one way on: a page that does not exist, a details screen
+ * reloaded without its record, a sign-up step opened without its details.
  */
-export function MissingRecordView({ title, text }: { title: string; text: string }) {
+export function MessageView({ icon, title, text, action }: MessageViewProps) {
   const navigation = useAppNavigation();
+  const { label, onPress } = action ?? {
+    label: 'Go to Home',
+    onPress: () => navigation.reset('/home'),
+  };
   return (
     <View style={styles.body}>
-      <MaterialIcons name="history" size={72} color={BRAND} />
+      <MaterialIcons name={icon} size={72} color={BRAND} />
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
@@ -21,11 +34,11 @@ export function MissingRecordView({ title, text }: { title: string; text: string
       <Button
         mode="contained"
         buttonColor={BRAND}
-        onPress={() => navigation.reset('/home')}
+        onPress={onPress}
         style={styles.button}
-        accessibilityLabel="Go to Home"
+        accessibilityLabel={label}
       >
-        Go to Home
+        {label}
       </Button>
     </View>
   );
@@ -41,6 +54,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   title: { fontSize: 22, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
-  text: { fontSize: 15, color: GREY, textAlign: 'center' },
+  text: { fontSize: 15, color: GREY, textAlign: 'center', lineHeight: 21 },
   button: { marginTop: 12 },
 });
