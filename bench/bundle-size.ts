@@ -94,7 +94,8 @@ export async function bundleSize(): Promise<BenchResult> {
     details: [
       ...table(['web script', 'loaded', 'size', 'gzip'], rows),
       '',
-      `web JS at start: ${kb(startGzip)} gzip; Android Hermes bytecode: ${mb(hermes)}`,
+      `web JS at start: ${kb(startGzip)} gzip; Android Hermes bytecode: ${mb(hermes)} ` +
+        '(1 KB = 1,000 bytes, 1 MB = 1,000,000 bytes; gzip at its default level)',
     ],
   };
 }

@@ -41,7 +41,7 @@ async function machine(): Promise<string[]> {
   return [
     `- CPU: ${cpus[0]?.model.trim() ?? 'unknown'}, ${cpus.length} cores`,
     `- memory: ${(os.totalmem() / 1024 ** 3).toFixed(1)} GiB`,
-    `- system: ${os.type()} ${os.release()} (${os.arch()})`,
+    `- system: ${os.type()} (${os.arch()})`,
     `- Node ${process.version}, Chromium ${browser.version()} (headless)`,
   ];
 }

@@ -1,8 +1,9 @@
-import { memo, useMemo } from 'react';
+import { memo, Suspense, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { settings } from '../../config/settings';
+import { RenderHtml } from './renderHtml';
 
 const BODY_FONT = 16;
 const LINE_HEIGHT = 1.8 * BODY_FONT;
@@ -47,12 +48,14 @@ export const HtmlContent = memo(function HtmlContent({ html, horizontalInset }: 
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html, baseUrl: BASE_URL }), [html]);
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={Math.max(width - horizontalInset, 0)}
-      tagsStyles={TAGS_STYLES}
-      ignoredDomTags={IGNORED_TAGS}
-      renderersProps={RENDERERS_PROPS}
-    />
+    <Suspense fallback={null}>
+      <RenderHtml
+        source={source}
+        contentWidth={Math.max(width - horizontalInset, 0)}
+        tagsStyles={TAGS_STYLES}
+        ignoredDomTags={IGNORED_TAGS}
+        renderersProps={RENDERERS_PROPS}
+      />
+    </Suspense>
   );
 });

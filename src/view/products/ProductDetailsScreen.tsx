@@ -2,10 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useMemo } from 'react';
+import { memo, Suspense, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import RenderHtml from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND, GREY, LIGHT_GREY, SUCCESS_GREEN } from '../../app/themes/colors';
@@ -18,6 +17,7 @@ import { ProductDetailsViewModel } from '../../view_models/ProductDetailsViewMod
 import { useAddToCart } from '../common/addToCart';
 import { defaultBackgroundPng } from '../common/images';
 import { NetworkImage } from '../common/NetworkImage';
+import { RenderHtml } from '../common/renderHtml';
 import { MainLayout } from '../layouts/MainLayout';
 import { NotFoundScreen } from '../main_screen/NotFoundScreen';
 
@@ -178,12 +178,14 @@ const Description = memo(function Description({
 }) {
   const source = useMemo(() => ({ html, baseUrl: HTML_BASE_URL }), [html]);
   return (
-    <RenderHtml
-      contentWidth={contentWidth}
-      source={source}
-      tagsStyles={htmlStyles}
-      renderersProps={htmlRenderers}
-    />
+    <Suspense fallback={null}>
+      <RenderHtml
+        contentWidth={contentWidth}
+        source={source}
+        tagsStyles={htmlStyles}
+        renderersProps={htmlRenderers}
+      />
+    </Suspense>
   );
 });
 
