@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GREY } from '../../app/themes/colors';
 import type { ProjectModel } from '../../data/models/ProjectModel';
 import { NetworkImage } from '../common/NetworkImage';
+import { ProjectFacts, ProjectImageFallback } from '../common/ProjectCardParts';
 import { useEntryAnimation } from '../common/useEntryAnimation';
 import { usePressScale } from '../common/usePressScale';
 
@@ -55,11 +54,7 @@ function ProjectCard({
           <NetworkImage
             uri={project.image}
             style={styles.picture}
-            fallback={
-              <View style={[styles.picture, styles.noImage]}>
-                <MaterialIcons name="broken-image" size={36} color="#90A4AE" />
-              </View>
-            }
+            fallback={<ProjectImageFallback height={PICTURE_HEIGHT} />}
           />
           <LinearGradient
             colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.6)']}
@@ -82,20 +77,7 @@ function ProjectCard({
               {project.shortDescription}
             </Text>
           </View>
-          <View style={styles.facts}>
-            <View style={styles.fact}>
-              <MaterialIcons name="calendar-today" size={12} color={GREY} />
-              <Text style={styles.factText} numberOfLines={1}>
-                {project.date}
-              </Text>
-            </View>
-            <View style={styles.fact}>
-              <MaterialIcons name="access-time" size={12} color={GREY} />
-              <Text style={styles.factText} numberOfLines={1}>
-                {project.duration}
-              </Text>
-            </View>
-          </View>
+          <ProjectFacts project={project} size="compact" />
         </View>
       </Pressable>
     </Animated.View>
@@ -117,7 +99,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
-  noImage: { backgroundColor: '#ECEFF1', alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 10,
@@ -140,7 +121,4 @@ const styles = StyleSheet.create({
   top: { gap: 4 },
   title: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
   description: { fontSize: 12, lineHeight: 16, color: '#616161' },
-  facts: { flexDirection: 'row', gap: 4 },
-  fact: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 2 },
-  factText: { flex: 1, fontSize: 10, color: GREY },
 });

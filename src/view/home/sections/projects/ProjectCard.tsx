@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GREY } from '../../../../app/themes/colors';
 import type { ProjectModel } from '../../../../data/models/ProjectModel';
 import { placeholderImage } from '../../../common/images';
 import { NetworkImage } from '../../../common/NetworkImage';
+import { ProjectFacts, ProjectImageFallback } from '../../../common/ProjectCardParts';
 import { usePressScale } from '../../../common/usePressScale';
 
 export const HOME_PROJECT_CARD_WIDTH = 200;
@@ -39,11 +38,7 @@ export const ProjectCard = memo(function ProjectCard({
             style={styles.picture}
             placeholder={placeholderImage}
             transitionMs={IMAGE_FADE_MS}
-            fallback={
-              <View style={[styles.picture, styles.noImage]}>
-                <MaterialIcons name="broken-image" size={36} color="#90A4AE" />
-              </View>
-            }
+            fallback={<ProjectImageFallback height={PICTURE_HEIGHT} />}
           />
           <LinearGradient
             colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.4)']}
@@ -63,20 +58,7 @@ export const ProjectCard = memo(function ProjectCard({
           <Text style={styles.description} numberOfLines={2}>
             {project.shortDescription}
           </Text>
-          <View style={styles.facts}>
-            <View style={styles.fact}>
-              <MaterialIcons name="calendar-today" size={14} color={GREY} />
-              <Text style={styles.factText} numberOfLines={1}>
-                {project.date}
-              </Text>
-            </View>
-            <View style={styles.fact}>
-              <MaterialIcons name="access-time" size={14} color={GREY} />
-              <Text style={styles.factText} numberOfLines={1}>
-                {project.duration}
-              </Text>
-            </View>
-          </View>
+          <ProjectFacts project={project} />
         </View>
       </Pressable>
     </Animated.View>
@@ -97,7 +79,6 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   picture: { width: '100%', height: PICTURE_HEIGHT },
-  noImage: { backgroundColor: '#ECEFF1', alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 10,
@@ -112,7 +93,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 10, gap: 4 },
   title: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
   description: { flex: 1, fontSize: 12, lineHeight: 17, color: '#616161' },
-  facts: { flexDirection: 'row', gap: 8 },
-  fact: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  factText: { flex: 1, fontSize: 11, color: GREY },
 });
