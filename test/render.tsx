@@ -9,6 +9,7 @@ import { AppState, AppStateProvider } from '../src/app/AppState';
 import { markRegistered, type RootStackParamList, type ScreenName } from '../src/app/navigation';
 import { screens } from '../src/app/routes';
 import { AppTheme } from '../src/app/themes/AppTheme';
+import { PaymentPageHost } from '../src/core/payment/PaymentPageHost';
 import { SnackBarHost } from '../src/view/common/SnackBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -28,7 +29,7 @@ export interface RenderedApp extends RenderResult {
 }
 
 /**
- * Renders the app's navigator, theme, shared state and snack bar host around the given stack,
+ * Renders the app's navigator, theme, shared state, payment frame and snack bar host around the given stack,
  * as the running app does, so that screens are tested with their real frame and routes.
  */
 export function renderApp(options: RenderAppOptions = {}): RenderedApp {
@@ -58,6 +59,7 @@ export function renderApp(options: RenderAppOptions = {}): RenderedApp {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <PaymentPageHost />
           <SnackBarHost />
         </PaperProvider>
       </AppStateProvider>

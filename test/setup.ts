@@ -8,10 +8,17 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// react-native-webview looks its native module up at import time.
+// react-native-webview looks its native module up at import time. The stand-in is a view that
+// takes the WebView's props and, through its ref, the one command the app sends it.
 jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: View, WebView: View };
+  const stopLoading = jest.fn();
+  const WebView = React.forwardRef(function WebView(props: object, ref) {
+    React.useImperativeHandle(ref, () => ({ stopLoading }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, default: WebView, WebView, __stopLoading: stopLoading };
 });
 
 // An in-memory keychain.

@@ -339,3 +339,46 @@ describe('order validation and the transaction query', () => {
     expect((await query({ sessionkey: String(session.sessionkey) })).status).toBe('EXPIRED');
   });
 });
+
+describe('the switch that spoils answers (in-process tests only)', () => {
+  it('counts the sessions it opened, refused ones aside', async () => {
+    const fresh = await sandbox();
+    await createSession(checkout('CHK-1746093600100'), fresh);
+    await createSession(checkout('CHK-1746093600101', { store_passwd: 'wrong' }), fresh);
+    await createSession(checkout('CHK-1746093600102', { total_amount: '5' }), fresh);
+    expect(fresh.sessionsStarted()).toBe(1);
+  });
+
+  it('spoils the return post, the query record and the validation as told, and stops when told', async () => {
+    const spoilt = await sandbox();
+    spoilt.tamper({
+      returnTo: 'success',
+      returnPost: { status: 'VALID' },
+      query: { tran_id: 'CHK-OTHER' },
+      validation: { amount: '10.00' },
+    });
+    const failed = await createSession(checkout('CHK-1746093600200'), spoilt);
+    const forged = await press(String(failed.GatewayPageURL), 'fail');
+    expect(forged.url).toBe('http://127.0.0.1:8081/payment/success');
+    expect(forged.fields.status).toBe('VALID');
+    expect(verifySignature(forged.fields, 'qwerty')).toBe(false);
+    expect(await query({ sessionkey: String(failed.sessionkey) }, undefined, spoilt)).toMatchObject(
+      { status: 'FAILED', tran_id: 'CHK-OTHER' },
+    );
+
+    const paid = await createSession(checkout('CHK-1746093600201'), spoilt);
+    const { fields } = await press(String(paid.GatewayPageURL), 'pay');
+    expect(await validate(fields.val_id, {}, spoilt)).toMatchObject({
+      status: 'VALID',
+      amount: '10.00',
+      tran_id: 'CHK-1746093600201',
+    });
+
+    spoilt.tamper();
+    expect(await query({ sessionkey: String(paid.sessionkey) }, undefined, spoilt)).toMatchObject({
+      status: 'VALIDATED',
+      tran_id: 'CHK-1746093600201',
+      amount: '1050.00',
+    });
+  });
+});

@@ -36,9 +36,31 @@ export interface GatewayOptions {
   quiet?: boolean;
 }
 
+/**
+ * Answers the sandbox spoils on purpose, for tests of what the app does with answers it must
+ * not trust. Only an in-process test can set it (see `RunningGateway.tamper`); nothing over HTTP.
+ */
+export interface GatewayTamper {
+  /**
+   * Fields changed in the return post after it was signed, so that its verify_sign no longer
+   * matches (a page, or someone on the way, that forges the customer's return).
+   */
+  readonly returnPost?: Fields;
+  /** The return post goes to this return address whatever the outcome. */
+  readonly returnTo?: 'success' | 'fail' | 'cancel';
+  /** Fields changed in every transaction query record. */
+  readonly query?: Fields;
+  /** Fields changed in every order validation answer about a known val_id. */
+  readonly validation?: Fields;
+}
+
 export interface RunningGateway {
   /** "http://127.0.0.1:4100" */
   readonly origin: string;
+  /** How many sessions the session API has opened since the start. */
+  sessionsStarted(): number;
+  /** Spoils the answers from now on as told; nothing (or {}) answers truthfully again. */
+  tamper(tamper?: GatewayTamper): void;
   close(): Promise<void>;
 }
 
@@ -179,6 +201,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const byValId = new Map<string, Session>();
   let sessionCount = 0;
   let paymentCount = 0;
+  let spoil: GatewayTamper = {};
   let origin = `http://${host}`;
 
   // Deterministic ids: the n-th session and the n-th payment always get the same ones.
@@ -239,6 +262,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
         APIConnect: 'DONE',
         validated_on: session.validatedAt === undefined ? '' : gatewayDate(session.validatedAt),
         gw_version: GW_VERSION,
+        ...spoil.query,
       },
       QUERY_FIELDS,
     );
@@ -432,14 +456,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     };
     if (status === 'VALID') byValId.set(session.outcome.valId, session);
 
-    const posted = sign(pick({ ...transaction(session), status }, RETURN_FIELDS), storePassword);
-    notify(session, posted);
-    const target =
-      status === 'VALID'
-        ? session.fields.success_url
-        : status === 'CANCELLED'
-          ? session.fields.cancel_url
-          : session.fields.fail_url;
+    const signed = sign(pick({ ...transaction(session), status }, RETURN_FIELDS), storePassword);
+    notify(session, signed);
+    const posted = { ...signed, ...spoil.returnPost };
+    const landing =
+      spoil.returnTo ??
+      (status === 'VALID' ? 'success' : status === 'CANCELLED' ? 'cancel' : 'fail');
+    const target = session.fields[`${landing}_url`];
     const nonce = randomBytes(16).toString('base64');
     return html(
       reply,
@@ -471,6 +494,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       APIConnect: 'DONE',
       validated_on: gatewayDate(session.validatedAt),
       gw_version: GW_VERSION,
+      ...spoil.validation,
     };
   });
 
@@ -510,5 +534,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     throw error;
   }
   let closing: Promise<void> | undefined;
-  return { origin, close: () => (closing ??= app.close()) };
+  return {
+    origin,
+    sessionsStarted: () => sessionCount,
+    tamper: (tamper = {}) => {
+      spoil = tamper;
+    },
+    close: () => (closing ??= app.close()),
+  };
 }

@@ -51,59 +51,101 @@ const PRIVATE_HOST =
   /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10(?:\.\d{1,3}){3}|192\.168(?:\.\d{1,3}){2}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2}|[a-z0-9-]+\.local)$/i;
 
 /**
- * The backend carries tokens and passwords, so it must be reached over HTTPS. Plain HTTP is
- * allowed only in development builds, and only for loopback and private network addresses
- * (the local stack, or a phone on the same network as the developer's machine).
+ * The backend carries tokens and passwords and the gateway the store's password and the
+ * payments, so both must be reached over HTTPS. Plain HTTP is allowed only in development
+ * builds, and only for loopback and private network addresses (the local stack, or a phone on
+ * the same network as the developer's machine). `what` names the address in the error.
  */
-export function checkApiBaseUrl(url: string, isDevelopment: boolean): string {
-  const match = /^(https?):\/\/([^/:?#]+|\[[^\]]+\])(?::\d+)?(\/[^?#]*)?$/i.exec(url);
+export function checkServerUrl(what: string, url: string, isDevelopment: boolean): string {
+  const match = /^(https?):\/\/([^/:?#@]+|\[[^\]]+\])(?::\d+)?(\/[^?#]*)?$/i.exec(url);
   if (!match) {
-    throw new Error(`The backend address "${url}" is not an http(s) URL`);
+    throw new Error(`The ${what} address "${url}" is not an http(s) URL`);
   }
   const scheme = match[1].toLowerCase();
   const host = match[2];
   if (scheme === 'https') return url;
   if (isDevelopment && PRIVATE_HOST.test(host)) return url;
   throw new Error(
-    `The backend address "${url}" must use HTTPS; plain HTTP is only for loopback and private hosts in development builds`,
+    isDevelopment
+      ? `The ${what} address "${url}" must use HTTPS; plain HTTP is only for loopback and private hosts`
+      : `The ${what} address "${url}" must use HTTPS in a production build`,
   );
 }
 
-function readSettings(): Settings {
-  const isDevelopment =
-    (typeof __DEV__ !== 'undefined' && __DEV__) ||
-    process.env.EXPO_PUBLIC_APP_ENV === 'development';
+/** The build-time values as given (undefined when not set), before defaults and checks. */
+export interface SettingValues {
+  readonly appEnv?: string;
+  readonly apiBaseUrl?: string;
+  readonly gatewayBaseUrl?: string;
+  readonly storeId?: string;
+  readonly storePassword?: string;
+  readonly investorName?: string;
+  readonly investorEmail?: string;
+  readonly investorPhone?: string;
+  readonly paymentReturnBaseUrl?: string;
+  readonly checkoutPhone?: string;
+  readonly loadingAnimationUrl?: string;
+  readonly lottieWasmUrl?: string;
+}
+
+/**
+ * The settings from the given values: defaults for what is not set, and the server addresses
+ * checked. `devBundle` is true for bundles made by the dev server; other builds are
+ * development builds only when made with EXPO_PUBLIC_APP_ENV=development. Throws, with the
+ * address and the rule, when a server address may not be used by this build.
+ */
+export function settingsFrom(values: SettingValues, devBundle: boolean): Settings {
+  const isDevelopment = devBundle || values.appEnv === 'development';
   const apiBaseUrl = withoutTrailingSlash(
-    orDefault(process.env.EXPO_PUBLIC_API_BASE_URL, `${DEFAULT_BACKEND}/api/v1`),
+    orDefault(values.apiBaseUrl, `${DEFAULT_BACKEND}/api/v1`),
   );
   const backendOrigin = apiBaseUrl.replace(/\/api\/v1$/, '');
+  const gatewayBaseUrl = withoutTrailingSlash(
+    orDefault(values.gatewayBaseUrl, 'http://127.0.0.1:4100'),
+  );
   return {
-    apiBaseUrl: checkApiBaseUrl(apiBaseUrl, isDevelopment),
-    gatewayBaseUrl: withoutTrailingSlash(
-      orDefault(process.env.EXPO_PUBLIC_GATEWAY_BASE_URL, 'http://127.0.0.1:4100'),
-    ),
-    storeId: orDefault(process.env.EXPO_PUBLIC_STORE_ID, 'testbox'),
-    storePassword: orDefault(process.env.EXPO_PUBLIC_STORE_PASSWORD, 'qwerty'),
-    investorName: orDefault(process.env.EXPO_PUBLIC_INVESTOR_NAME, 'Talvor Investor'),
-    investorEmail: orDefault(process.env.EXPO_PUBLIC_INVESTOR_EMAIL, 'investor@talvor.example'),
-    investorPhone: orDefault(process.env.EXPO_PUBLIC_INVESTOR_PHONE, '01700000000'),
+    apiBaseUrl: checkServerUrl('backend', apiBaseUrl, isDevelopment),
+    gatewayBaseUrl: checkServerUrl('payment gateway', gatewayBaseUrl, isDevelopment),
+    storeId: orDefault(values.storeId, 'testbox'),
+    storePassword: orDefault(values.storePassword, 'qwerty'),
+    investorName: orDefault(values.investorName, 'Talvor Investor'),
+    investorEmail: orDefault(values.investorEmail, 'investor@talvor.example'),
+    investorPhone: orDefault(values.investorPhone, '01700000000'),
     paymentReturnBaseUrl: withoutTrailingSlash(
-      orDefault(
-        process.env.EXPO_PUBLIC_PAYMENT_RETURN_BASE_URL,
-        'http://127.0.0.1:8081/payment/return',
-      ),
+      orDefault(values.paymentReturnBaseUrl, 'http://127.0.0.1:8081/payment/return'),
     ),
-    checkoutPhone: orDefault(process.env.EXPO_PUBLIC_CHECKOUT_PHONE, '01711111111'),
+    checkoutPhone: orDefault(values.checkoutPhone, '01711111111'),
     loadingAnimationUrl: orDefault(
-      process.env.EXPO_PUBLIC_LOADING_ANIMATION_URL,
+      values.loadingAnimationUrl,
       `${backendOrigin}/static/animations/loading.json`,
     ),
     lottieWasmUrl: orDefault(
-      process.env.EXPO_PUBLIC_LOTTIE_WASM_URL,
+      values.lottieWasmUrl,
       `${backendOrigin}/static/wasm/dotlottie-player.wasm`,
     ),
     isDevelopment,
   };
+}
+
+/** Each variable read by its full literal name, so that the bundler can put its value in. */
+function readSettings(): Settings {
+  return settingsFrom(
+    {
+      appEnv: process.env.EXPO_PUBLIC_APP_ENV,
+      apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+      gatewayBaseUrl: process.env.EXPO_PUBLIC_GATEWAY_BASE_URL,
+      storeId: process.env.EXPO_PUBLIC_STORE_ID,
+      storePassword: process.env.EXPO_PUBLIC_STORE_PASSWORD,
+      investorName: process.env.EXPO_PUBLIC_INVESTOR_NAME,
+      investorEmail: process.env.EXPO_PUBLIC_INVESTOR_EMAIL,
+      investorPhone: process.env.EXPO_PUBLIC_INVESTOR_PHONE,
+      paymentReturnBaseUrl: process.env.EXPO_PUBLIC_PAYMENT_RETURN_BASE_URL,
+      checkoutPhone: process.env.EXPO_PUBLIC_CHECKOUT_PHONE,
+      loadingAnimationUrl: process.env.EXPO_PUBLIC_LOADING_ANIMATION_URL,
+      lottieWasmUrl: process.env.EXPO_PUBLIC_LOTTIE_WASM_URL,
+    },
+    typeof __DEV__ !== 'undefined' && __DEV__,
+  );
 }
 
 export const settings: Settings = readSettings();

@@ -1,10 +1,12 @@
-import { useMemo } from 'react';
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { BRAND } from '../../app/themes/colors';
 import type { PaymentFrameProps } from './PaymentFrame';
-import { classifyUrl, originOf } from './protocol';
+import { frameNavigation } from './protocol';
+
+const ALL_ADDRESSES = ['*'];
 
 /**
  * The hosted page in a WebView. It may show only the gateway's own pages; the moment it heads
@@ -12,31 +14,29 @@ import { classifyUrl, originOf } from './protocol';
  * injected into the page and the page has no channel to the app.
  */
 export function PaymentFrame({ url, returnUrls, gatewayOrigins, onReturn }: PaymentFrameProps) {
-  const origins = useMemo(() => {
-    const returnOrigins = [returnUrls.success, returnUrls.fail, returnUrls.cancel]
-      .map(originOf)
-      .filter((origin): origin is string => origin !== undefined);
-    return [...new Set([...gatewayOrigins, ...returnOrigins])];
-  }, [gatewayOrigins, returnUrls]);
-
-  /** True when the frame may load the address; a return address is reported, never loaded. */
-  const mayLoad = (target: string): boolean => {
-    const kind = classifyUrl(target, returnUrls, gatewayOrigins);
-    if (kind === 'gateway') return true;
-    if (kind !== 'other') onReturn(kind);
-    return false;
-  };
+  const view = useRef<WebView>(null);
+  const decide = (target: string) => frameNavigation(target, returnUrls, gatewayOrigins);
 
   return (
     <WebView
+      ref={view}
       source={{ uri: url }}
-      originWhitelist={origins}
-      onShouldStartLoadWithRequest={(request) => mayLoad(request.url)}
+      // Every address reaches the check below, which alone decides. The WebView hands an
+      // address outside originWhitelist to the phone (another app or the browser), so the list
+      // lets everything through to the check rather than naming the gateway's origins.
+      originWhitelist={ALL_ADDRESSES}
+      onShouldStartLoadWithRequest={(request) => {
+        const decision = decide(request.url);
+        if (decision.outcome) onReturn(decision.outcome);
+        return decision.load;
+      }}
       // Android does not ask before a form POST navigation (the gateway posts to the return
-      // address), so a return address is also caught as it starts loading.
+      // address), so addresses are checked again as they start loading: a return address is
+      // reported, anything else the frame may not show is stopped.
       onLoadStart={({ nativeEvent }) => {
-        const kind = classifyUrl(nativeEvent.url, returnUrls, gatewayOrigins);
-        if (kind === 'success' || kind === 'fail' || kind === 'cancel') onReturn(kind);
+        const decision = decide(nativeEvent.url);
+        if (decision.outcome) onReturn(decision.outcome);
+        if (!decision.load) view.current?.stopLoading();
       }}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically={false}

@@ -3,6 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import { PaymentFrame } from './PaymentFrame';
 import { returnUrlsFor } from './protocol';
 
+const stopLoading = jest.requireMock<{ __stopLoading: jest.Mock }>(
+  'react-native-webview',
+).__stopLoading;
+
 type WebViewProps = {
   originWhitelist: string[];
   onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
@@ -25,9 +29,9 @@ function frame() {
 }
 
 describe('PaymentFrame on a phone', () => {
-  it('shows only the gateway and our return origins, with no channel to the app', () => {
+  it('leaves every address to its own check (none goes to another app), with no channel to the app', () => {
     const { webView } = frame();
-    expect(webView.originWhitelist).toEqual(['http://127.0.0.1:4100', 'http://127.0.0.1:8081']);
+    expect(webView.originWhitelist).toEqual(['*']);
     expect(webView.source).toEqual({ uri: 'http://127.0.0.1:4100/gwprocess/v4/checkout/KEY' });
     for (const bridge of [
       'onMessage',
@@ -50,12 +54,17 @@ describe('PaymentFrame on a phone', () => {
     expect(onReturn.mock.calls).toEqual(outcome ? [[outcome]] : []);
   });
 
-  it('catches a return address as it starts loading (form posts on Android skip the request check)', () => {
+  it('catches a return address as it starts loading (form posts on Android skip the request check), and stops what it may not show', () => {
     const { webView, onReturn } = frame();
+    stopLoading.mockClear();
     webView.onLoadStart({ nativeEvent: { url: 'http://127.0.0.1:8081/payment/return/fail' } });
     webView.onLoadStart({
       nativeEvent: { url: 'http://127.0.0.1:4100/gwprocess/v4/checkout/KEY' },
     });
     expect(onReturn.mock.calls).toEqual([['fail']]);
+    expect(stopLoading).toHaveBeenCalledTimes(1);
+    webView.onLoadStart({ nativeEvent: { url: 'https://phish.example/pay' } });
+    expect(onReturn.mock.calls).toEqual([['fail']]);
+    expect(stopLoading).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,6 +6,7 @@ import { openPaymentPage, type PageHost } from './paymentPage';
 import { paymentReturnBase } from './paymentReturnBase';
 import {
   checkPaidAmount,
+  checkSameTransaction,
   nextStep,
   normaliseStatus,
   originOf,
@@ -87,7 +88,7 @@ export async function payNow(
     }
     const step = nextStep(outcome, text(record, 'status'));
     if (step.kind === 'done') return transactionResultFrom(record, step.status);
-    if (step.kind === 'validate') return validated(gateway, request, record, store);
+    if (step.kind === 'validate') return validated(gateway, request, sessionKey, record, store);
     if (now() - started >= deadline) {
       throw new AppError(
         'The payment gateway has not confirmed the payment yet. If you were charged, it will be confirmed shortly.',
@@ -100,6 +101,7 @@ export async function payNow(
 async function validated(
   gateway: GatewayClient,
   request: PaymentRequest,
+  sessionKey: string,
   record: JsonObject,
   store: StoreCredentials,
 ): Promise<TransactionResult> {
@@ -112,6 +114,7 @@ async function validated(
   if (status !== 'VALID') {
     return transactionResultFrom(record, 'FAILED', validation);
   }
+  checkSameTransaction(request, sessionKey, record, validation);
   checkPaidAmount(request, validation, record);
   return transactionResultFrom(record, 'VALID', validation);
 }

@@ -126,6 +126,31 @@ export function classifyUrl(
   return gatewayOrigins.includes(parsed.origin) ? 'gateway' : 'other';
 }
 
+/** What the phone's payment frame does with an address the page is about to load. */
+export interface FrameDecision {
+  /** True only for the gateway's own pages (and the empty page a script may open). */
+  readonly load: boolean;
+  /** Set when the address is one of our return addresses: the page has ended this way. */
+  readonly outcome?: 'success' | 'fail' | 'cancel';
+}
+
+/**
+ * The phone's payment frame shows the gateway's pages and nothing else: a return address ends
+ * the page (it is reported, never loaded), any other address (another site, a bank's page, a
+ * link to another app, a script or data address) is refused.
+ */
+export function frameNavigation(
+  url: string,
+  returnUrls: ReturnUrls,
+  gatewayOrigins: readonly string[],
+): FrameDecision {
+  if (url === 'about:blank') return { load: true };
+  const kind = classifyUrl(url, returnUrls, gatewayOrigins);
+  if (kind === 'gateway') return { load: true };
+  if (kind === 'other') return { load: false };
+  return { load: false, outcome: kind };
+}
+
 /**
  * The gateway's status words as the screens know them: VALID and VALIDATED (validated before)
  * are valid; FAILED, EXPIRED and INVALID_TRANSACTION failed; CANCELLED and UNATTEMPTED
@@ -210,8 +235,39 @@ export function transactionResultFrom(
 }
 
 /**
- * The gateway's own answer must charge what was asked: the same amount to the paisa and the
- * same currency. Anything else is not this order's payment.
+ * The gateway's answers must be about this very payment: the query record about our session,
+ * the record and the validation about our transaction id, and the validation about the val_id
+ * the record gave. A valid answer about another payment (another session's val_id, a record
+ * mixed up on the way) does not pay for this one.
+ */
+export function checkSameTransaction(
+  request: PaymentRequest,
+  sessionKey: string,
+  record: JsonObject,
+  validation: JsonObject,
+): void {
+  const recordKey = fieldText(record.sessionkey);
+  if (recordKey !== undefined && recordKey !== sessionKey) {
+    throw new AppError('The payment gateway answered about another payment session');
+  }
+  const tranId = request.configuration.tranId;
+  for (const answer of [record, validation]) {
+    const reported = fieldText(answer.tran_id) ?? '';
+    if (reported !== tranId) {
+      throw new AppError(
+        `The payment gateway reported the transaction "${reported}", not "${tranId}"`,
+      );
+    }
+  }
+  if (fieldText(validation.val_id) !== fieldText(record.val_id)) {
+    throw new AppError('The payment gateway validated another payment');
+  }
+}
+
+/**
+ * The gateway's own answers must charge what was asked: every amount they report the same to
+ * the paisa, and every currency they name the one asked for. The query record's amount is the
+ * one the payment is recorded with, so it is checked as well as the validation's.
  */
 export function checkPaidAmount(
   request: PaymentRequest,
@@ -219,20 +275,33 @@ export function checkPaidAmount(
   record: JsonObject,
 ): void {
   const { totalAmount, currency } = request.configuration;
-  const paidText = fieldText(validation.amount) ?? fieldText(record.amount);
-  const paid = paidText === undefined ? undefined : parseDecimal(paidText);
-  if (paid === undefined) {
+  const reported = (values: unknown[]) =>
+    values.map(fieldText).filter((value): value is string => value !== undefined);
+  const amounts = reported([validation.amount, record.amount]);
+  if (amounts.length === 0) {
     throw new AppError('The payment gateway reported a paid amount that is not a number');
   }
-  const paidCurrency = fieldText(validation.currency) ?? fieldText(record.currency_type) ?? '';
-  if (paidCurrency.trim().toUpperCase() !== currency.toUpperCase()) {
-    throw new AppError(
-      `The payment gateway reported a payment in ${paidCurrency || 'no currency'}, not in ${currency}`,
-    );
+  for (const amountText of amounts) {
+    const paid = parseDecimal(amountText);
+    if (paid === undefined) {
+      throw new AppError('The payment gateway reported a paid amount that is not a number');
+    }
+    if (twoDecimals(paid) !== twoDecimals(totalAmount)) {
+      throw new AppError(
+        `The payment gateway reported ${twoDecimals(paid)} ${currency} paid, not the ${twoDecimals(totalAmount)} ${currency} asked for`,
+      );
+    }
   }
-  if (twoDecimals(paid) !== twoDecimals(totalAmount)) {
-    throw new AppError(
-      `The payment gateway reported ${twoDecimals(paid)} ${currency} paid, not the ${twoDecimals(totalAmount)} ${currency} asked for`,
-    );
+  const currencies = reported([
+    validation.currency,
+    validation.currency_type,
+    record.currency_type,
+  ]);
+  for (const paidCurrency of currencies.length > 0 ? currencies : ['']) {
+    if (paidCurrency.trim().toUpperCase() !== currency.toUpperCase()) {
+      throw new AppError(
+        `The payment gateway reported a payment in ${paidCurrency || 'no currency'}, not in ${currency}`,
+      );
+    }
   }
 }
