@@ -6,6 +6,7 @@ import path from 'node:path';
 import { startStack, type RunningStack } from '../dev/stack';
 import { exportWeb, ROOT } from '../scripts/exportWeb';
 import { startWebServer } from '../scripts/webServer';
+import { clearSecretAudit } from './secretAudit';
 
 declare global {
   var __e2eStack: RunningStack | undefined;
@@ -14,6 +15,7 @@ declare global {
 
 /** Starts the local stack on free ports and serves a web build that talks to it. */
 export default async function globalSetup(): Promise<void> {
+  clearSecretAudit();
   const work = path.join(ROOT, '.cache', 'e2e');
   mkdirSync(work, { recursive: true });
   const stack = await startStack({

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
+import { auditSecrets, finishSecretAudit } from './secretAudit';
 
 export interface StackUrls {
   readonly apiBaseUrl: string;
@@ -24,12 +25,16 @@ export interface OpenApp {
   readonly page: Page;
   /** Messages the page wrote to its console and errors it threw, for a failing test's report. */
   readonly consoleLines: string[];
+  /** Closes the page; fails when the secret audit found a token or password where none belongs. */
   close(): Promise<void>;
 }
 
 let browser: Promise<Browser> | undefined;
 
-/** A fresh browser context (its own storage) with the app at `path`, on a 375 × 812 phone screen. */
+/**
+ * A fresh browser context (its own storage) with the app at `path`, on a 375 × 812 phone screen.
+ * Every context is watched by the secret audit (secretAudit.ts) from its first request on.
+ */
 export async function openApp(appPath = '/'): Promise<OpenApp> {
   browser ??= launchChromium();
   const context = await (
@@ -41,17 +46,22 @@ export async function openApp(appPath = '/'): Promise<OpenApp> {
     hasTouch: true,
     locale: 'en-US',
   });
+  const audit = await auditSecrets(context, stackUrls().apiBaseUrl);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   await page.goto(stackUrls().webUrl + appPath);
-  return { page, consoleLines, close: () => context.close() };
+  return { page, consoleLines, close: () => audit.close() };
 }
 
 afterAll(async () => {
-  if (browser) await (await browser).close();
-  browser = undefined;
+  try {
+    await finishSecretAudit(expect.getState().testPath ?? 'unknown.e2e.ts');
+  } finally {
+    if (browser) await (await browser).close();
+    browser = undefined;
+  }
 });
 
 /** The newest sign-up code the local backend "mailed" to this address. */
