@@ -18,7 +18,10 @@ function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'string') return 'text';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return 'an integer';
+    return Number.isInteger(value) ? 'an integer too large to read exactly' : 'a number';
+  }
   if (typeof value === 'object') return 'an object';
   return typeof value;
 }
@@ -59,9 +62,18 @@ export function optionalObject(json: JsonObject, key: string): JsonObject | unde
   return value;
 }
 
+/**
+ * An integer must also be one a double holds exactly (at most 2^53 - 1 either side of zero):
+ * a larger JSON integer reads as a neighbour of itself (9007199254740993 as ...992), and an id
+ * read that way would name another record.
+ */
+function isInt(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
 export function requiredInt(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'an integer', value);
+  if (!isInt(value)) fail(key, 'an integer', value);
   return value;
 }
 
@@ -74,7 +86,7 @@ export function requiredText(json: JsonObject, key: string): string {
 export function optionalInt(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'an integer', value);
+  if (!isInt(value)) fail(key, 'an integer', value);
   return value;
 }
 
@@ -117,5 +129,9 @@ export function jsonTextForm(value: unknown): string {
  * text form and parsed. Undefined when it does not parse (absent, null, "abc", true, ...).
  */
 export function numberFromAny(json: JsonObject, key: string): number | undefined {
-  return parseDecimal(jsonTextForm(json[key]));
+  const value = json[key];
+  // The text form of a list or an object ("[...]", "{...}") never reads as a number; it is not
+  // written out at all, since writing one nested thousands deep overflows the stack.
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  return parseDecimal(jsonTextForm(value));
 }

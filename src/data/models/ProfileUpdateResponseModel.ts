@@ -18,7 +18,10 @@ export class ProfileUpdateResponseModel {
     return new ProfileUpdateResponseModel(
       boolOr(reply, 'success', false),
       optionalText(reply, 'message'),
-      errors === undefined ? undefined : { ...errors },
+      // Copied key by key as own properties, so that a field named "__proto__" stays a field: a
+      // spread, which the build compiles to Object.assign, would set the copy's prototype to
+      // that field's value instead and drop the field.
+      errors === undefined ? undefined : Object.fromEntries(Object.entries(errors)),
       optionalText(reply, 'error'),
     );
   }
