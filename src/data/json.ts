@@ -67,13 +67,13 @@ export function optionalObject(json: JsonObject, key: string): JsonObject | unde
  * a larger JSON integer reads as a neighbour of itself (9007199254740993 as ...992), and an id
  * read that way would name another record.
  */
-function isInt(value: unknown): value is number {
+export function isJsonInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
 export function requiredInt(json: JsonObject, key: string): number {
   const value = json[key];
-  if (!isInt(value)) fail(key, 'an integer', value);
+  if (!isJsonInteger(value)) fail(key, 'an integer', value);
   return value;
 }
 
@@ -86,7 +86,7 @@ export function requiredText(json: JsonObject, key: string): string {
 export function optionalInt(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (!isInt(value)) fail(key, 'an integer', value);
+  if (!isJsonInteger(value)) fail(key, 'an integer', value);
   return value;
 }
 

@@ -52,6 +52,7 @@ describe('SignupViewModel.signup', () => {
   it.each([
     ['a text id', { temp_user_id: '41' }],
     ['no id', { message: 'ok' }],
+    ['an id too large to read exactly', { temp_user_id: 2 ** 53 + 1 }],
   ])('a success with %s names no pending account', async (_, json) => {
     backend.answer({ status: 200, json });
     await expect(signUp()).resolves.toMatchObject({ success: true, tempUserId: undefined });

@@ -4,7 +4,7 @@ import { Observable } from '../core/observable';
 import type { RefusalMap } from '../core/services/accountResult';
 import { SignupService } from '../core/services/SignupService';
 import { fieldErrorText } from '../data/fieldErrors';
-import { isJsonObject } from '../data/json';
+import { isJsonInteger, isJsonObject } from '../data/json';
 
 export type SignupOutcome =
   | {
@@ -15,10 +15,6 @@ export type SignupOutcome =
       readonly data: unknown;
     }
   | { readonly success: false; readonly error: string };
-
-function integerOrUndefined(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
 
 /** The sign-up screen's request: under way or not, and the text of the last failure. */
 export class SignupViewModel extends Observable {
@@ -53,7 +49,8 @@ export class SignupViewModel extends Observable {
       this.loading = false;
       if (result.success) {
         const data = result.data;
-        const tempUserId = isJsonObject(data) ? integerOrUndefined(data.temp_user_id) : undefined;
+        const id = isJsonObject(data) ? data.temp_user_id : undefined;
+        const tempUserId = isJsonInteger(id) ? id : undefined;
         const message = 'Signup successful';
         debugLog('Temp User ID', tempUserId ?? null);
         debugLog('Message', message);
