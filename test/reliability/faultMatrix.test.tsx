@@ -21,6 +21,7 @@ import {
   forwardPort,
   mark,
   quiet,
+  recordConsoleErrors,
   requestsSince,
   startWatching,
   stopWatching,
@@ -511,7 +512,9 @@ async function closeScreen(driver: Driver, live: Live): Promise<void> {
 /** Once the fault is gone: the screen opened again, and its request goes through. */
 async function nextAction(driver: Driver, live: Live): Promise<void> {
   const opening = await driver.open(live.app.appState);
-  await act(() => live.navigation().dispatch(StackActions.popToTop()));
+  if (live.app.routeNames().length > 1) {
+    await act(() => live.navigation().dispatch(StackActions.popToTop()));
+  }
   await act(() => live.navigation().dispatch(StackActions.push(opening.name, opening.params)));
   await turns(2, 0);
   await driver.send?.(live.app);
@@ -662,6 +665,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  recordConsoleErrors();
   act(() => hideSnackBar());
   pointAppAt(backend.apiBaseUrl);
   await backend.clearFaults();
@@ -713,6 +717,7 @@ describe('delay', () => {
   const outcomes = new Map<Driver, Promise<DelayOutcome>>();
   if (FULL_RUN) {
     beforeAll(async () => {
+      recordConsoleErrors();
       const runs: Delayed[] = [];
       for (const driver of DRIVERS) runs.push(await startDelayed(driver));
       for (const run of runs) {

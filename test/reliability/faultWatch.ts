@@ -34,6 +34,22 @@ const onRejection: Listener = (reason) => {
 
 let restore: (() => void) | null = null;
 
+/**
+ * Records the console errors from here on, passing them on to whatever prints them now. The
+ * test setup puts a fresh filter of its own on console.error before every test, so a suite calls
+ * this at the start of each test (and of each phase that renders outside one).
+ */
+export function recordConsoleErrors(): void {
+  const inner = console.error;
+  console.error = (...args: unknown[]) => {
+    // Library widgets finishing their own animations after a step (see test/afterEnv.ts).
+    if (!(typeof args[0] === 'string' && args[0].includes('not wrapped in act('))) {
+      events.push({ kind: 'console error', text: args.map(String).join(' ').slice(0, 400) });
+    }
+    inner(...args);
+  };
+}
+
 /** Starts watching; `stopWatching` puts fetch and console.error back. */
 export function startWatching(): void {
   const originalFetch = globalThis.fetch;
@@ -55,11 +71,6 @@ export function startWatching(): void {
     return sent;
   };
   const originalError = console.error;
-  console.error = (...args: unknown[]) => {
-    // Library widgets finishing their own animations after a step (see test/afterEnv.ts).
-    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) return;
-    events.push({ kind: 'console error', text: args.map(String).join(' ').slice(0, 400) });
-  };
   bridge.on(onRejection);
   restore = () => {
     globalThis.fetch = originalFetch;
