@@ -7,7 +7,6 @@ import { Text } from 'react-native';
 import { AppState } from '../../src/app/AppState';
 import type { ScreenName } from '../../src/app/navigation';
 import { payNow } from '../../src/core/payment/payNow';
-import { hideSnackBar } from '../../src/view/common/SnackBar';
 import * as SnackBar from '../../src/view/common/SnackBar';
 import { NOT_STARTED } from '../../src/view/signup/SignupScreen';
 import { ProductDetailsModel } from '../../src/data/models/ProductDetailsModel';
@@ -28,6 +27,7 @@ import {
   turns,
   type Event,
   type Mark,
+  type Request,
 } from './faultWatch';
 import { FULL_RUN, writeReliabilityFigure } from './report';
 
@@ -46,8 +46,11 @@ const pay = jest.mocked(payNow);
 
 const keychain = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;
 
-/** The answer that comes late: really ten seconds in the reliability command. */
-const DELAY_MS = FULL_RUN ? 10_000 : 400;
+/**
+ * The answer that comes late: really ten seconds in the reliability command. The quick form's
+ * three seconds still outlast what a case does between sending and opening its screen again.
+ */
+const DELAY_MS = FULL_RUN ? 10_000 : 3000;
 
 type Kind = 'refused' | 'html500' | 'text200' | 'wrongTypes' | 'delay';
 type Failing = Exclude<Kind, 'delay'>;
@@ -90,6 +93,13 @@ interface Driver {
   succeeds(app: RenderedApp): Promise<void>;
   /** Services made app-wide before the screen opens, which a refused case makes refused too. */
   refusedBeforeOpening?(appState: AppState): void;
+  /** The confirmation a success shows in a snack bar, if any. */
+  readonly successSnack?: string | RegExp;
+  /**
+   * One request of the kind at a time, app-wide: the screen opened again waits for the closed
+   * screen's request to end before it can send its own.
+   */
+  readonly oneAtATime?: boolean;
   /** A payment under way blocks the back arrow; the user leaves by a tab of the bottom bar. */
   readonly closesByTab?: boolean;
 }
@@ -234,9 +244,9 @@ const DRIVERS: readonly Driver[] = [
   },
   {
     endpoint: '/login',
-    retry: 'Login',
     method: 'POST',
     path: '/login',
+    retry: 'Login',
     open: async () => {
       keychain.clear();
       return { name: '/login' };
@@ -252,7 +262,10 @@ const DRIVERS: readonly Driver[] = [
       text200: snack(notJson('Unexpected error: '), 'Login'),
       // The token came as a number: an error, and nothing is stored.
       wrongTypes: async (app) => {
-        await snack(/^Unexpected error: /, 'Login')(app);
+        await snack(
+          'Unexpected error: TypeError: "token" must be text, but it is an integer',
+          'Login',
+        )(app);
         expect(keychain.has('auth_token')).toBe(false);
       },
     },
@@ -260,9 +273,9 @@ const DRIVERS: readonly Driver[] = [
   },
   {
     endpoint: '/register',
-    retry: 'Sign Up',
     method: 'POST',
     path: '/register',
+    retry: 'Sign Up',
     open: async () => ({ name: '/signup' }),
     send: async (app) => {
       typeInto(app, 'Full Name', 'Karim Uddin');
@@ -290,9 +303,9 @@ const DRIVERS: readonly Driver[] = [
     let code = '';
     return {
       endpoint: '/verify-otp',
-      retry: 'Verify',
       method: 'POST',
       path: '/verify-otp',
+      retry: 'Verify',
       open: async () => {
         const pending = await pendingSignup();
         code = pending.code;
@@ -317,9 +330,9 @@ const DRIVERS: readonly Driver[] = [
   })(),
   {
     endpoint: '/set-password',
-    retry: 'Set Password',
     method: 'POST',
     path: '/set-password',
+    retry: 'Set Password',
     open: async () => {
       const pending = await pendingSignup();
       await backend.call('/verify-otp', { otp: pending.code, temp_user_id: pending.tempUserId });
@@ -352,7 +365,7 @@ const DRIVERS: readonly Driver[] = [
       html500: (app) => seen(app, 'Error: Exception: Failed to load profile details'),
       text200: (app) => seen(app, notJson('Error: ')),
       // "avatar" came as null.
-      wrongTypes: (app) => seen(app, /^Error: TypeError: /),
+      wrongTypes: (app) => seen(app, 'Error: TypeError: "avatar" must be text, but it is null'),
     },
     succeeds: async (app) => {
       await seen(app, 'Update Your Profile');
@@ -361,9 +374,12 @@ const DRIVERS: readonly Driver[] = [
   },
   {
     endpoint: '/profile-update',
-    retry: 'Update Profile',
     method: 'POST',
     path: '/profile-update',
+    successSnack: 'Profile updated successfully!',
+    // The update's view model is app-wide; its button stays disabled while an update is under way.
+    oneAtATime: true,
+    retry: 'Update Profile',
     open: async () => {
       await session();
       return { name: '/updateProfile' };
@@ -371,6 +387,7 @@ const DRIVERS: readonly Driver[] = [
     refusedBeforeOpening: (appState) => void appState.profileUpdate,
     send: async (app) => {
       await app.findByText('Update Your Profile', {}, POLL);
+      await waitFor(() => enabled(app, 'Update Profile'), { ...POLL, timeout: DELAY_MS + 5000 });
       press(app, 'Update Profile');
     },
     // Not looked at by status: the HTML page and the text are not JSON, "data" came as text.
@@ -378,7 +395,10 @@ const DRIVERS: readonly Driver[] = [
       refused: snack(refused('Unexpected error: '), 'Update Profile'),
       html500: snack(notJson('Unexpected error: '), 'Update Profile'),
       text200: snack(notJson('Unexpected error: '), 'Update Profile'),
-      wrongTypes: snack(/^Unexpected error: /, 'Update Profile'),
+      wrongTypes: snack(
+        'Unexpected error: TypeError: "data" must be an object, but it is text',
+        'Update Profile',
+      ),
     },
     succeeds: async (app) => {
       await seen(app, 'Profile updated successfully!');
@@ -389,9 +409,10 @@ const DRIVERS: readonly Driver[] = [
     let password = '';
     return {
       endpoint: '/change-password',
-      retry: 'Change Password',
       method: 'POST',
       path: '/change-password',
+      successSnack: 'Password updated successfully!',
+      retry: 'Change Password',
       open: async () => {
         const account = await freshAccount();
         password = account.password;
@@ -420,9 +441,10 @@ const DRIVERS: readonly Driver[] = [
   })(),
   {
     endpoint: '/order-completed',
-    retry: 'Proceed to Payment',
     method: 'POST',
     path: '/order-completed',
+    successSnack: /^Payment Successful! Transaction ID: /,
+    retry: 'Proceed to Payment',
     closesByTab: true,
     open: async (appState) => {
       await session();
@@ -458,9 +480,10 @@ const DRIVERS: readonly Driver[] = [
   },
   {
     endpoint: '/investment-completed',
-    retry: 'PROCEED TO SECURE PAYMENT',
     method: 'POST',
     path: '/investment-completed',
+    successSnack: /^Payment Successful! Transaction ID: /,
+    retry: 'PROCEED TO SECURE PAYMENT',
     closesByTab: true,
     open: async () => {
       await session();
@@ -485,7 +508,7 @@ interface Live {
 }
 
 /** The screen on top of a plain first screen, which lets the case close and reopen it. */
-async function show(opening: Opening | undefined, appState: AppState): Promise<Live> {
+async function show(opening: Opening, appState: AppState): Promise<Live> {
   let navigation: NavigationProp<ParamListBase> | undefined;
   const Start = (props: { navigation: NavigationProp<ParamListBase> }) => {
     navigation = props.navigation;
@@ -495,7 +518,7 @@ async function show(opening: Opening | undefined, appState: AppState): Promise<L
     appState,
     stack: [
       { name: 'Start' as ScreenName },
-      ...(opening ? [{ name: opening.name as ScreenName, params: opening.params }] : []),
+      { name: opening.name as ScreenName, params: opening.params },
     ],
     extraScreens: { Start: Start as ComponentType },
   });
@@ -521,7 +544,7 @@ async function nextAction(driver: Driver, live: Live): Promise<void> {
   await driver.succeeds(live.app);
 }
 
-const snacks = () => jest.mocked(SnackBar.showSnackBar).mock.calls.length;
+const snackTexts = () => jest.mocked(SnackBar.showSnackBar).mock.calls.map(([text]) => text);
 
 function expectNothingAmiss(events: readonly Event[]): void {
   expect(events.map((event) => `${event.kind}: ${event.text}`)).toEqual([]);
@@ -572,20 +595,22 @@ async function runFailing(driver: Driver, kind: Failing): Promise<void> {
   }
 }
 
-/** A delay case up to its closing: the request is sent and the screen closed before the answer. */
+/**
+ * A delay case up to the late answer: the request is sent, the screen closed before its answer,
+ * and the screen opened again at once (the fault serves one answer), whose own request goes
+ * through while the late one is still on its way.
+ */
 interface Delayed {
   readonly driver: Driver;
   readonly live: Live;
   readonly from: Mark;
-  readonly closedAt: Mark;
-  readonly routesWhenClosed: string[];
-  readonly snacksWhenClosed: number;
+  readonly late: readonly Request[];
+  readonly routesAfterNext: string[];
+  readonly snacksAfterNext: number;
 }
 
 async function startDelayed(driver: Driver): Promise<Delayed> {
   const from = mark();
-  // One late answer: the screens that ask twice (the home screen's banners) or that a later case
-  // opens (the profile below its update) get the rest in time.
   await backend.fault({
     endpoint: driver.endpoint,
     method: driver.method,
@@ -597,43 +622,44 @@ async function startDelayed(driver: Driver): Promise<Delayed> {
   await driver.send?.(live.app);
   const ofDriver = () => requestsSince(from).filter((request) => isRequestOf(driver)(request.url));
   await waitFor(() => expect(ofDriver()).not.toHaveLength(0), POLL);
+  // The home screen asks for its banners twice; one of them is late.
+  const late = ofDriver();
   await closeScreen(driver, live);
-  if (ofDriver().every((request) => request.settled)) {
+  if (late.every((request) => request.settled)) {
     throw new Error(`${driver.path} answered before its screen closed; the delay is too short`);
+  }
+  await nextAction(driver, live);
+  if (!driver.oneAtATime && late.every((request) => request.settled)) {
+    throw new Error(
+      `${driver.path}: the screen opened again finished only after the closed screen's late answer`,
+    );
   }
   return {
     driver,
     live,
     from,
-    closedAt: mark(),
-    routesWhenClosed: live.app.routeNames(),
-    snacksWhenClosed: snacks(),
+    late,
+    routesAfterNext: live.app.routeNames(),
+    snacksAfterNext: snackTexts().length,
   };
 }
 
-interface DelayOutcome {
-  readonly live: Live;
-  readonly routesWhenClosed: string[];
-  readonly routesAfterAnswer: string[];
-  readonly snacksAfterClosing: number;
-  readonly events: readonly Event[];
-}
-
-async function finishDelayed(run: Delayed): Promise<DelayOutcome> {
-  await answered(requestsSince(run.from, run.closedAt));
-  return {
-    live: run.live,
-    routesWhenClosed: run.routesWhenClosed,
-    routesAfterAnswer: run.live.app.routeNames(),
-    snacksAfterClosing: snacks() - run.snacksWhenClosed,
-    events: eventsSince(run.from),
-  };
-}
-
-function expectQuietClose(outcome: DelayOutcome): void {
-  expect(outcome.routesAfterAnswer).toEqual(outcome.routesWhenClosed);
-  expect(outcome.snacksAfterClosing).toBe(0);
-  expectNothingAmiss(outcome.events);
+/** The late answer lands: nothing moves, no snack bar, nothing amiss. */
+async function finishDelayed(run: Delayed): Promise<void> {
+  await answered(run.late);
+  expect(run.live.app.routeNames()).toEqual(run.routesAfterNext);
+  // In the long form other cases show their own confirmations meanwhile.
+  const others = DRIVERS.filter((driver) => driver !== run.driver).flatMap((driver) =>
+    driver.successSnack === undefined ? [] : [driver.successSnack],
+  );
+  const theirs = (text: string) =>
+    others.some((snack) => (typeof snack === 'string' ? snack === text : snack.test(text)));
+  expect(
+    snackTexts()
+      .slice(run.snacksAfterNext)
+      .filter((text) => !theirs(text)),
+  ).toEqual([]);
+  expectNothingAmiss(eventsSince(run.from));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -666,7 +692,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   recordConsoleErrors();
-  act(() => hideSnackBar());
+  act(() => SnackBar.hideSnackBar());
   pointAppAt(backend.apiBaseUrl);
   await backend.clearFaults();
 });
@@ -713,37 +739,29 @@ describe.each(['refused', 'html500', 'text200', 'wrongTypes'] as const)('%s', (k
 });
 
 describe('delay', () => {
-  // In the long form the sixteen late answers are awaited together.
-  const outcomes = new Map<Driver, Promise<DelayOutcome>>();
-  if (FULL_RUN) {
-    beforeAll(async () => {
-      recordConsoleErrors();
-      const runs: Delayed[] = [];
-      for (const driver of DRIVERS) runs.push(await startDelayed(driver));
-      for (const run of runs) {
-        const outcome = finishDelayed(run);
-        outcomes.set(run.driver, outcome);
-        await outcome.catch(() => undefined);
-      }
-      await quiet();
-    }, 120_000);
-  }
+  // The sixteen late answers are awaited together: every case is started (its screen closed and
+  // opened again) first, then the answers are awaited in turn.
+  const outcomes = new Map<Driver, Promise<void>>();
+  beforeAll(async () => {
+    recordConsoleErrors();
+    act(() => SnackBar.hideSnackBar());
+    pointAppAt(backend.apiBaseUrl);
+    await backend.clearFaults();
+    const started: [Driver, Delayed | Error][] = [];
+    for (const driver of DRIVERS) {
+      started.push([driver, await startDelayed(driver).catch((error: Error) => error)]);
+    }
+    for (const [driver, run] of started) {
+      const outcome = run instanceof Error ? Promise.reject(run) : finishDelayed(run);
+      outcome.catch(() => undefined);
+      outcomes.set(driver, outcome);
+      await outcome.catch(() => undefined);
+    }
+    await quiet();
+  }, 180_000);
 
   it.each(DRIVERS.map((driver) => ({ driver })))(
     '$driver.method $driver.endpoint: answer after the screen closed',
-    ({ driver }) =>
-      tallied(driver, 'delay', async () => {
-        const outcome = FULL_RUN
-          ? await outcomes.get(driver)!
-          : await finishDelayed(await startDelayed(driver));
-        expectQuietClose(outcome);
-        await backend.clearFaults();
-        const from = mark();
-        // The long form's screens were drawn before this test and are gone; the app opens anew.
-        const live = FULL_RUN ? await show(undefined, new AppState()) : outcome.live;
-        await nextAction(driver, live);
-        await quiet();
-        expectNothingAmiss(eventsSince(from));
-      }),
+    ({ driver }) => tallied(driver, 'delay', () => outcomes.get(driver)!),
   );
 });

@@ -7,7 +7,7 @@ import { connect, createServer, type Socket } from 'node:net';
  * rejection that nothing handled.
  */
 
-interface Request {
+export interface Request {
   readonly url: string;
   readonly done: Promise<void>;
   settled: boolean;
