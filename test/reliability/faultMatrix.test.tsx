@@ -100,6 +100,14 @@ interface Driver {
    * screen's request to end before it can send its own.
    */
   readonly oneAtATime?: boolean;
+  /**
+   * What the user does in the app while a closed screen's answer is late, and what of it must
+   * still be there when the answer lands.
+   */
+  readonly meanwhile?: {
+    readonly act: (app: RenderedApp) => void;
+    readonly kept: (app: RenderedApp) => void;
+  };
   /** A payment under way blocks the back arrow; the user leaves by a tab of the bottom bar. */
   readonly closesByTab?: boolean;
 }
@@ -445,6 +453,16 @@ const DRIVERS: readonly Driver[] = [
     path: '/order-completed',
     successSnack: /^Payment Successful! Transaction ID: /,
     retry: 'Proceed to Payment',
+    // Shopping goes on while the order of the closed checkout is being recorded: when it is,
+    // only what was paid for leaves the cart.
+    meanwhile: {
+      act: (app) =>
+        app.appState.cart.addToCart(new ProductDetailsModel(9001, 'Honey 250 g', 450), 1),
+      kept: (app) =>
+        expect(app.appState.cart.items.map((line) => [line.product.id, line.quantity])).toEqual([
+          [9001, 1],
+        ]),
+    },
     closesByTab: true,
     open: async (appState) => {
       await session();
@@ -634,6 +652,7 @@ async function startDelayed(driver: Driver): Promise<Delayed> {
       `${driver.path}: the screen opened again finished only after the closed screen's late answer`,
     );
   }
+  if (driver.meanwhile) act(() => driver.meanwhile!.act(live.app));
   return {
     driver,
     live,
@@ -648,6 +667,7 @@ async function startDelayed(driver: Driver): Promise<Delayed> {
 async function finishDelayed(run: Delayed): Promise<void> {
   await answered(run.late);
   expect(run.live.app.routeNames()).toEqual(run.routesAfterNext);
+  run.driver.meanwhile?.kept(run.live.app);
   // In the long form other cases show their own confirmations meanwhile.
   const others = DRIVERS.filter((driver) => driver !== run.driver).flatMap((driver) =>
     driver.successSnack === undefined ? [] : [driver.successSnack],
