@@ -8,5 +8,11 @@ module.exports = class LoopbackEnv extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = { fetch, Headers, Request, Response, FormData };
+    // Promise rejections that nothing handled reach Node's own process, not the test's stand-in
+    // for it; suites that count them listen here.
+    this.global.__unhandledRejections = {
+      on: (listener) => process.on('unhandledRejection', listener),
+      off: (listener) => process.off('unhandledRejection', listener),
+    };
   }
 };

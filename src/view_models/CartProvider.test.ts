@@ -105,6 +105,37 @@ describe('CartProvider', () => {
       2,
     ],
     ['clear empties the cart', [(c) => c.addToCart(product(1, 10), 2), (c) => c.clear()], [], 0, 2],
+    [
+      'removeOrdered takes off what was paid and keeps what was added while it ran',
+      [
+        (c) => c.addToCart(product(1, 10), 2),
+        (c) => c.addToCart(product(2, 5), 1),
+        (c) => c.addToCart(product(1, 10), 1),
+        (c) =>
+          c.removeOrdered([
+            { productId: 1, quantity: 2 },
+            { productId: 2, quantity: 1 },
+          ]),
+      ],
+      [[1, 1, 'P1']],
+      10,
+      4,
+    ],
+    [
+      'removeOrdered drops a line lowered below what was paid, and ignores one already gone',
+      [
+        (c) => c.addToCart(product(1, 10), 3),
+        (c) => c.updateQuantity(1, 1),
+        (c) =>
+          c.removeOrdered([
+            { productId: 1, quantity: 3 },
+            { productId: 7, quantity: 1 },
+          ]),
+      ],
+      [],
+      0,
+      3,
+    ],
   ])('%s', (_, steps, lines, total, notifications) => {
     expect(run(steps)).toEqual({ lines, total, notifications });
   });

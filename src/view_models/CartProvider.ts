@@ -50,6 +50,21 @@ export class CartProvider extends Observable {
     this.notify();
   }
 
+  /**
+   * Takes out what an order paid for, once it has been recorded: each paid line's quantity
+   * comes off its product's line, which goes when nothing is left. What was added while the
+   * payment ran stays in the cart.
+   */
+  removeOrdered(paid: readonly { readonly productId: number; readonly quantity: number }[]): void {
+    for (const { productId, quantity } of paid) {
+      const line = this.lines.find((item) => item.product.id === productId);
+      if (line) line.quantity -= quantity;
+    }
+    const kept = this.lines.filter((item) => item.quantity > 0);
+    this.lines.splice(0, this.lines.length, ...kept);
+    this.notify();
+  }
+
   /** The unrounded total; a product without a price counts as 0. */
   get totalPrice(): number {
     let total = 0.0;

@@ -1,3 +1,4 @@
+import { startLoopbackServer } from '../../test/loopback';
 import { MemoryStore } from '../../test/memoryStore';
 import { startScriptedBackend, type ScriptedBackend } from '../../test/scriptedBackend';
 import { LoginService } from '../core/services/LoginService';
@@ -84,6 +85,38 @@ describe('ProfileViewModel.fetchProfile', () => {
     await fetching;
     expect(model.profile).toBeUndefined();
     expect(model.isLoading).toBe(false);
+  });
+});
+
+describe('ProfileViewModel with two fetches under way', () => {
+  // A screen that closed before its answer came, opened again and asked anew: the first request
+  // fails, late, after the second has brought the profile.
+  it('lets the newest decide: the older answer neither holds the loading flag nor sets an error', async () => {
+    const server = await startLoopbackServer((request, response) => {
+      const first = server.requests.length === 1;
+      setTimeout(
+        () => {
+          response.writeHead(first ? 500 : 200, { 'Content-Type': 'application/json' });
+          response.end(JSON.stringify(first ? { message: 'Server Error' } : { data: amina }));
+        },
+        first ? 300 : 0,
+      );
+    });
+    try {
+      const base = `${server.origin}/api/v1`;
+      const model = new ProfileViewModel(new ProfileService(base, new LoginService(base, store)));
+      const older = model.fetchProfile();
+      while (server.requests.length < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      await model.fetchProfile();
+      expect(model.isLoading).toBe(false);
+      expect(model.profile?.name).toBe('Amina');
+      await older;
+      expect(model.errorMessage).toBeUndefined();
+      expect(model.profile?.name).toBe('Amina');
+      expect(model.isLoading).toBe(false);
+    } finally {
+      await server.close();
+    }
   });
 });
 

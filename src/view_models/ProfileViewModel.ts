@@ -11,9 +11,15 @@ import type { ProfileModel } from '../data/models/ProfileModel';
 export class ProfileViewModel extends Observable {
   private current?: ProfileModel;
   private error?: string;
-  private running = 0;
+  private running = false;
   /** Changes at logout, so that a fetch sent for the previous user is dropped on arrival. */
   private session = 0;
+  /**
+   * The number of the newest fetch. Only its answer counts: an older one (a screen that closed
+   * before its answer came, then opened again and asked anew) is dropped when it lands, so that
+   * it neither keeps the screen waiting nor puts its own error on it.
+   */
+  private newest = 0;
 
   constructor(private readonly service: ProfileService = new ProfileService()) {
     super();
@@ -24,7 +30,7 @@ export class ProfileViewModel extends Observable {
   }
 
   get isLoading(): boolean {
-    return this.running > 0;
+    return this.running;
   }
 
   get errorMessage(): string | undefined {
@@ -34,22 +40,24 @@ export class ProfileViewModel extends Observable {
   /** Never throws; the outcome shows in `profile`, `isLoading` and `errorMessage`. */
   async fetchProfile(): Promise<void> {
     const session = this.session;
-    this.running++;
+    const ticket = ++this.newest;
+    const counts = () => session === this.session && ticket === this.newest;
+    this.running = true;
     this.error = undefined;
     this.notify();
     debugLog('Fetching profile...');
     try {
       const profile = await this.service.fetchProfile();
-      if (session !== this.session) return;
+      if (!counts()) return;
       this.current = profile;
       debugLog('Profile assigned in ViewModel', `${profile.name}, ${profile.email}`);
     } catch (caught) {
-      if (session !== this.session) return;
+      if (!counts()) return;
       this.error = describeError(caught);
       debugLog('Error in ViewModel', this.error);
     } finally {
-      if (session === this.session) {
-        this.running--;
+      if (counts()) {
+        this.running = false;
         this.notify();
       }
     }
@@ -60,7 +68,7 @@ export class ProfileViewModel extends Observable {
     this.session++;
     this.current = undefined;
     this.error = undefined;
-    this.running = 0;
+    this.running = false;
     this.notify();
   }
 }

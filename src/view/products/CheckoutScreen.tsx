@@ -147,6 +147,11 @@ export function CheckoutScreen() {
     if (running.current) return;
     running.current = true;
     setProcessing(true);
+    // What this payment is for; the user may go on shopping while it runs.
+    const paid = cart.items.map((line) => ({
+      productId: line.product.id,
+      quantity: line.quantity,
+    }));
     try {
       const outcome = await runCheckoutPayment(form, total);
       if (outcome.kind === 'recorded') {
@@ -157,7 +162,7 @@ export function CheckoutScreen() {
             amount: outcome.record.amount,
           });
         }
-        cart.clear();
+        cart.removeOrdered(paid);
         return;
       }
       if (outcome.kind === 'message' && shown.current) _showSnackBar(outcome.text);
