@@ -1,16 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
 import { useScreenModel } from '../../core/observable';
 import type { ProjectModel } from '../../data/models/ProjectModel';
 import { ProjectViewModel } from '../../view_models/ProjectViewModel';
-import { CenteredMessage } from '../common/FeedStates';
-import { HeadingCard } from '../common/HeadingCard';
-import { listScreenStyles } from '../common/listScreenStyles';
-import { LoadingAnimation } from '../common/LoadingAnimation';
-import { ScreenTopBar } from '../common/ScreenTopBar';
-import { MainLayout } from '../layouts/MainLayout';
+import { CardListScreen } from '../common/CardListScreen';
 import { AnimatedProjectCard } from './AnimatedProjectCard';
 
 const COLUMNS = 2;
@@ -48,57 +43,25 @@ export function ProjectsScreen() {
     [open, cell],
   );
 
-  let body;
-  if (viewModel.isLoading) {
-    body = (
-      <View style={listScreenStyles.center}>
-        <LoadingAnimation />
-      </View>
-    );
-  } else if (viewModel.items.length === 0) {
-    body = <CenteredMessage text="No projects found." style={listScreenStyles.center} />;
-  } else {
-    body = (
-      <View style={listScreenStyles.fill}>
-        <HeadingCard text="Innovate with Our Creations" />
-        <FlatList
-          data={viewModel.items}
-          numColumns={COLUMNS}
-          keyExtractor={projectKey}
-          renderItem={renderItem}
-          style={listScreenStyles.fill}
-          contentContainerStyle={styles.grid}
-          columnWrapperStyle={styles.row}
-          ItemSeparatorComponent={RowGap}
-          alwaysBounceVertical
-          bounces
-          overScrollMode="always"
-          initialNumToRender={6}
-          maxToRenderPerBatch={4}
-          windowSize={5}
-          accessibilityLabel="Projects list"
-        />
-      </View>
-    );
-  }
-
   return (
-    <MainLayout
-      backgroundColor={listScreenStyles.page.backgroundColor}
-      customTopBar={
-        <ScreenTopBar title="Our Projects" tone="clear" titleStyle={listScreenStyles.title} />
-      }
-      body={body}
+    <CardListScreen
+      title="Our Projects"
+      heading="Innovate with Our Creations"
+      emptyText="No projects found."
+      listLabel="Projects list"
+      loading={viewModel.isLoading}
+      items={viewModel.items}
+      renderItem={renderItem}
+      numColumns={COLUMNS}
+      contentContainerStyle={styles.grid}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={RowGap}
     />
   );
 }
 
 function RowGap() {
   return <View style={styles.rowGap} />;
-}
-
-function projectKey(_: ProjectModel, index: number): string {
-  return String(index);
 }
 
 const styles = StyleSheet.create({

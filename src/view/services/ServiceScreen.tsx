@@ -1,16 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
 import { useScreenModel } from '../../core/observable';
 import type { ServiceModel } from '../../data/models/ServiceModel';
 import { ServiceViewModel } from '../../view_models/ServiceViewModel';
-import { CenteredMessage } from '../common/FeedStates';
-import { HeadingCard } from '../common/HeadingCard';
-import { LoadingAnimation } from '../common/LoadingAnimation';
-import { listScreenStyles } from '../common/listScreenStyles';
-import { ScreenTopBar } from '../common/ScreenTopBar';
-import { MainLayout } from '../layouts/MainLayout';
+import { CardListScreen } from '../common/CardListScreen';
 import { AnimatedServiceCard } from './AnimatedServiceCard';
 
 /** Every service the company offers, as cards that enter one after another. */
@@ -32,50 +27,18 @@ export function ServiceScreen() {
     [open],
   );
 
-  let body;
-  if (viewModel.isLoading) {
-    body = (
-      <View style={listScreenStyles.center}>
-        <LoadingAnimation />
-      </View>
-    );
-  } else if (viewModel.items.length === 0) {
-    body = <CenteredMessage text="No services found." style={listScreenStyles.center} />;
-  } else {
-    body = (
-      <View style={listScreenStyles.fill}>
-        <HeadingCard text="Services Designed for You" />
-        <FlatList
-          data={viewModel.items}
-          keyExtractor={serviceKey}
-          renderItem={renderItem}
-          style={listScreenStyles.fill}
-          contentContainerStyle={styles.list}
-          alwaysBounceVertical
-          bounces
-          overScrollMode="always"
-          initialNumToRender={6}
-          maxToRenderPerBatch={4}
-          windowSize={5}
-          accessibilityLabel="Services list"
-        />
-      </View>
-    );
-  }
-
   return (
-    <MainLayout
-      backgroundColor={listScreenStyles.page.backgroundColor}
-      customTopBar={
-        <ScreenTopBar title="Our Services" tone="clear" titleStyle={listScreenStyles.title} />
-      }
-      body={body}
+    <CardListScreen
+      title="Our Services"
+      heading="Services Designed for You"
+      emptyText="No services found."
+      listLabel="Services list"
+      loading={viewModel.isLoading}
+      items={viewModel.items}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
     />
   );
-}
-
-function serviceKey(_: ServiceModel, index: number): string {
-  return String(index);
 }
 
 const styles = StyleSheet.create({ list: { paddingVertical: 8 } });
