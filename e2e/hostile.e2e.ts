@@ -361,9 +361,10 @@ async function staysUsable(
           /auto|scroll/.test(getComputedStyle(e).overflowY),
       );
       if (!box) return true;
-      const top = box.scrollTop;
-      box.scrollTop = top + 400;
-      return box.scrollTop !== top;
+      // From the top: pressing the links may have scrolled it to its end already.
+      box.scrollTop = 0;
+      box.scrollTop = 400;
+      return box.scrollTop > 0;
     });
     if (!scrolled) fail(shown, screen, 'does not scroll');
     await page
