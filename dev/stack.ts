@@ -1,5 +1,6 @@
 import { readPort } from './common/net';
 import { DEFAULT_BACKEND_PORT, startBackend, type RunningBackend } from './backend/server';
+import type { SeedOptions } from './backend/seed/seed';
 import { DEFAULT_GATEWAY_PORT, startGateway } from './gateway/server';
 
 /**
@@ -18,8 +19,8 @@ export interface StackOptions {
   dataDir?: string;
   /** Start the backend from an empty database and the seed. */
   reset?: boolean;
-  /** Catalogue sizes, for benchmarks. */
-  seed?: { products?: number; services?: number; projects?: number };
+  /** Catalogue content and sizes, for benchmarks and the hostile-content journey. */
+  seed?: SeedOptions;
   /** Delay before every /api/v1 answer. */
   latencyMs?: number;
   /** No console lines from the servers. */

@@ -31,11 +31,18 @@ export interface OpenApp {
 
 let browser: Promise<Browser> | undefined;
 
+export interface OpenAppOptions {
+  /** Another web build's origin (default: the global setup's). */
+  readonly webUrl?: string;
+  /** Runs on the new page before the app is loaded: listeners, routes, init scripts. */
+  readonly prepare?: (page: Page) => Promise<void>;
+}
+
 /**
  * A fresh browser context (its own storage) with the app at `path`, on a 375 × 812 phone screen.
  * Every context is watched by the secret audit (secretAudit.ts) from its first request on.
  */
-export async function openApp(appPath = '/'): Promise<OpenApp> {
+export async function openApp(appPath = '/', options: OpenAppOptions = {}): Promise<OpenApp> {
   browser ??= launchChromium();
   const context = await (
     await browser
@@ -51,7 +58,8 @@ export async function openApp(appPath = '/'): Promise<OpenApp> {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-  await page.goto(stackUrls().webUrl + appPath);
+  await options.prepare?.(page);
+  await page.goto((options.webUrl ?? stackUrls().webUrl) + appPath);
   return { page, consoleLines, close: () => audit.close() };
 }
 

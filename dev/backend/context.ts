@@ -18,9 +18,13 @@ export interface Backend {
   readonly reset: () => Promise<void>;
 }
 
-/** A path under /static/ as an absolute URL on the client's origin; empty stays empty. */
+/**
+ * A path under /static/ as an absolute URL on the client's origin; empty stays empty, and an
+ * address with a scheme of its own (a picture elsewhere, or a hostile seed's) is sent as stored.
+ */
 export function staticUrl(backend: Backend, request: FastifyRequest, path: string): string {
-  return path === '' ? '' : `${backend.origin(request)}/static/${path}`;
+  if (path === '' || /^\s*[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+  return `${backend.origin(request)}/static/${path}`;
 }
 
 export function sendMessage(reply: FastifyReply, status: number, message: string): FastifyReply {

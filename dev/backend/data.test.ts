@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEMO, startTestBackend, type TestBackend } from '../testing';
+import { HOSTILE_HTML, HOSTILE_IMAGES, HOSTILE_RECORDS } from './seed/hostile';
 
 let dataDir: string;
 beforeEach(() => {
@@ -72,6 +73,37 @@ it('rebuilds the catalogue for another seed size and keeps the accounts', async 
   await withBackend({}, async (b) => {
     expect((await b.get('/products')).json.data).toHaveLength(15);
     expect((await b.post('/register', signup)).status).toBe(201);
+  });
+});
+
+it('seeds the hostile content in every HTML, title and image field, images as stored', async () => {
+  await withBackend({ seed: { content: 'hostile' } }, async (b) => {
+    const images = new Set(HOSTILE_IMAGES.map((v) => v.value));
+    const records = HOSTILE_RECORDS.length;
+    const feeds = ['/pages', '/products', '/services', '/projects'] as const;
+    for (const feed of feeds) {
+      const rows = (await b.get(feed)).json.data as Record<string, string>[];
+      expect(rows).toHaveLength(records);
+      for (const row of rows) {
+        expect(row.title ?? row.name).toContain('<script>');
+        expect(images.has(row.image)).toBe(true);
+      }
+    }
+    const pages = (await b.get('/pages')).json.data as { content: string }[];
+    const services = (await b.get('/services')).json.data as { description: string }[];
+    const product = (await b.get(`/products/${records}`)).json.data as { details: string };
+    const project = (await b.get('/projects/1')).json.data as Record<string, string>;
+    const last = HOSTILE_HTML.at(-1)!.value;
+    expect(pages[records - 1].content).toBe(last);
+    expect(services[records - 1].description).toBe(last);
+    expect(product.details).toBe(last);
+    for (const field of ['short_description', 'full_description', 'investment_details']) {
+      for (const vector of HOSTILE_HTML) expect(project[field]).toContain(vector.value);
+    }
+  });
+  // Back to the standard content on the next start.
+  await withBackend({}, async (b) => {
+    expect((await b.get('/products')).json.data).toHaveLength(15);
   });
 });
 

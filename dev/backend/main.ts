@@ -1,13 +1,15 @@
 /**
  * The local backend from the command line:
  *   npx tsx dev/backend/main.ts [--reset] [--port N] [--host H] [--data-dir D]
- *     [--products N] [--services N] [--projects N] [--latency MS] [--quiet]
+ *     [--products N] [--services N] [--projects N] [--content standard|hostile] [--latency MS]
+ *     [--quiet]
  * Port and data folder also come from the BACKEND_PORT and BACKEND_DATA_DIR settings.
  */
 import { parseArgs } from 'node:util';
 
 import { closeOnSignal, readPort } from '../common/net';
 import { DEMO_ACCOUNT } from './seed/content';
+import type { SeedContentName } from './seed/seed';
 import { DEFAULT_BACKEND_PORT, startBackend } from './server';
 
 function count(value: string | undefined, name: string): number | undefined {
@@ -16,6 +18,11 @@ function count(value: string | undefined, name: string): number | undefined {
   if (!Number.isInteger(n) || n < 0)
     throw new Error(`--${name} must be a whole number, not "${value}"`);
   return n;
+}
+
+function contentName(value: string | undefined): SeedContentName | undefined {
+  if (value === undefined || value === 'standard' || value === 'hostile') return value;
+  throw new Error(`--content must be standard or hostile, not "${value}"`);
 }
 
 async function main(): Promise<void> {
@@ -28,6 +35,7 @@ async function main(): Promise<void> {
       products: { type: 'string' },
       services: { type: 'string' },
       projects: { type: 'string' },
+      content: { type: 'string' },
       latency: { type: 'string' },
       quiet: { type: 'boolean', default: false },
     },
@@ -45,6 +53,7 @@ async function main(): Promise<void> {
       products: count(values.products, 'products'),
       services: count(values.services, 'services'),
       projects: count(values.projects, 'projects'),
+      content: contentName(values.content),
     },
     latencyMs: count(values.latency, 'latency'),
     quiet: values.quiet,

@@ -15,7 +15,7 @@ import { registerDev } from './routes/dev';
 import { registerRecords } from './routes/records';
 import { hashPassword } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from './seed/content';
-import { buildCatalog, catalogSignature, seedSize, type SeedSize } from './seed/seed';
+import { buildCatalog, catalogSignature, resolveSeed, type SeedOptions } from './seed/seed';
 
 export interface BackendOptions {
   /** Address to listen on; loopback unless told otherwise. */
@@ -26,8 +26,11 @@ export interface BackendOptions {
   dataDir?: string | null;
   /** Start from an empty database and the seed. */
   reset?: boolean;
-  /** Catalogue sizes; a size other than the stored one rebuilds the catalogue (accounts stay). */
-  seed?: SeedSize;
+  /**
+   * Catalogue content and sizes; a seed other than the stored one rebuilds the catalogue
+   * (accounts stay).
+   */
+  seed?: SeedOptions;
   /** Delay before every /api/v1 answer, to feel a slow network. */
   latencyMs?: number;
   /** No console lines (not even the mailed sign-up codes). */
@@ -67,9 +70,9 @@ function lottieWasmPath(): string | undefined {
 
 async function prepareData(store: Store, options: BackendOptions, wipe: boolean): Promise<void> {
   store.prepareSchema(wipe);
-  const size = seedSize(options.seed);
-  const signature = catalogSignature(size);
-  if (store.getMeta('catalog') !== signature) store.replaceCatalog(buildCatalog(size), signature);
+  const seed = resolveSeed(options.seed);
+  const signature = catalogSignature(seed);
+  if (store.getMeta('catalog') !== signature) store.replaceCatalog(buildCatalog(seed), signature);
   const demo = store.userByEmail(DEMO_ACCOUNT.email);
   if (demo?.state !== 'active') {
     const password =

@@ -1,15 +1,16 @@
 import { memo, Suspense, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import type { MixedStyleRecord } from 'react-native-render-html';
+import type { Element, MixedStyleRecord, Node, NodeWithChildren } from 'react-native-render-html';
 
 import { settings } from '../../config/settings';
+import { isWebAddress } from '../../core/http/webAddress';
 import { RenderHtml } from './renderHtml';
 
 const BODY_FONT = 16;
 const LINE_HEIGHT = 1.8 * BODY_FONT;
 
 /** The style table of the details screens; every other element keeps the renderer's defaults. */
-const TAGS_STYLES: MixedStyleRecord = {
+const DETAILS_TAGS_STYLES: MixedStyleRecord = {
   body: {
     fontSize: BODY_FONT,
     lineHeight: LINE_HEIGHT,
@@ -34,17 +35,55 @@ const RENDERERS_PROPS = { a: { onPress: () => undefined } };
 /** Relative image addresses in the backend's HTML are read against the backend itself. */
 const BASE_URL = /^https?:\/\/[^/]+/i.exec(settings.apiBaseUrl)?.[0] ?? settings.apiBaseUrl;
 
+/**
+ * Elements nested deeper than this are left out with their content. The renderer and React
+ * draw nesting by recursion: a few thousand levels overflow the stack and take the whole
+ * screen down, while real text never comes close to this.
+ */
+export const MAX_HTML_DEPTH = 64;
+
+/** Whether the element's parents reach deeper than `MAX_HTML_DEPTH`. */
+function tooDeep(parent: NodeWithChildren): boolean {
+  let depth = 0;
+  for (let node: Node | null = parent; node !== null; node = node.parent) {
+    if (++depth > MAX_HTML_DEPTH) return true;
+  }
+  return false;
+}
+
+function isElement(node: Node): node is Element {
+  return 'attribs' in node;
+}
+
+/**
+ * Drops, while the HTML is parsed, what must not be drawn: an image whose address is not
+ * http(s) (read against the backend), and elements nested too deeply.
+ */
+function ignoreDomNode(node: Node, parent: NodeWithChildren): boolean {
+  if (!isElement(node)) return false;
+  if (tooDeep(parent)) return true;
+  const src = node.name === 'img' ? node.attribs.src : undefined;
+  return src !== undefined && !isWebAddress(src, BASE_URL);
+}
+
 export interface HtmlContentProps {
   readonly html: string;
   /** The horizontal space around the block, to size images to the text column. */
   readonly horizontalInset: number;
+  /** Style overrides per element (default: the details screens' table). */
+  readonly tagsStyles?: MixedStyleRecord;
 }
 
 /**
- * The backend's HTML (pages, service descriptions) as native text and views: markup the
- * renderer can't read is shown as far as it goes, and nothing in it runs.
+ * The backend's HTML (pages, services, products, projects) as native text and views: markup
+ * the renderer can't read is shown as far as it goes, nothing in it runs, links lead nowhere and
+ * only http(s) pictures load.
  */
-export const HtmlContent = memo(function HtmlContent({ html, horizontalInset }: HtmlContentProps) {
+export const HtmlContent = memo(function HtmlContent({
+  html,
+  horizontalInset,
+  tagsStyles = DETAILS_TAGS_STYLES,
+}: HtmlContentProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html, baseUrl: BASE_URL }), [html]);
   return (
@@ -52,8 +91,9 @@ export const HtmlContent = memo(function HtmlContent({ html, horizontalInset }: 
       <RenderHtml
         source={source}
         contentWidth={Math.max(width - horizontalInset, 0)}
-        tagsStyles={TAGS_STYLES}
+        tagsStyles={tagsStyles}
         ignoredDomTags={IGNORED_TAGS}
+        ignoreDomNode={ignoreDomNode}
         renderersProps={RENDERERS_PROPS}
       />
     </Suspense>

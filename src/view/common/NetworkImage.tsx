@@ -2,8 +2,13 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
 
+import { isWebAddress } from '../../core/http/webAddress';
+
 export interface NetworkImageProps {
-  /** The image URL; an empty text shows the fallback at once. */
+  /**
+   * The image URL. One that is empty or not http(s) (a `javascript:`, `data:` or `file:` address
+   * in the backend's data) is never loaded: the fallback shows at once.
+   */
   readonly uri: string;
   readonly style: StyleProp<ImageStyle>;
   /** What the box shows when there is no image or it fails to load. */
@@ -17,8 +22,8 @@ export interface NetworkImageProps {
 }
 
 /**
- * An image from the backend, drawn at the size of its box. A missing address or one that
- * fails (bad address, network error, not an image) shows the card's own fallback instead.
+ * An image from the backend, drawn at the size of its box. A missing or non-http(s) address, or
+ * one that fails (bad address, network error, not an image), shows the card's own fallback.
  */
 export function NetworkImage({
   uri,
@@ -31,7 +36,7 @@ export function NetworkImage({
   testID,
 }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (uri === '' || failedUri === uri) return <>{fallback}</>;
+  if (failedUri === uri || !isWebAddress(uri)) return <>{fallback}</>;
   return (
     <Image
       source={{ uri }}

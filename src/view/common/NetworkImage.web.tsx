@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { isWebAddress } from '../../core/http/webAddress';
 import type { NetworkImageProps } from './NetworkImage';
 
 /**
@@ -22,7 +23,7 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
-  if (uri === '' || failedUri === uri) return <>{fallback}</>;
+  if (failedUri === uri || !isWebAddress(uri)) return <>{fallback}</>;
   const loaded = loadedUri === uri;
   return (
     <View style={[styles.box, style]} testID={testID}>

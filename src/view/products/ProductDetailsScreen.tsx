@@ -2,27 +2,24 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, Suspense, useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND, GREY, LIGHT_GREY, SUCCESS_GREEN } from '../../app/themes/colors';
-import { settings } from '../../config/settings';
 import { discountText, twoDecimals } from '../../core/format/money';
-import { useScale } from '../../core/format/scale';
 import { useScreenModel } from '../../core/observable';
 import type { ProductDetailsModel } from '../../data/models/ProductDetailsModel';
 import { ProductDetailsViewModel } from '../../view_models/ProductDetailsViewModel';
 import { useAddToCart } from '../common/addToCart';
+import { HtmlContent } from '../common/HtmlContent';
 import { defaultBackgroundPng } from '../common/images';
 import { NetworkImage } from '../common/NetworkImage';
-import { RenderHtml } from '../common/renderHtml';
 import { MainLayout } from '../layouts/MainLayout';
 import { NotFoundScreen } from '../main_screen/NotFoundScreen';
 
 const HEADER_HEIGHT = 300;
-const HTML_BASE_URL = settings.apiBaseUrl.replace(/\/api\/v1$/, '');
 
 /** Opened with the product's numeric id; a web address without a whole-number id finds nothing. */
 export function ProductDetailsScreen() {
@@ -126,7 +123,6 @@ interface ProductInfoProps {
 }
 
 function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInfoProps) {
-  const { width } = useScale();
   const price = product.unitPrice;
   const market = product.unitMarketPrice;
   const discount = discountText(price, market);
@@ -163,36 +159,14 @@ function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInf
           />
         </View>
       </View>
-      <Description html={html} contentWidth={width - 32} />
+      {/* Drawn again only when the text changes, not per quantity tap. */}
+      <HtmlContent html={html} horizontalInset={32} tagsStyles={DESCRIPTION_STYLES} />
     </View>
   );
 }
 
-/** The description's HTML, drawn again only when it or the width changes (not per quantity tap). */
-const Description = memo(function Description({
-  html,
-  contentWidth,
-}: {
-  html: string;
-  contentWidth: number;
-}) {
-  const source = useMemo(() => ({ html, baseUrl: HTML_BASE_URL }), [html]);
-  return (
-    <Suspense fallback={null}>
-      <RenderHtml
-        contentWidth={contentWidth}
-        source={source}
-        tagsStyles={htmlStyles}
-        renderersProps={htmlRenderers}
-      />
-    </Suspense>
-  );
-});
-
-/** Links in the description are not followed. */
-const htmlRenderers = { a: { onPress: () => undefined } };
-
-const htmlStyles = {
+/** The description's body style; every other element keeps the renderer's defaults. */
+const DESCRIPTION_STYLES = {
   body: {
     fontSize: 16,
     lineHeight: 24,

@@ -1,0 +1,55 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { startStack, type RunningStack, type StackOptions } from '../dev/stack';
+import { exportWeb, ROOT } from '../scripts/exportWeb';
+import { startWebServer } from '../scripts/webServer';
+import type { StackUrls } from './harness';
+
+export interface WebStack {
+  readonly stack: RunningStack;
+  readonly web: Server;
+  readonly urls: StackUrls;
+  close(): Promise<void>;
+}
+
+/**
+ * The local stack on free ports, with a web build that talks to it exported into
+ * `.cache/<name>/web` and served; its database lies in `.cache/<name>/data`, fresh from the seed.
+ */
+export async function startWebStack(name: string, options: StackOptions = {}): Promise<WebStack> {
+  const work = path.join(ROOT, '.cache', name);
+  mkdirSync(work, { recursive: true });
+  const stack = await startStack({
+    backendPort: 0,
+    gatewayPort: 0,
+    dataDir: path.join(work, 'data'),
+    reset: true,
+    quiet: true,
+    ...options,
+  });
+  try {
+    const webRoot = path.join(work, 'web');
+    await exportWeb(webRoot, stack);
+    const web = await startWebServer({ root: webRoot, port: 0 });
+    const urls: StackUrls = {
+      apiBaseUrl: stack.apiBaseUrl,
+      backendOrigin: stack.backendOrigin,
+      gatewayUrl: stack.gatewayUrl,
+      webUrl: `http://127.0.0.1:${(web.address() as AddressInfo).port}`,
+    };
+    const close = async (): Promise<void> => {
+      await new Promise<void>((resolve) => {
+        web.closeAllConnections();
+        web.close(() => resolve());
+      });
+      await stack.close();
+    };
+    return { stack, web, urls, close };
+  } catch (error) {
+    await stack.close();
+    throw error;
+  }
+}
