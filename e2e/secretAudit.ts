@@ -395,9 +395,12 @@ class ContextAudit {
     const frames: Frame[] = this.context.pages().flatMap((page) => page.frames());
     await Promise.all(
       frames.map(async (frame) => {
-        const shot = (await frame
-          .evaluate(FRAME_SNAPSHOT)
-          .catch(() => null)) as FrameSnapshot | null;
+        // A frame that never gets a document to run in (a script-made frame whose load was
+        // stopped) would hold the look forever; the page's own frame reads the same storage.
+        const shot = (await Promise.race([
+          frame.evaluate(FRAME_SNAPSHOT).catch(() => null),
+          new Promise((resolve) => setTimeout(() => resolve(null), 5000).unref()),
+        ])) as FrameSnapshot | null;
         if (!shot) return;
         for (const [area, key, value] of shot.entries) {
           this.audit.add(
