@@ -6,17 +6,15 @@
  * A stack and its web build are made once per seed and latency and shared by every benchmark
  * of the same process, so `npm run bench` exports each build only once.
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { startStack, type RunningStack } from '../dev/stack';
+import type { RunningStack } from '../dev/stack';
+import { startWebStack } from '../e2e/webStack';
 import { launchChromium } from '../scripts/chromium';
-import { exportWeb, ROOT } from '../scripts/exportWeb';
-import { startWebServer } from '../scripts/webServer';
+import { ROOT } from '../scripts/exportWeb';
 
 export { ROOT };
 
@@ -53,7 +51,7 @@ export interface WebApp {
 }
 
 interface Prepared extends WebApp {
-  readonly server: Server;
+  close(): Promise<void>;
 }
 
 const apps = new Map<string, Promise<Prepared>>();
@@ -70,35 +68,27 @@ function appKey(options: AppOptions): string {
 }
 
 async function prepare(key: string, options: AppOptions): Promise<Prepared> {
-  const dir = path.join(WORK, key);
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  const stack = await startStack({
-    backendPort: 0,
-    gatewayPort: 0,
-    dataDir: path.join(dir, 'data'),
-    reset: true,
-    quiet: true,
-    seed: options.seed,
-    latencyMs: options.latencyMs,
-  });
-  try {
-    const root = path.join(dir, 'web');
-    await exportWeb(root, stack);
-    writeFileSync(
-      path.join(root, BLANK_PAGE.slice(1)),
-      '<!doctype html><html lang="en-US"><head><meta charset="utf-8"><title>Blank</title>' +
-        '<meta name="viewport" content="width=device-width,initial-scale=1"></head><body>' +
-        // Painted: found the same way as in the app's pages (afterPaint below).
-        `<script>${afterPaint('window.benchPaintedAt = performance.now()')}</script></body></html>`,
-    );
-    const server = await startWebServer({ root, port: 0 });
-    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    return { stack, origin, root, server, url: (appPath) => origin + appPath };
-  } catch (error) {
-    await stack.close();
-    throw error;
-  }
+  rmSync(path.join(WORK, key), { recursive: true, force: true });
+  const app = await startWebStack(
+    path.relative(path.join(ROOT, '.cache'), path.join(WORK, key)),
+    { seed: options.seed, latencyMs: options.latencyMs },
+    (root) =>
+      writeFileSync(
+        path.join(root, BLANK_PAGE.slice(1)),
+        '<!doctype html><html lang="en-US"><head><meta charset="utf-8"><title>Blank</title>' +
+          '<meta name="viewport" content="width=device-width,initial-scale=1"></head><body>' +
+          // Painted: found the same way as in the app's pages (afterPaint below).
+          `<script>${afterPaint('window.benchPaintedAt = performance.now()')}</script></body></html>`,
+      ),
+  );
+  const origin = app.urls.webUrl;
+  return {
+    stack: app.stack,
+    origin,
+    root: app.root,
+    close: app.close,
+    url: (appPath) => origin + appPath,
+  };
 }
 
 /**
@@ -134,8 +124,7 @@ export async function closeAll(): Promise<void> {
   for (const app of open) {
     const prepared = await app.catch(() => undefined);
     if (!prepared) continue;
-    await new Promise<void>((resolve) => prepared.server.close(() => resolve()));
-    await prepared.stack.close();
+    await prepared.close();
   }
 }
 

@@ -12,14 +12,21 @@ export interface WebStack {
   readonly stack: RunningStack;
   readonly web: Server;
   readonly urls: StackUrls;
+  /** Where the web build lies on disk. */
+  readonly root: string;
   close(): Promise<void>;
 }
 
 /**
  * The local stack on free ports, with a web build that talks to it exported into
  * `.cache/<name>/web` and served; its database lies in `.cache/<name>/data`, fresh from the seed.
+ * `beforeServe` may add files to the build before it is served.
  */
-export async function startWebStack(name: string, options: StackOptions = {}): Promise<WebStack> {
+export async function startWebStack(
+  name: string,
+  options: StackOptions = {},
+  beforeServe?: (root: string) => void,
+): Promise<WebStack> {
   const work = path.join(ROOT, '.cache', name);
   mkdirSync(work, { recursive: true });
   const stack = await startStack({
@@ -33,6 +40,7 @@ export async function startWebStack(name: string, options: StackOptions = {}): P
   try {
     const webRoot = path.join(work, 'web');
     await exportWeb(webRoot, stack);
+    beforeServe?.(webRoot);
     const web = await startWebServer({ root: webRoot, port: 0 });
     const urls: StackUrls = {
       apiBaseUrl: stack.apiBaseUrl,
@@ -47,7 +55,7 @@ export async function startWebStack(name: string, options: StackOptions = {}): P
       });
       await stack.close();
     };
-    return { stack, web, urls, close };
+    return { stack, web, urls, root: webRoot, close };
   } catch (error) {
     await stack.close();
     throw error;
