@@ -341,7 +341,41 @@ async function openCard(page: Page, list: string | null, title: string): Promise
     if (!moved) break;
   }
   if ((await target.count()) === 0) throw new Error(`No card "${title}" in the list`);
+  await entered(target);
   await target.click();
+}
+
+/**
+ * Waits until the card has played its entry (it waits its delay invisible, then rises and fades
+ * in): a user presses what is on screen, and a press on a card still on its way does not land.
+ */
+async function entered(target: Locator): Promise<void> {
+  await target
+    .evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const settled = () => {
+            for (let e: Element | null = element; e; e = e.parentElement) {
+              const style = getComputedStyle(e);
+              if (style.opacity !== '1') return false;
+              if (
+                style.transform !== 'none' &&
+                !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform)
+              ) {
+                return false;
+              }
+            }
+            return true;
+          };
+          const started = performance.now();
+          const look = () =>
+            settled() || performance.now() - started > 10000
+              ? resolve()
+              : requestAnimationFrame(look);
+          look();
+        }),
+    )
+    .catch(() => undefined);
 }
 
 /** The screen still works: its content scrolls (when it is taller than the screen) and back. */
