@@ -30,7 +30,7 @@ export interface FieldRule {
   readonly prop?: string;
 }
 
-export interface RecordSpec {
+export interface RecordRules {
   readonly name: string;
   /** What the error calls a value that is not an object. */
   readonly what: string;
@@ -70,7 +70,7 @@ const replyFields = [
   checkedOnly('data', 'object', 'absent'),
 ];
 
-export const RECORDS: readonly RecordSpec[] = [
+export const RECORDS: readonly RecordRules[] = [
   {
     name: 'BannerModel',
     what: 'banner',
@@ -305,13 +305,13 @@ function fieldOutcome(rule: FieldRule, value: Json): FieldOutcome {
  * follows its row, or a JsonTypeError naming a key that breaks its row. Nothing else may be
  * thrown.
  */
-export function violationOf(spec: RecordSpec, json: Json): string | undefined {
+export function violationOf(table: RecordRules, json: Json): string | undefined {
   const failing: string[] = [];
   const checks: [string, (actual: unknown) => string | undefined][] = [];
   if (!isObject(json)) {
-    failing.push(spec.what);
+    failing.push(table.what);
   } else {
-    for (const rule of spec.fields) {
+    for (const rule of table.fields) {
       const outcome = fieldOutcome(rule, json[rule.key]);
       if (outcome.fails) failing.push(rule.key);
       else if (rule.prop !== undefined) checks.push([rule.prop, outcome.check]);
@@ -319,7 +319,7 @@ export function violationOf(spec: RecordSpec, json: Json): string | undefined {
   }
   let record: object;
   try {
-    record = spec.fromJson(json);
+    record = table.fromJson(json);
   } catch (error) {
     if (!(error instanceof JsonTypeError)) return `threw ${describeValue(error)}`;
     if (failing.length === 0) return `threw ${describeValue(error)} for a value the rules accept`;
@@ -330,9 +330,9 @@ export function violationOf(spec: RecordSpec, json: Json): string | undefined {
     return undefined;
   }
   if (failing.length > 0) return `accepted a value whose ${failing.join(', ')} breaks the rules`;
-  if (!isRecordOf(spec, record)) return `gave ${describeValue(record)}, not a ${spec.name}`;
+  if (!isRecordOf(table, record)) return `gave ${describeValue(record)}, not a ${table.name}`;
   const fields = record as Record<string, unknown>;
-  const props = spec.fields.flatMap((rule) => (rule.prop === undefined ? [] : [rule.prop]));
+  const props = table.fields.flatMap((rule) => (rule.prop === undefined ? [] : [rule.prop]));
   const extra = Object.keys(fields).filter((key) => !props.includes(key));
   if (extra.length > 0) return `holds fields no row names: ${extra.join(', ')}`;
   for (const [prop, check] of checks) {
@@ -342,14 +342,14 @@ export function violationOf(spec: RecordSpec, json: Json): string | undefined {
   return undefined;
 }
 
-/** Whether a value is an instance of the spec's record class. */
-export function isRecordOf(spec: RecordSpec, value: unknown): boolean {
-  return typeof value === 'object' && value !== null && spec.type.prototype.isPrototypeOf(value);
+/** Whether a value is an instance of the table's record class. */
+export function isRecordOf(table: RecordRules, value: unknown): boolean {
+  return typeof value === 'object' && value !== null && table.type.prototype.isPrototypeOf(value);
 }
 
 /** Whether a decoded value makes a record (the rules' own verdict, not the app's). */
-export function rulesAccept(spec: RecordSpec, json: Json): boolean {
-  return isObject(json) && spec.fields.every((rule) => !fieldOutcome(rule, json[rule.key]).fails);
+export function rulesAccept(table: RecordRules, json: Json): boolean {
+  return isObject(json) && table.fields.every((rule) => !fieldOutcome(rule, json[rule.key]).fails);
 }
 
 function describeValue(value: unknown): string {
@@ -477,54 +477,54 @@ const extraEntries = fc.array(
 );
 
 /** A record that obeys every row, with optional keys sometimes left out. */
-export function validRecordText(spec: RecordSpec): fc.Arbitrary<string> {
+export function validRecordText(table: RecordRules): fc.Arbitrary<string> {
   return fc
     .tuple(
-      ...spec.fields.map((rule) =>
+      ...table.fields.map((rule) =>
         rule.missing === 'fail'
           ? validText(rule.kind)
           : fc.option(validText(rule.kind), { nil: undefined, freq: 4 }),
       ),
     )
-    .map((values) => objectText(spec.fields.map((rule, i) => [rule.key, values[i]] as const)));
+    .map((values) => objectText(table.fields.map((rule, i) => [rule.key, values[i]] as const)));
 }
 
 /** A valid record with one key removed, nulled, retyped or given random JSON. */
-export function nearValidRecordText(spec: RecordSpec): fc.Arbitrary<string> {
+export function nearValidRecordText(table: RecordRules): fc.Arbitrary<string> {
   return fc
     .tuple(
-      fc.tuple(...spec.fields.map((rule) => validText(rule.kind))),
-      fc.nat({ max: spec.fields.length - 1 }),
+      fc.tuple(...table.fields.map((rule) => validText(rule.kind))),
+      fc.nat({ max: table.fields.length - 1 }),
     )
     .chain(([values, index]) =>
       fc
-        .option(fieldText(spec.fields[index].kind), { nil: undefined, freq: 5 })
+        .option(fieldText(table.fields[index].kind), { nil: undefined, freq: 5 })
         .map((mutant) =>
           objectText(
-            spec.fields.map((rule, i) => [rule.key, i === index ? mutant : values[i]] as const),
+            table.fields.map((rule, i) => [rule.key, i === index ? mutant : values[i]] as const),
           ),
         ),
     );
 }
 
 /** An object with the record's keys (and a few others), each key holding anything or nothing. */
-export function keyedRandomText(spec: RecordSpec): fc.Arbitrary<string> {
+export function keyedRandomText(table: RecordRules): fc.Arbitrary<string> {
   return fc
     .tuple(
-      fc.tuple(...spec.fields.map((rule) => fc.option(fieldText(rule.kind), { nil: undefined }))),
+      fc.tuple(...table.fields.map((rule) => fc.option(fieldText(rule.kind), { nil: undefined }))),
       extraEntries,
     )
     .map(([values, extra]) =>
-      objectText([...spec.fields.map((rule, i) => [rule.key, values[i]] as const), ...extra]),
+      objectText([...table.fields.map((rule, i) => [rule.key, values[i]] as const), ...extra]),
     );
 }
 
 /** Every kind of input a record's reader meets, as JSON text. */
-export function recordInputText(spec: RecordSpec): fc.Arbitrary<string> {
+export function recordInputText(table: RecordRules): fc.Arbitrary<string> {
   return fc.oneof(
     anyJsonText,
-    keyedRandomText(spec),
-    nearValidRecordText(spec),
-    validRecordText(spec),
+    keyedRandomText(table),
+    nearValidRecordText(table),
+    validRecordText(table),
   );
 }

@@ -22,7 +22,7 @@ import {
   rulesAccept,
   validRecordText,
   violationOf,
-  type RecordSpec,
+  type RecordRules,
 } from './recordRules';
 import { FULL_RUN, writeReliabilityFigure } from './report';
 
@@ -81,16 +81,16 @@ afterAll(() => {
 });
 
 describe('every fromJson gives a record that obeys its rules, or a JsonTypeError', () => {
-  it.each(RECORDS.map((spec) => [spec.name, spec] as const))(
+  it.each(RECORDS.map((table) => [table.name, table] as const))(
     '%s',
-    async (_, spec) => {
+    async (_, table) => {
       let accepted = 0;
       const problem = await fuzz(
-        recordInputText(spec),
+        recordInputText(table),
         async (jsonText) => {
           const json: unknown = JSON.parse(jsonText);
-          if (rulesAccept(spec, json)) accepted++;
-          return violationOf(spec, json);
+          if (rulesAccept(table, json)) accepted++;
+          return violationOf(table, json);
         },
         RUNS,
       );
@@ -130,8 +130,8 @@ describe('what the properties found, kept as plain cases', () => {
       '{"errors":{"__proto__":["Taken."]}}',
     ],
   ])('%s', (_, name, jsonText) => {
-    const spec = RECORDS.find((record) => record.name === name)!;
-    expect(violationOf(spec, JSON.parse(jsonText))).toBeUndefined();
+    const table = RECORDS.find((record) => record.name === name)!;
+    expect(violationOf(table, JSON.parse(jsonText))).toBeUndefined();
   });
 
   it('names the key and why, for an integer too large to read exactly', () => {
@@ -162,16 +162,16 @@ describe('the view models that load records, fed generated bodies over loopback 
 
   type Feed = {
     readonly path: string;
-    readonly spec: RecordSpec;
+    readonly table: RecordRules;
     readonly make: (baseUrl: string) => { model: FeedViewModel<object>; load: () => Promise<void> };
     readonly label: string;
     readonly withStack: boolean;
   };
-  const spec = (name: string): RecordSpec => RECORDS.find((record) => record.name === name)!;
+  const table = (name: string): RecordRules => RECORDS.find((record) => record.name === name)!;
   const FEEDS: readonly Feed[] = [
     {
       path: '/banners',
-      spec: spec('BannerModel'),
+      table: table('BannerModel'),
       make: (base) => {
         const model = new BannerViewModel(base);
         return { model, load: () => model.loadBanners() };
@@ -181,7 +181,7 @@ describe('the view models that load records, fed generated bodies over loopback 
     },
     {
       path: '/pages',
-      spec: spec('PageModel'),
+      table: table('PageModel'),
       make: (base) => {
         const model = new PageViewModel(base);
         return { model, load: () => model.loadPages() };
@@ -191,7 +191,7 @@ describe('the view models that load records, fed generated bodies over loopback 
     },
     {
       path: '/products',
-      spec: spec('ProductModel'),
+      table: table('ProductModel'),
       make: (base) => {
         const model = new ProductViewModel(base);
         return { model, load: () => model.loadProducts() };
@@ -201,7 +201,7 @@ describe('the view models that load records, fed generated bodies over loopback 
     },
     {
       path: '/services',
-      spec: spec('ServiceModel'),
+      table: table('ServiceModel'),
       make: (base) => {
         const model = new ServiceViewModel(base);
         return { model, load: () => model.loadServices() };
@@ -211,7 +211,7 @@ describe('the view models that load records, fed generated bodies over loopback 
     },
     {
       path: '/projects',
-      spec: spec('ProjectModel'),
+      table: table('ProjectModel'),
       make: (base) => {
         const model = new ProjectViewModel(base);
         return { model, load: () => model.loadProjects() };
@@ -222,7 +222,7 @@ describe('the view models that load records, fed generated bodies over loopback 
   ];
 
   /** Mostly lists of good and broken records, and also any JSON, "data" of any type, no JSON. */
-  function bodyText(record: RecordSpec): fc.Arbitrary<string> {
+  function bodyText(record: RecordRules): fc.Arbitrary<string> {
     const element = fc.oneof(
       { weight: 6, arbitrary: validRecordText(record) },
       { weight: 1, arbitrary: nearValidRecordText(record) },
@@ -242,7 +242,7 @@ describe('the view models that load records, fed generated bodies over loopback 
     );
   }
 
-  const answer = (record: RecordSpec) =>
+  const answer = (record: RecordRules) =>
     fc.record({
       status: fc.oneof(
         { weight: 8, arbitrary: fc.constant(200) },
@@ -252,7 +252,7 @@ describe('the view models that load records, fed generated bodies over loopback 
     });
 
   /** How many records the answer makes by the rules, or undefined when the load must fail. */
-  function recordsIn(record: RecordSpec, sent: typeof reply): number | undefined {
+  function recordsIn(record: RecordRules, sent: typeof reply): number | undefined {
     if (sent.status !== 200) return undefined;
     let body: unknown;
     try {
@@ -272,7 +272,7 @@ describe('the view models that load records, fed generated bodies over loopback 
       const loaded = { good: 0, bad: 0 };
       const tally = (good: boolean) => counted(loaded, good);
       const problem = await fuzz(
-        fc.tuple(answer(feed.spec), answer(feed.spec)),
+        fc.tuple(answer(feed.table), answer(feed.table)),
         async (answers) => {
           const { model, load } = feed.make(`${server.origin}/api/v1`);
           const seen: { loading: boolean; items: readonly object[] }[] = [];
@@ -295,7 +295,7 @@ describe('the view models that load records, fed generated bodies over loopback 
               if (notes.length !== 2) return `notified ${notes.length} times`;
               if (!notes[0].loading || notes[0].items !== before) return 'bad first notification';
               if (notes[1].loading || model.isLoading) return 'the loading flag stayed true';
-              const expected = recordsIn(feed.spec, sent);
+              const expected = recordsIn(feed.table, sent);
               tally(expected !== undefined);
               if (expected === undefined) {
                 if (model.items !== before) return 'a failed load changed the list';
@@ -304,7 +304,7 @@ describe('the view models that load records, fed generated bodies over loopback 
                 if (feed.withStack && !lines[1].startsWith('StackTrace: ')) return 'no stack';
               } else {
                 if (model.items.length !== expected) return `got ${model.items.length} records`;
-                if (!model.items.every((item) => isRecordOf(feed.spec, item))) {
+                if (!model.items.every((item) => isRecordOf(feed.table, item))) {
                   return 'an item is not a record';
                 }
                 if (lines.length > 0) return `a good load wrote "${lines[0]}"`;
@@ -337,7 +337,7 @@ describe('the view models that load records, fed generated bodies over loopback 
   }
 
   /** A reply whose "data" is one record: good, broken or anything; or a body of any kind. */
-  function oneRecordAnswer(record: RecordSpec) {
+  function oneRecordAnswer(record: RecordRules) {
     const data = fc.oneof(
       { weight: 4, arbitrary: validRecordText(record) },
       { weight: 2, arbitrary: nearValidRecordText(record) },
@@ -358,7 +358,7 @@ describe('the view models that load records, fed generated bodies over loopback 
   }
 
   /** Whether the rules make a record of a one-record reply's "data". */
-  function recordIn(record: RecordSpec, sent: typeof reply): boolean {
+  function recordIn(record: RecordRules, sent: typeof reply): boolean {
     if (sent.status !== 200) return false;
     let body: unknown;
     try {
@@ -376,7 +376,7 @@ describe('the view models that load records, fed generated bodies over loopback 
       const loaded = { good: 0, bad: 0 };
       const tally = (good: boolean) => counted(loaded, good);
       const problem = await fuzz(
-        fc.tuple(fc.nat(), oneRecordAnswer(spec('ProductDetailsModel'))),
+        fc.tuple(fc.nat(), oneRecordAnswer(table('ProductDetailsModel'))),
         async ([id, sent]) => {
           reply = sent;
           const model = new ProductDetailsViewModel(id, `${server.origin}/api/v1`);
@@ -391,8 +391,8 @@ describe('the view models that load records, fed generated bodies over loopback 
           }
           if (server.requests.at(-1)?.url !== `/api/v1/products/${id}`) return 'wrong path';
           if (seen.length !== 1 || seen[0] || model.isLoading) return `notified ${seen}`;
-          if (tally(recordIn(spec('ProductDetailsModel'), sent))) {
-            if (!isRecordOf(spec('ProductDetailsModel'), model.product)) return 'no product';
+          if (tally(recordIn(table('ProductDetailsModel'), sent))) {
+            if (!isRecordOf(table('ProductDetailsModel'), model.product)) return 'no product';
             if (model.error !== undefined) return `an error with the product: ${model.error}`;
           } else {
             if (model.product !== undefined) return 'a product from a reply that makes none';
@@ -417,7 +417,7 @@ describe('the view models that load records, fed generated bodies over loopback 
       const loaded = { good: 0, bad: 0 };
       const tally = (good: boolean) => counted(loaded, good);
       const problem = await fuzz(
-        fc.tuple(oneRecordAnswer(spec('ProfileModel')), oneRecordAnswer(spec('ProfileModel'))),
+        fc.tuple(oneRecordAnswer(table('ProfileModel')), oneRecordAnswer(table('ProfileModel'))),
         async (answers) => {
           const login = new LoginService(`${server.origin}/api/v1`, store);
           const model = new ProfileViewModel(new ProfileService(`${server.origin}/api/v1`, login));
@@ -436,8 +436,8 @@ describe('the view models that load records, fed generated bodies over loopback 
             if (notes.length !== 2 || !notes[0] || notes[1] || model.isLoading) {
               return `notified ${notes}`;
             }
-            if (tally(recordIn(spec('ProfileModel'), sent))) {
-              if (!isRecordOf(spec('ProfileModel'), model.profile) || model.profile === before) {
+            if (tally(recordIn(table('ProfileModel'), sent))) {
+              if (!isRecordOf(table('ProfileModel'), model.profile) || model.profile === before) {
                 return 'the new profile was not kept';
               }
               if (model.errorMessage !== undefined) return `an error: ${model.errorMessage}`;
