@@ -58,8 +58,9 @@ it('finds a token and a typed password left in the console, a URL and each web s
   ]) {
     expect(message).toContain(place);
   }
-  // The login's Authorization headers and its password post are where these belong.
-  expect(message).not.toMatch(/in request (header|body)/);
+  // The login's Authorization headers and its password post are where these belong (the
+  // planted cookie itself may ride along with any later request to the same host).
+  expect(message).not.toMatch(/in request body|in request header at (?!cookie of )/);
   for (const secret of [token, encodeURIComponent(token), DEMO.password]) {
     expect(message).not.toContain(secret);
   }
