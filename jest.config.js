@@ -5,6 +5,8 @@
 const common = {
   cacheDirectory: '<rootDir>/.cache/jest',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.cache/'],
+  // The app imports its own modules as '@/layer/…'.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
 module.exports = {
@@ -32,6 +34,7 @@ module.exports = {
       roots: ['<rootDir>/dev', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: {
+        ...common.moduleNameMapper,
         '^expo/virtual/env$': '<rootDir>/test/nodeStandIns.js',
         '/storage/openSecureStore$': '<rootDir>/test/nodeStandIns.js',
       },

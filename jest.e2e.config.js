@@ -7,6 +7,7 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.ts'],
   testEnvironment: 'node',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   cacheDirectory: '<rootDir>/.cache/jest-e2e',
   globalSetup: '<rootDir>/e2e/globalSetup.ts',

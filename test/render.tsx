@@ -5,11 +5,15 @@ import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppState, AppStateProvider } from '../src/app/AppState';
-import { markRegistered, type RootStackParamList, type ScreenName } from '../src/app/navigation';
+import { AppState, AppStateProvider } from '../src/view_models/AppState';
+import {
+  markRegistered,
+  type RootStackParamList,
+  type ScreenName,
+} from '../src/navigation/navigation';
 import { screens } from '../src/app/routes';
-import { AppTheme } from '../src/app/themes/AppTheme';
-import { PaymentPageHost } from '../src/core/payment/PaymentPageHost';
+import { AppTheme } from '../src/theme/AppTheme';
+import { PaymentPageHost } from '../src/view/payment/PaymentPageHost';
 import { SnackBarHost } from '../src/view/common/SnackBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

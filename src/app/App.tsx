@@ -9,12 +9,12 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PaymentPageHost } from '../core/payment/PaymentPageHost';
-import { SnackBarHost } from '../view/common/SnackBar';
-import { AppStateProvider } from './AppState';
-import type { RootStackParamList } from './navigation';
+import { PaymentPageHost } from '@/view/payment/PaymentPageHost';
+import { SnackBarHost } from '@/view/common/SnackBar';
+import { AppStateProvider } from '@/view_models/AppState';
+import type { RootStackParamList } from '@/navigation/navigation';
 import { linking, screens } from './routes';
-import { AppTheme } from './themes/AppTheme';
+import { AppTheme } from '@/theme/AppTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { LoginService } from '../core/services/LoginService';
+import { LoginService } from '@/core/services/LoginService';
 
 type GateState = 'reading' | 'open' | 'closed';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../core/log';
+import { debugLog } from '@/lib/log';
 
 /** A platform integration that a library needs registered before the app starts. */
 export interface Integration {

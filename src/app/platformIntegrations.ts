@@ -1,12 +1,7 @@
-import { requireNativeModule } from 'expo';
-
 import type { Integration } from './integrations';
 
 /**
- * On phones the photo picker and the file-system module (the app's file locations) are native
- * modules; looking them up early tells us at start-up, not at first use, when a build lacks one.
+ * In a browser the photo picker is a file chooser and files have no locations of their own, so
+ * there is nothing to register; the list stays for symmetry with the phone build.
  */
-export const platformIntegrations: readonly Integration[] = [
-  { name: 'photo picker', register: () => void requireNativeModule('ExponentImagePicker') },
-  { name: 'file locations', register: () => void requireNativeModule('FileSystem') },
-];
+export const platformIntegrations: readonly Integration[] = [];

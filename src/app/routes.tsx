@@ -1,65 +1,61 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { HomeScreen } from '../view/home/HomeScreen';
-import { NotFoundScreen } from '../view/main_screen/NotFoundScreen';
-import { SplashScreen } from '../view/splash/SplashScreen';
+import { HomeScreen } from '@/view/home/HomeScreen';
+import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
+import { SplashScreen } from '@/view/splash/SplashScreen';
 import { lazyScreen } from './lazyScreen';
-import { markRegistered, type RootStackParamList, type ScreenName } from './navigation';
-import { noRecord, recordSlug } from './recordPath';
-import { parseDecimalInteger, parseDecimalNumber } from './routeParams';
+import { markRegistered, type RootStackParamList, type ScreenName } from '@/navigation/navigation';
+import { noRecord, recordSlug } from '@/navigation/recordPath';
+import { parseDecimalInteger, parseDecimalNumber } from '@/navigation/routeParams';
 import { withTokenGate } from './TokenGate';
 
 // Every screen but the start path's (splash, home) and the not-found page loads on first use.
 const PageDetailsScreen = lazyScreen(() =>
-  import('../view/home/PageDetailsScreen').then((m) => m.PageDetailsScreen),
+  import('@/view/home/PageDetailsScreen').then((m) => m.PageDetailsScreen),
 );
-const LoginScreen = lazyScreen(() =>
-  import('../view/login/LoginScreen').then((m) => m.LoginScreen),
-);
-const OTPScreen = lazyScreen(() => import('../view/otp/OTPScreen').then((m) => m.OTPScreen));
-const CartScreen = lazyScreen(() =>
-  import('../view/products/CartScreen').then((m) => m.CartScreen),
-);
+const LoginScreen = lazyScreen(() => import('@/view/login/LoginScreen').then((m) => m.LoginScreen));
+const OTPScreen = lazyScreen(() => import('@/view/otp/OTPScreen').then((m) => m.OTPScreen));
+const CartScreen = lazyScreen(() => import('@/view/products/CartScreen').then((m) => m.CartScreen));
 const CheckoutScreen = lazyScreen(() =>
-  import('../view/products/CheckoutScreen').then((m) => m.CheckoutScreen),
+  import('@/view/products/CheckoutScreen').then((m) => m.CheckoutScreen),
 );
 const ProductDetailsScreen = lazyScreen(() =>
-  import('../view/products/ProductDetailsScreen').then((m) => m.ProductDetailsScreen),
+  import('@/view/products/ProductDetailsScreen').then((m) => m.ProductDetailsScreen),
 );
 const ProductScreen = lazyScreen(() =>
-  import('../view/products/ProductScreen').then((m) => m.ProductScreen),
+  import('@/view/products/ProductScreen').then((m) => m.ProductScreen),
 );
 const ChangePassword = lazyScreen(() =>
-  import('../view/profile/ChangePassword').then((m) => m.ChangePassword),
+  import('@/view/profile/ChangePassword').then((m) => m.ChangePassword),
 );
 const EditProfilePage = lazyScreen(() =>
-  import('../view/profile/EditProfilePage').then((m) => m.EditProfilePage),
+  import('@/view/profile/EditProfilePage').then((m) => m.EditProfilePage),
 );
 const ProfileScreen = lazyScreen(() =>
-  import('../view/profile/ProfileScreen').then((m) => m.ProfileScreen),
+  import('@/view/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
-const InvestNow = lazyScreen(() => import('../view/projects/InvestNow').then((m) => m.InvestNow));
+const InvestNow = lazyScreen(() => import('@/view/projects/InvestNow').then((m) => m.InvestNow));
 const ProjectDetails = lazyScreen(() =>
-  import('../view/projects/ProjectDetails').then((m) => m.ProjectDetails),
+  import('@/view/projects/ProjectDetails').then((m) => m.ProjectDetails),
 );
 const PaymentSuccessPage = lazyScreen(() =>
-  import('../view/projects/PaymentSuccessPage').then((m) => m.PaymentSuccessPage),
+  import('@/view/projects/PaymentSuccessPage').then((m) => m.PaymentSuccessPage),
 );
 const ProjectsScreen = lazyScreen(() =>
-  import('../view/projects/ProjectsScreen').then((m) => m.ProjectsScreen),
+  import('@/view/projects/ProjectsScreen').then((m) => m.ProjectsScreen),
 );
 const ServiceDetailsScreen = lazyScreen(() =>
-  import('../view/services/ServiceDetailsScreen').then((m) => m.ServiceDetailsScreen),
+  import('@/view/services/ServiceDetailsScreen').then((m) => m.ServiceDetailsScreen),
 );
 const ServiceScreen = lazyScreen(() =>
-  import('../view/services/ServiceScreen').then((m) => m.ServiceScreen),
+  import('@/view/services/ServiceScreen').then((m) => m.ServiceScreen),
 );
 const SetPasswordScreen = lazyScreen(() =>
-  import('../view/set_password/SetPasswordScreen').then((m) => m.SetPasswordScreen),
+  import('@/view/set_password/SetPasswordScreen').then((m) => m.SetPasswordScreen),
 );
 const SignupScreen = lazyScreen(() =>
-  import('../view/signup/SignupScreen').then((m) => m.SignupScreen),
+  import('@/view/signup/SignupScreen').then((m) => m.SignupScreen),
 );
 
 interface ScreenEntry {

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../core/format/money';
+import { parseDecimal } from '@/lib/money';
 
 /**
  * The shared JSON readers of every record's fromJson. Each names the key it reads, and a value

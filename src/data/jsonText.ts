@@ -1,4 +1,4 @@
-import { numberText } from '../core/format/money';
+import { numberText } from '@/lib/money';
 
 /**
  * A JSON number that is written with a decimal point even when it is whole (1000.0, 50.0),

@@ -1,7 +1,7 @@
-import { settings } from '../config/settings';
-import type { HttpClient } from '../core/http/HttpClient';
-import { BannerService } from '../core/services/BannerService';
-import type { BannerModel } from '../data/models/BannerModel';
+import { settings } from '@/config/settings';
+import type { HttpClient } from '@/core/http/HttpClient';
+import { BannerService } from '@/core/services/BannerService';
+import type { BannerModel } from '@/data/models/BannerModel';
 import { FeedViewModel } from './FeedViewModel';
 
 /** The banners feed of one screen. */

@@ -1,4 +1,4 @@
-import { ProductDetailsModel } from '../data/models/ProductDetailsModel';
+import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { CartProvider } from './CartProvider';
 
 const product = (id: number, price?: number, name = `P${id}`) =>

@@ -1,5 +1,5 @@
-import { Observable } from '../core/observable';
-import type { ProductDetailsModel } from '../data/models/ProductDetailsModel';
+import { Observable } from './observable';
+import type { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 
 /** One cart line: the product record it was made from and how many. */
 export interface CartItem {

@@ -1,7 +1,7 @@
-import { describeError } from '../core/errors';
-import { Observable } from '../core/observable';
-import { ChangePasswordService } from '../core/services/ChangePasswordService';
-import { ChangePasswordResponseModel } from '../data/models/ChangePasswordResponseModel';
+import { describeError } from '@/lib/errors';
+import { Observable } from './observable';
+import { ChangePasswordService } from '@/core/services/ChangePasswordService';
+import { ChangePasswordResponseModel } from '@/data/models/ChangePasswordResponseModel';
 
 /** The change-password screen's request and its outcome. */
 export class ChangePasswordViewModel extends Observable {

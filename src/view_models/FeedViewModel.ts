@@ -1,5 +1,5 @@
-import { debugLog, debugStack } from '../core/log';
-import { Observable } from '../core/observable';
+import { debugLog, debugStack } from '@/lib/log';
+import { Observable } from './observable';
 
 /** What a failed load writes to the debug console. */
 export interface FeedFailureReport {

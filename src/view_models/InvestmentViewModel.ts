@@ -1,5 +1,5 @@
-import { InvestmentService } from '../core/services/InvestmentService';
-import type { Investment } from '../data/models/Investment';
+import { InvestmentService } from '@/core/services/InvestmentService';
+import type { Investment } from '@/data/models/Investment';
 
 /** Hands one paid investment to its service; made afresh for each payment run. */
 export class InvestmentViewModel {

@@ -1,10 +1,10 @@
-import { describeError } from '../core/errors';
-import { debugLog, debugStack } from '../core/log';
-import { Observable } from '../core/observable';
-import type { RefusalMap } from '../core/services/accountResult';
-import { OTPService } from '../core/services/OTPService';
-import { fieldErrorText } from '../data/fieldErrors';
-import { isJsonObject } from '../data/json';
+import { describeError } from '@/lib/errors';
+import { debugLog, debugStack } from '@/lib/log';
+import { Observable } from './observable';
+import type { RefusalMap } from '@/core/services/accountResult';
+import { OTPService } from '@/core/services/OTPService';
+import { fieldErrorText } from '@/data/fieldErrors';
+import { isJsonObject } from '@/data/json';
 
 /** One verification of the e-mailed code; the screen makes a fresh one for each attempt. */
 export class OTPViewModel extends Observable {

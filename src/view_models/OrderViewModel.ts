@@ -1,5 +1,5 @@
-import { OrderService } from '../core/services/OrderService';
-import type { PlaceOrder } from '../data/models/PlaceOrder';
+import { OrderService } from '@/core/services/OrderService';
+import type { PlaceOrder } from '@/data/models/PlaceOrder';
 
 /** Forwards a paid order to its service; made afresh for each payment. */
 export class OrderViewModel {

@@ -1,7 +1,7 @@
-import { settings } from '../config/settings';
-import type { HttpClient } from '../core/http/HttpClient';
-import { PageService } from '../core/services/PageService';
-import type { PageModel } from '../data/models/PageModel';
+import { settings } from '@/config/settings';
+import type { HttpClient } from '@/core/http/HttpClient';
+import { PageService } from '@/core/services/PageService';
+import type { PageModel } from '@/data/models/PageModel';
 import { FeedViewModel } from './FeedViewModel';
 
 /** The pages feed of one screen. */

@@ -1,9 +1,9 @@
-import { settings } from '../config/settings';
-import { describeError } from '../core/errors';
-import { decodeJson, httpClient, requestHeaders, type HttpClient } from '../core/http/HttpClient';
-import { Observable } from '../core/observable';
-import { asObject } from '../data/json';
-import { ProductDetailsModel } from '../data/models/ProductDetailsModel';
+import { settings } from '@/config/settings';
+import { describeError } from '@/lib/errors';
+import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
+import { Observable } from './observable';
+import { asObject } from '@/data/json';
+import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 
 /**
  * The product details screen's state: the product loaded once from GET /products/{id}, and the

@@ -1,7 +1,7 @@
-import { settings } from '../config/settings';
-import type { HttpClient } from '../core/http/HttpClient';
-import { ProductService } from '../core/services/ProductService';
-import type { ProductModel } from '../data/models/ProductModel';
+import { settings } from '@/config/settings';
+import type { HttpClient } from '@/core/http/HttpClient';
+import { ProductService } from '@/core/services/ProductService';
+import type { ProductModel } from '@/data/models/ProductModel';
 import { FeedViewModel } from './FeedViewModel';
 
 /** The products feed of one screen. */

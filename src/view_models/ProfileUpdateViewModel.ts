@@ -1,9 +1,9 @@
-import { describeError } from '../core/errors';
-import { debugLog, debugStack } from '../core/log';
-import { Observable } from '../core/observable';
-import { ProfileUpdateService } from '../core/services/ProfileUpdateService';
-import { fieldErrorText } from '../data/fieldErrors';
-import { ProfileUpdateResponseModel } from '../data/models/ProfileUpdateResponseModel';
+import { describeError } from '@/lib/errors';
+import { debugLog, debugStack } from '@/lib/log';
+import { Observable } from './observable';
+import { ProfileUpdateService } from '@/core/services/ProfileUpdateService';
+import { fieldErrorText } from '@/data/fieldErrors';
+import { ProfileUpdateResponseModel } from '@/data/models/ProfileUpdateResponseModel';
 
 /** The app-wide profile update: under way or not, and the outcome of the last one. */
 export class ProfileUpdateViewModel extends Observable {

@@ -1,9 +1,9 @@
 import { startLoopbackServer } from '../../test/loopback';
 import { MemoryStore } from '../../test/memoryStore';
 import { startScriptedBackend, type ScriptedBackend } from '../../test/scriptedBackend';
-import { LoginService } from '../core/services/LoginService';
-import { ProfileService } from '../core/services/ProfileService';
-import { ProfileUpdateService } from '../core/services/ProfileUpdateService';
+import { LoginService } from '@/core/services/LoginService';
+import { ProfileService } from '@/core/services/ProfileService';
+import { ProfileUpdateService } from '@/core/services/ProfileUpdateService';
 import { ProfileUpdateViewModel } from './ProfileUpdateViewModel';
 import { ProfileViewModel } from './ProfileViewModel';
 

@@ -1,8 +1,8 @@
-import { describeError } from '../core/errors';
-import { debugLog } from '../core/log';
-import { Observable } from '../core/observable';
-import { ProfileService } from '../core/services/ProfileService';
-import type { ProfileModel } from '../data/models/ProfileModel';
+import { describeError } from '@/lib/errors';
+import { debugLog } from '@/lib/log';
+import { Observable } from './observable';
+import { ProfileService } from '@/core/services/ProfileService';
+import type { ProfileModel } from '@/data/models/ProfileModel';
 
 /**
  * The app-wide holder of the logged-in user's profile: the last one fetched successfully, kept

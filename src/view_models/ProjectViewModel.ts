@@ -1,7 +1,7 @@
-import { settings } from '../config/settings';
-import type { HttpClient } from '../core/http/HttpClient';
-import { ProjectService } from '../core/services/ProjectService';
-import type { ProjectModel } from '../data/models/ProjectModel';
+import { settings } from '@/config/settings';
+import type { HttpClient } from '@/core/http/HttpClient';
+import { ProjectService } from '@/core/services/ProjectService';
+import type { ProjectModel } from '@/data/models/ProjectModel';
 import { FeedViewModel } from './FeedViewModel';
 
 /** The projects feed of one screen. */

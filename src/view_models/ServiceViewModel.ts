@@ -1,7 +1,7 @@
-import { settings } from '../config/settings';
-import type { HttpClient } from '../core/http/HttpClient';
-import { ServiceService } from '../core/services/ServiceService';
-import type { ServiceModel } from '../data/models/ServiceModel';
+import { settings } from '@/config/settings';
+import type { HttpClient } from '@/core/http/HttpClient';
+import { ServiceService } from '@/core/services/ServiceService';
+import type { ServiceModel } from '@/data/models/ServiceModel';
 import { FeedViewModel } from './FeedViewModel';
 
 /** The services feed of one screen. */

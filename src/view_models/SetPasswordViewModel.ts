@@ -1,7 +1,7 @@
-import { describeError } from '../core/errors';
-import { Observable } from '../core/observable';
-import { PasswordService } from '../core/services/PasswordService';
-import { SetPasswordResponseModel } from '../data/models/SetPasswordResponseModel';
+import { describeError } from '@/lib/errors';
+import { Observable } from './observable';
+import { PasswordService } from '@/core/services/PasswordService';
+import { SetPasswordResponseModel } from '@/data/models/SetPasswordResponseModel';
 
 /** One attempt at the first password; the screen makes a fresh one for each press. */
 export class SetPasswordViewModel extends Observable {

@@ -3,7 +3,7 @@ import {
   startScriptedBackend,
   type ScriptedBackend,
 } from '../../test/scriptedBackend';
-import { SignupService } from '../core/services/SignupService';
+import { SignupService } from '@/core/services/SignupService';
 import { OTPViewModel } from './OTPViewModel';
 import { SignupViewModel } from './SignupViewModel';
 

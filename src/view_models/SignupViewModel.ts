@@ -1,10 +1,10 @@
-import { describeError } from '../core/errors';
-import { debugLog, debugStack } from '../core/log';
-import { Observable } from '../core/observable';
-import type { RefusalMap } from '../core/services/accountResult';
-import { SignupService } from '../core/services/SignupService';
-import { fieldErrorText } from '../data/fieldErrors';
-import { isJsonInteger, isJsonObject } from '../data/json';
+import { describeError } from '@/lib/errors';
+import { debugLog, debugStack } from '@/lib/log';
+import { Observable } from './observable';
+import type { RefusalMap } from '@/core/services/accountResult';
+import { SignupService } from '@/core/services/SignupService';
+import { fieldErrorText } from '@/data/fieldErrors';
+import { isJsonInteger, isJsonObject } from '@/data/json';
 
 export type SignupOutcome =
   | {

@@ -4,10 +4,10 @@ import {
   startScriptedBackend,
   type ScriptedBackend,
 } from '../../test/scriptedBackend';
-import { ChangePasswordService } from '../core/services/ChangePasswordService';
-import { LoginService } from '../core/services/LoginService';
-import { OTPService } from '../core/services/OTPService';
-import { PasswordService } from '../core/services/PasswordService';
+import { ChangePasswordService } from '@/core/services/ChangePasswordService';
+import { LoginService } from '@/core/services/LoginService';
+import { OTPService } from '@/core/services/OTPService';
+import { PasswordService } from '@/core/services/PasswordService';
 import { ChangePasswordViewModel } from './ChangePasswordViewModel';
 import { OTPViewModel } from './OTPViewModel';
 import { SetPasswordViewModel } from './SetPasswordViewModel';

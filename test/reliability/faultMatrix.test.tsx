@@ -4,8 +4,8 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AppState } from '../../src/app/AppState';
-import type { ScreenName } from '../../src/app/navigation';
+import { AppState } from '../../src/view_models/AppState';
+import type { ScreenName } from '../../src/navigation/navigation';
 import { payNow } from '../../src/core/payment/payNow';
 import * as SnackBar from '../../src/view/common/SnackBar';
 import { NOT_STARTED } from '../../src/view/signup/SignupScreen';

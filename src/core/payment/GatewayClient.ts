@@ -1,7 +1,7 @@
-import { settings } from '../../config/settings';
-import { isJsonObject, type JsonObject } from '../../data/json';
-import { AppError } from '../errors';
-import { decodeJson, httpClient, type HttpClient, type HttpResponse } from '../http/HttpClient';
+import { settings } from '@/config/settings';
+import { isJsonObject, type JsonObject } from '@/data/json';
+import { AppError } from '@/lib/errors';
+import { decodeJson, httpClient, type HttpClient, type HttpResponse } from '@/core/http/HttpClient';
 import { formBody } from './protocol';
 
 export interface StoreCredentials {

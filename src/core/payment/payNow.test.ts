@@ -1,6 +1,6 @@
 import { startGateway, type RunningGateway } from '../../../dev/gateway/server';
 import { startLoopbackServer } from '../../../test/loopback';
-import { httpClient } from '../http/HttpClient';
+import { httpClient } from '@/core/http/HttpClient';
 import { GatewayClient } from './GatewayClient';
 import type { PageHost } from './paymentPage';
 import type { PaymentRequest } from './PaymentRequest';

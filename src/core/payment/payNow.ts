@@ -1,5 +1,5 @@
-import { type JsonObject } from '../../data/json';
-import { AppError } from '../errors';
+import { type JsonObject } from '@/data/json';
+import { AppError } from '@/lib/errors';
 import { GatewayClient, type StoreCredentials } from './GatewayClient';
 import type { PaymentRequest } from './PaymentRequest';
 import { openPaymentPage, type PageHost } from './paymentPage';
@@ -15,7 +15,7 @@ import {
   transactionResultFrom,
   type PageOutcome,
 } from './protocol';
-import type { TransactionResult } from './TransactionResult';
+import type { TransactionResult } from '@/data/models/TransactionResult';
 
 export interface PayNowOptions {
   readonly gateway?: GatewayClient;

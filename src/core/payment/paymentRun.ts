@@ -1,8 +1,8 @@
-import { settings } from '../../config/settings';
-import { describeError } from '../errors';
+import { settings } from '@/config/settings';
+import { describeError } from '@/lib/errors';
 import { payNow } from './payNow';
 import type { PaymentConfiguration, PaymentRequest } from './PaymentRequest';
-import type { TransactionResult } from './TransactionResult';
+import type { TransactionResult } from '@/data/models/TransactionResult';
 
 /** The store's gateway settings, shared by every payment of the app. */
 export function storeConfiguration(

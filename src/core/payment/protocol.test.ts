@@ -15,7 +15,7 @@ import {
   transactionResultJson,
   transactionResultText,
   TRANSACTION_FIELDS,
-} from './TransactionResult';
+} from '@/data/models/TransactionResult';
 
 const request: PaymentRequest = {
   configuration: {

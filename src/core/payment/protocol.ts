@@ -3,11 +3,11 @@
  * an address is classified, and how the gateway's records and statuses become the app's
  * transaction result. Nothing here talks to the network.
  */
-import { parseDecimal, twoDecimals } from '../format/money';
-import { AppError } from '../errors';
-import { jsonTextForm, type JsonObject } from '../../data/json';
+import { parseDecimal, twoDecimals } from '@/lib/money';
+import { AppError } from '@/lib/errors';
+import { jsonTextForm, type JsonObject } from '@/data/json';
 import type { PaymentRequest } from './PaymentRequest';
-import { TRANSACTION_FIELDS, type TransactionResult } from './TransactionResult';
+import { TRANSACTION_FIELDS, type TransactionResult } from '@/data/models/TransactionResult';
 
 export interface ReturnUrls {
   readonly success: string;

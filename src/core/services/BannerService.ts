@@ -1,6 +1,6 @@
-import { settings } from '../../config/settings';
-import { BannerModel } from '../../data/models/BannerModel';
-import { httpClient, type HttpClient } from '../http/HttpClient';
+import { settings } from '@/config/settings';
+import { BannerModel } from '@/data/models/BannerModel';
+import { httpClient, type HttpClient } from '@/core/http/HttpClient';
 import { fetchFeed } from './fetchFeed';
 
 /** The banners feed: GET "/banners". */

@@ -1,7 +1,7 @@
 import { startLocalBackend, DEMO, type LocalBackend } from '../../../test/localBackend';
 import { startLoopbackServer } from '../../../test/loopback';
 import { MemoryStore } from '../../../test/memoryStore';
-import { Investment } from '../../data/models/Investment';
+import { Investment } from '@/data/models/Investment';
 import { InvestmentService } from './InvestmentService';
 import { LoginService } from './LoginService';
 

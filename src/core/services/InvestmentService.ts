@@ -1,8 +1,8 @@
-import { settings } from '../../config/settings';
-import type { Investment } from '../../data/models/Investment';
-import { describeError } from '../errors';
-import { httpClient, requestHeaders, type HttpClient } from '../http/HttpClient';
-import { debugLog } from '../log';
+import { settings } from '@/config/settings';
+import type { Investment } from '@/data/models/Investment';
+import { describeError } from '@/lib/errors';
+import { httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
+import { debugLog } from '@/lib/log';
 import { LoginService } from './LoginService';
 
 /** Records a paid investment with the backend. */

@@ -1,6 +1,6 @@
 import { MemoryStore } from '../../../test/memoryStore';
 import { startLoopbackServer, type LoopbackServer } from '../../../test/loopback';
-import { JsonTypeError } from '../../data/json';
+import { JsonTypeError } from '@/data/json';
 import { LoginService } from './LoginService';
 
 let server: LoopbackServer;

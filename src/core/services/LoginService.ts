@@ -1,8 +1,8 @@
-import { settings } from '../../config/settings';
-import { asObject, isJsonObject, optionalText, type JsonObject } from '../../data/json';
-import { decodeJson, httpClient, requestHeaders, type HttpClient } from '../http/HttpClient';
-import type { SecureStore } from '../storage/SecureStore';
-import { openSecureStore } from '../storage/openSecureStore';
+import { settings } from '@/config/settings';
+import { asObject, isJsonObject, optionalText, type JsonObject } from '@/data/json';
+import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
+import type { SecureStore } from '@/core/storage/SecureStore';
+import { openSecureStore } from '@/core/storage/openSecureStore';
 
 const TOKEN_KEY = 'auth_token';
 const USER_KEY = 'user';

@@ -1,5 +1,5 @@
-import { settings } from '../../config/settings';
-import { httpClient, requestHeaders, type HttpClient } from '../http/HttpClient';
+import { settings } from '@/config/settings';
+import { httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
 import { readAccountResult, type AccountResult } from './accountResult';
 
 /** Has the backend check the e-mailed code of a pending user. */

@@ -1,6 +1,6 @@
 import { DEMO, startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { MemoryStore } from '../../../test/memoryStore';
-import { PlaceOrder } from '../../data/models/PlaceOrder';
+import { PlaceOrder } from '@/data/models/PlaceOrder';
 import { LoginService } from './LoginService';
 import { OrderService } from './OrderService';
 

@@ -1,9 +1,9 @@
-import { settings } from '../../config/settings';
-import type { PlaceOrder } from '../../data/models/PlaceOrder';
-import { jsonText } from '../../data/jsonText';
-import { describeError } from '../errors';
-import { httpClient, requestHeaders, type HttpClient } from '../http/HttpClient';
-import { debugLog } from '../log';
+import { settings } from '@/config/settings';
+import type { PlaceOrder } from '@/data/models/PlaceOrder';
+import { jsonText } from '@/data/jsonText';
+import { describeError } from '@/lib/errors';
+import { httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
+import { debugLog } from '@/lib/log';
 import { LoginService } from './LoginService';
 
 /** Records a paid order with the backend: POST /order-completed with the login token. */

@@ -1,6 +1,6 @@
-import { settings } from '../../config/settings';
-import { PageModel } from '../../data/models/PageModel';
-import { httpClient, type HttpClient } from '../http/HttpClient';
+import { settings } from '@/config/settings';
+import { PageModel } from '@/data/models/PageModel';
+import { httpClient, type HttpClient } from '@/core/http/HttpClient';
 import { fetchFeed } from './fetchFeed';
 
 /** The pages feed: GET "/pages". */

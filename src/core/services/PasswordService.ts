@@ -1,5 +1,5 @@
-import { settings } from '../../config/settings';
-import { httpClient, requestHeaders, type HttpClient } from '../http/HttpClient';
+import { settings } from '@/config/settings';
+import { httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
 import { readAccountResult, type AccountResult } from './accountResult';
 
 /** Sets the first password of a pending user, which completes the account. */

@@ -1,6 +1,6 @@
-import { settings } from '../../config/settings';
-import { ProductModel } from '../../data/models/ProductModel';
-import { httpClient, type HttpClient } from '../http/HttpClient';
+import { settings } from '@/config/settings';
+import { ProductModel } from '@/data/models/ProductModel';
+import { httpClient, type HttpClient } from '@/core/http/HttpClient';
 import { fetchFeed } from './fetchFeed';
 
 /** The products feed: GET "/products". */

@@ -1,9 +1,9 @@
-import { settings } from '../../config/settings';
-import { ProfileModel } from '../../data/models/ProfileModel';
-import { asObject } from '../../data/json';
-import { AppError } from '../errors';
-import { decodeJson, httpClient, requestHeaders, type HttpClient } from '../http/HttpClient';
-import { debugLog } from '../log';
+import { settings } from '@/config/settings';
+import { ProfileModel } from '@/data/models/ProfileModel';
+import { asObject } from '@/data/json';
+import { AppError } from '@/lib/errors';
+import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
+import { debugLog } from '@/lib/log';
 import { LoginService } from './LoginService';
 
 /** Fetches the logged-in user's full profile. */

@@ -1,6 +1,6 @@
-import { settings } from '../../config/settings';
-import { asObject, type JsonObject } from '../../data/json';
-import { decodeJson, httpClient, requestHeaders, type HttpClient } from '../http/HttpClient';
+import { settings } from '@/config/settings';
+import { asObject, type JsonObject } from '@/data/json';
+import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
 import { LoginService } from './LoginService';
 
 /** Saves the logged-in user's name, address and phone. */

@@ -1,8 +1,8 @@
-import { settings } from '../../config/settings';
-import { requiredObject, asObject } from '../../data/json';
-import { ProjectDetailsModel } from '../../data/models/ProjectDetailsModel';
-import { AppError } from '../errors';
-import { decodeJson, httpClient, requestHeaders, type HttpClient } from '../http/HttpClient';
+import { settings } from '@/config/settings';
+import { requiredObject, asObject } from '@/data/json';
+import { ProjectDetailsModel } from '@/data/models/ProjectDetailsModel';
+import { AppError } from '@/lib/errors';
+import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
 
 /** The detail endpoint of one project; needs no login. */
 export class ProjectDetailsService {

@@ -1,6 +1,6 @@
-import { settings } from '../../config/settings';
-import { ProjectModel } from '../../data/models/ProjectModel';
-import { httpClient, type HttpClient } from '../http/HttpClient';
+import { settings } from '@/config/settings';
+import { ProjectModel } from '@/data/models/ProjectModel';
+import { httpClient, type HttpClient } from '@/core/http/HttpClient';
 import { fetchFeed } from './fetchFeed';
 
 /** The projects feed: GET "/projects". */

@@ -1,6 +1,6 @@
-import { settings } from '../../config/settings';
-import { ServiceModel } from '../../data/models/ServiceModel';
-import { httpClient, type HttpClient } from '../http/HttpClient';
+import { settings } from '@/config/settings';
+import { ServiceModel } from '@/data/models/ServiceModel';
+import { httpClient, type HttpClient } from '@/core/http/HttpClient';
 import { fetchFeed } from './fetchFeed';
 
 /** The services feed: GET "/services". */

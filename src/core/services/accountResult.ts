@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../data/json';
-import { decodeJson, type HttpResponse } from '../http/HttpClient';
+import { isJsonObject, type JsonObject } from '@/data/json';
+import { decodeJson, type HttpResponse } from '@/core/http/HttpClient';
 
 /**
  * What an account service gives back instead of throwing when the backend refuses: the decoded

@@ -1,6 +1,6 @@
 import { startLoopbackServer, type LoopbackServer } from '../../../test/loopback';
-import { JsonTypeError } from '../../data/json';
-import { AppError } from '../errors';
+import { JsonTypeError } from '@/data/json';
+import { AppError } from '@/lib/errors';
 import { BannerService } from './BannerService';
 import { PageService } from './PageService';
 import { ProductService } from './ProductService';

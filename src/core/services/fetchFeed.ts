@@ -1,6 +1,6 @@
-import { asObject, requiredList } from '../../data/json';
-import { AppError } from '../errors';
-import { decodeJson, requestHeaders, type HttpClient } from '../http/HttpClient';
+import { asObject, requiredList } from '@/data/json';
+import { AppError } from '@/lib/errors';
+import { decodeJson, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
 
 /**
  * The one way the five content feeds are fetched: a GET without headers of our own; anything

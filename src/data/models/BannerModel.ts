@@ -1,4 +1,4 @@
-import { asObject, requiredInt, requiredText } from '../json';
+import { asObject, requiredInt, requiredText } from '@/data/json';
 
 /** One banner of the home screen's carousel. */
 export class BannerModel {

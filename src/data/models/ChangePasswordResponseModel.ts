@@ -1,4 +1,4 @@
-import { asObject, boolOr, optionalObject, optionalText } from '../json';
+import { asObject, boolOr, optionalObject, optionalText } from '@/data/json';
 
 /** The outcome of a password change. */
 export class ChangePasswordResponseModel {

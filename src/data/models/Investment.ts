@@ -1,10 +1,10 @@
-import { numberText } from '../../core/format/money';
+import { numberText } from '@/lib/money';
 import {
   paidAmount,
   paymentMethodOf,
   transactionResultJson,
   type TransactionResult,
-} from '../../core/payment/TransactionResult';
+} from './TransactionResult';
 
 /** The record of one paid investment, as the backend keeps it. */
 export class Investment {

@@ -1,4 +1,4 @@
-import { asObject, isJsonObject, requiredInt, textOr } from '../json';
+import { asObject, isJsonObject, requiredInt, textOr } from '@/data/json';
 
 /**
  * One information page. The backend's id is checked but not kept: a page travels to its

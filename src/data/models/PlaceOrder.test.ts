@@ -1,5 +1,5 @@
-import { TRANSACTION_FIELDS } from '../../core/payment/TransactionResult';
-import { jsonText } from '../jsonText';
+import { TRANSACTION_FIELDS } from './TransactionResult';
+import { jsonText } from '@/data/jsonText';
 import { PlaceOrder } from './PlaceOrder';
 
 const customer = {

@@ -3,8 +3,8 @@ import {
   paymentMethodOf,
   transactionResultJson,
   type TransactionResult,
-} from '../../core/payment/TransactionResult';
-import { JsonDouble, type JsonOut } from '../jsonText';
+} from './TransactionResult';
+import { JsonDouble, type JsonOut } from '@/data/jsonText';
 
 /** The fixed shipping charge of an order, in taka. */
 export const SHIPPING_CHARGE = 50.0;

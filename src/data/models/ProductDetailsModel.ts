@@ -5,7 +5,7 @@ import {
   optionalInt,
   optionalText,
   type JsonObject,
-} from '../json';
+} from '@/data/json';
 
 /**
  * One product as the detail endpoint returns it. It never changes after it is read and is

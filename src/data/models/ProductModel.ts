@@ -1,4 +1,4 @@
-import { asObject, numberFromAny, requiredInt, requiredText } from '../json';
+import { asObject, numberFromAny, requiredInt, requiredText } from '@/data/json';
 
 /** One product of the catalog. */
 export class ProductModel {

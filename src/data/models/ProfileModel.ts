@@ -1,4 +1,4 @@
-import { asObject, requiredInt, requiredText } from '../json';
+import { asObject, requiredInt, requiredText } from '@/data/json';
 
 /** The logged-in user's full profile, from the "data" object of the profile reply. */
 export class ProfileModel {

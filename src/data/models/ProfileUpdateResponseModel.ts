@@ -1,4 +1,4 @@
-import { asObject, boolOr, optionalObject, optionalText, type JsonObject } from '../json';
+import { asObject, boolOr, optionalObject, optionalText, type JsonObject } from '@/data/json';
 
 /** The profile update's reply: its "success" decides the outcome, whatever the status. */
 export class ProfileUpdateResponseModel {

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../json';
+import { JsonTypeError } from '@/data/json';
 import { ProjectDetailsModel } from './ProjectDetailsModel';
 
 const TEXT_KEYS = [

@@ -1,4 +1,4 @@
-import { asObject, intOr, optionalInt, optionalText } from '../json';
+import { asObject, intOr, optionalInt, optionalText } from '@/data/json';
 
 /**
  * One investment project as its detail endpoint sends it. Amounts, ranges and durations stay

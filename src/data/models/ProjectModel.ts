@@ -1,4 +1,4 @@
-import { asObject, intOr, textOr } from '../json';
+import { asObject, intOr, textOr } from '@/data/json';
 
 /** One investment project. Date, duration and status are shown exactly as received. */
 export class ProjectModel {

@@ -1,4 +1,4 @@
-import { asObject, isJsonObject, requiredInt, requiredText } from '../json';
+import { asObject, isJsonObject, requiredInt, requiredText } from '@/data/json';
 
 /** One service the company offers; its description is HTML. */
 export class ServiceModel {

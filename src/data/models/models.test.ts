@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../json';
+import { JsonTypeError } from '@/data/json';
 import { BannerModel } from './BannerModel';
 import { PageModel } from './PageModel';
 import { ProductModel } from './ProductModel';

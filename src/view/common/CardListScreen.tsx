@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MainLayout } from '../layouts/MainLayout';
+import { MainLayout } from '@/view/layouts/MainLayout';
 import { CenteredMessage } from './FeedStates';
 import { HeadingCard } from './HeadingCard';
 import { LoadingAnimation } from './LoadingAnimation';

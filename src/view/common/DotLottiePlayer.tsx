@@ -1,8 +1,8 @@
 import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
 import { useCallback, useMemo, useState } from 'react';
 
-import { settings } from '../../config/settings';
-import type { JsonObject } from '../../data/json';
+import { settings } from '@/config/settings';
+import type { JsonObject } from '@/data/json';
 
 // The player's wasm comes from our own server, never from a public CDN.
 setWasmUrl(settings.lottieWasmUrl);

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { GREY } from '../../app/themes/colors';
+import { GREY } from '@/theme/colors';
 
 /** A centred circular progress indicator in place of content that is loading. */
 export function CenteredProgress({

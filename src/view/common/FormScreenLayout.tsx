@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND, GREY } from '../../app/themes/colors';
-import { useScale } from '../../core/format/scale';
-import { MainLayout } from '../layouts/MainLayout';
+import { BRAND, GREY } from '@/theme/colors';
+import { useScale } from '@/lib/scale';
+import { MainLayout } from '@/view/layouts/MainLayout';
 import { ScreenTopBar } from './ScreenTopBar';
 
 export interface FormScreenLayoutProps {

@@ -3,7 +3,7 @@ import type { ComponentProps, Ref } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { BRAND, DANGER_RED, GREY } from '../../app/themes/colors';
+import { BRAND, DANGER_RED, GREY } from '@/theme/colors';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { BRAND } from '../../app/themes/colors';
+import { BRAND } from '@/theme/colors';
 
 /** The card above a list screen's cards: a light-bulb symbol and a line of heavy text. */
 export function HeadingCard({ text }: { text: string }) {

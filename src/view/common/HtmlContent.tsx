@@ -2,8 +2,8 @@ import { memo, Suspense, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { Element, MixedStyleRecord, Node, NodeWithChildren } from 'react-native-render-html';
 
-import { settings } from '../../config/settings';
-import { isWebAddress } from '../../core/http/webAddress';
+import { settings } from '@/config/settings';
+import { isWebAddress } from '@/lib/webAddress';
 import { RenderHtml } from './renderHtml';
 
 const BODY_FONT = 16;

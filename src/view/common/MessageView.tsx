@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppNavigation } from '../../app/navigation';
-import { BRAND, GREY } from '../../app/themes/colors';
+import { useAppNavigation } from '@/navigation/navigation';
+import { BRAND, GREY } from '@/theme/colors';
 
 export interface MessageViewProps {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];

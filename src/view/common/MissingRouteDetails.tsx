@@ -1,5 +1,5 @@
-import { useAppNavigation } from '../../app/navigation';
-import { MainLayout } from '../layouts/MainLayout';
+import { useAppNavigation } from '@/navigation/navigation';
+import { MainLayout } from '@/view/layouts/MainLayout';
 import { MessageView } from './MessageView';
 import { ScreenTopBar } from './ScreenTopBar';
 

@@ -1,8 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { isWebAddress } from '../../core/http/webAddress';
+import { isWebAddress } from '@/lib/webAddress';
 
 export interface NetworkImageProps {
   /**
@@ -22,8 +22,11 @@ export interface NetworkImageProps {
 }
 
 /**
- * An image from the backend, drawn at the size of its box. A missing or non-http(s) address, or
- * one that fails (bad address, network error, not an image), shows the card's own fallback.
+ * The browser's network image: one plain <img> in a box of the given style, which the browser
+ * loads when it nears the screen and decodes off the main thread. A list of cards shows dozens
+ * of these, so the image component with its source selection, animation manager and wrappers is
+ * left out. With a placeholder, the placeholder shows until the picture has loaded, then the
+ * picture fades in over `transitionMs`.
  */
 export function NetworkImage({
   uri,
@@ -31,25 +34,44 @@ export function NetworkImage({
   fallback,
   contentFit = 'cover',
   placeholder,
-  transitionMs,
+  transitionMs = 0,
   accessibilityLabel,
   testID,
 }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
   if (failedUri === uri || !isWebAddress(uri)) return <>{fallback}</>;
+  const loaded = loadedUri === uri;
   return (
-    <Image
-      source={{ uri }}
-      style={style}
-      contentFit={contentFit}
-      placeholder={placeholder}
-      placeholderContentFit={placeholder !== undefined ? contentFit : undefined}
-      transition={transitionMs}
-      recyclingKey={uri}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      accessible={accessibilityLabel !== undefined}
-      onError={() => setFailedUri(uri)}
-    />
+    <View style={[styles.box, style]} testID={testID}>
+      {placeholder !== undefined && !loaded ? (
+        <Image
+          source={placeholder}
+          style={StyleSheet.absoluteFill}
+          resizeMode={contentFit === 'contain' ? 'contain' : 'cover'}
+        />
+      ) : null}
+      <img
+        src={uri}
+        alt={accessibilityLabel ?? ''}
+        aria-hidden={accessibilityLabel === undefined ? true : undefined}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setLoadedUri(uri)}
+        onError={() => setFailedUri(uri)}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: contentFit,
+          opacity: placeholder === undefined || loaded ? 1 : 0,
+          transition: transitionMs > 0 ? `opacity ${transitionMs}ms` : undefined,
+        }}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

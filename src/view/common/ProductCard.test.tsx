@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ProductModel } from '../../data/models/ProductModel';
+import { ProductModel } from '@/data/models/ProductModel';
 import { ProductCard } from './ProductCard';
 
 function card(price: unknown, marketPrice: unknown, props: { onAddToCart?: () => void } = {}) {

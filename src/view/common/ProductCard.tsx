@@ -9,10 +9,10 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { DANGER_RED, GREY, LIGHT_GREY, SUCCESS_GREEN } from '../../app/themes/colors';
-import { discountText, twoDecimals } from '../../core/format/money';
-import type { Scale } from '../../core/format/scale';
-import type { ProductModel } from '../../data/models/ProductModel';
+import { DANGER_RED, GREY, LIGHT_GREY, SUCCESS_GREEN } from '@/theme/colors';
+import { discountText, twoDecimals } from '@/lib/money';
+import type { Scale } from '@/lib/scale';
+import type { ProductModel } from '@/data/models/ProductModel';
 import { useNativeDriver } from './animation';
 import { NetworkImage } from './NetworkImage';
 import { useScaledStyles } from './useScaledStyles';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GREY } from '../../app/themes/colors';
-import type { ProjectModel } from '../../data/models/ProjectModel';
+import { GREY } from '@/theme/colors';
+import type { ProjectModel } from '@/data/models/ProjectModel';
 
 /** What a project card's picture area shows when the image fails: a pale blue-grey box with a broken-image symbol. */
 export function ProjectImageFallback({ height }: { height: number }) {

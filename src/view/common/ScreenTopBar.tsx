@@ -5,8 +5,8 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { BRAND, BRAND_DEEP } from '../../app/themes/colors';
+import { useAppNavigation } from '@/navigation/navigation';
+import { BRAND, BRAND_DEEP } from '@/theme/colors';
 
 export const TOP_BAR_HEIGHT = 56;
 

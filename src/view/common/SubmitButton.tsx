@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { BRAND } from '../../app/themes/colors';
+import { BRAND } from '@/theme/colors';
 
 /**
  * The full-width main button of a form. While its request runs it is disabled and shows a small

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { useAppState } from '../../app/AppState';
-import { useAppNavigation } from '../../app/navigation';
-import { BRAND } from '../../app/themes/colors';
-import { ProductDetailsModel } from '../../data/models/ProductDetailsModel';
-import type { ProductModel } from '../../data/models/ProductModel';
+import { useAppState } from '@/view_models/AppState';
+import { useAppNavigation } from '@/navigation/navigation';
+import { BRAND } from '@/theme/colors';
+import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
+import type { ProductModel } from '@/data/models/ProductModel';
 import { showSnackBar } from './SnackBar';
 
 /**

@@ -1,4 +1,4 @@
-import type { Scale } from '../../core/format/scale';
+import type { Scale } from '@/lib/scale';
 
 /** The two-column product grid of the home screen and the products screen. */
 export const productGrid = {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { settings } from '../../config/settings';
-import { decodeJson, httpClient } from '../../core/http/HttpClient';
-import { isJsonObject, type JsonObject } from '../../data/json';
+import { settings } from '@/config/settings';
+import { decodeJson, httpClient } from '@/core/http/HttpClient';
+import { isJsonObject, type JsonObject } from '@/data/json';
 
 /**
  * The loading animation's Lottie file, fetched from its setting. Undefined while it loads,

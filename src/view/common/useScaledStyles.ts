@@ -1,4 +1,4 @@
-import { useScale, type Scale } from '../../core/format/scale';
+import { useScale, type Scale } from '@/lib/scale';
 
 const caches = new WeakMap<object, Map<string, unknown>>();
 

@@ -13,13 +13,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BRAND, GREY } from '../../app/themes/colors';
-import { useObservable } from '../../core/observable';
-import type { Scale } from '../../core/format/scale';
-import type { BannerModel } from '../../data/models/BannerModel';
-import type { BannerViewModel } from '../../view_models/BannerViewModel';
-import { NetworkImage } from '../common/NetworkImage';
-import { useScaledStyles } from '../common/useScaledStyles';
+import { BRAND, GREY } from '@/theme/colors';
+import { useObservable } from '@/view_models/observable';
+import type { Scale } from '@/lib/scale';
+import type { BannerModel } from '@/data/models/BannerModel';
+import type { BannerViewModel } from '@/view_models/BannerViewModel';
+import { NetworkImage } from '@/view/common/NetworkImage';
+import { useScaledStyles } from '@/view/common/useScaledStyles';
 
 const CAROUSEL_HEIGHT = 200;
 const INDICATOR_MS = 300;

@@ -1,15 +1,15 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useAppNavigation, type AppNavigation } from '../../app/navigation';
-import { useObservable } from '../../core/observable';
-import type { ProductModel } from '../../data/models/ProductModel';
-import type { ServiceModel } from '../../data/models/ServiceModel';
-import { useAddOneToCart } from '../common/addToCart';
-import { CenteredMessage, CenteredProgress } from '../common/FeedStates';
-import { MainLayout } from '../layouts/MainLayout';
+import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
+import { useObservable } from '@/view_models/observable';
+import type { ProductModel } from '@/data/models/ProductModel';
+import type { ServiceModel } from '@/data/models/ServiceModel';
+import { useAddOneToCart } from '@/view/common/addToCart';
+import { CenteredMessage, CenteredProgress } from '@/view/common/FeedStates';
+import { MainLayout } from '@/view/layouts/MainLayout';
 import { BannerCarousel } from './BannerCarousel';
-import { HomeFeeds, useHomeFeeds } from './HomeFeeds';
+import { HomeFeeds, useHomeFeeds } from '@/view_models/HomeFeeds';
 import { SectionHeader } from './SectionHeader';
 import { Pages } from './sections/pages/Pages';
 import { productRows, ProductRow } from './sections/products/Product';

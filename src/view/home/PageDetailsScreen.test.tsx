@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 
 import { renderApp } from '../../../test/render';
-import { PageModel } from '../../data/models/PageModel';
-import { ServiceModel } from '../../data/models/ServiceModel';
+import { PageModel } from '@/data/models/PageModel';
+import { ServiceModel } from '@/data/models/ServiceModel';
 
 const page = PageModel.fromJson({
   id: 1,

@@ -3,12 +3,12 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { PageModel } from '../../data/models/PageModel';
-import { CollapsingHeaderView } from '../common/CollapsingHeaderView';
-import { DetailsHeaderBackground, HeaderBackButton } from '../common/DetailsHeader';
-import { HtmlContent } from '../common/HtmlContent';
-import { MessageView } from '../common/MessageView';
+import { useAppNavigation } from '@/navigation/navigation';
+import { PageModel } from '@/data/models/PageModel';
+import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
+import { DetailsHeaderBackground, HeaderBackButton } from '@/view/common/DetailsHeader';
+import { HtmlContent } from '@/view/common/HtmlContent';
+import { MessageView } from '@/view/common/MessageView';
 
 /**
  * One information page, opened from a home screen tile with its record: a picture header with

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND, BRAND_DEEP } from '../../app/themes/colors';
-import { logoImage } from '../common/images';
+import { BRAND, BRAND_DEEP } from '@/theme/colors';
+import { logoImage } from '@/view/common/images';
 
 export const HEADER_HEIGHT = 56;
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND, GREY } from '../../app/themes/colors';
+import { BRAND, GREY } from '@/theme/colors';
 
 /** The four tabs, in order, with the route each replaces the current screen by. */
 export const TABS = [

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { UserSession } from './useUserSession';
+import type { UserSession } from '@/view_models/useUserSession';
 
 /** What a screen's own top bar or body may ask of the frame around it. */
 export interface Frame {

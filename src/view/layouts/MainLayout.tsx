@@ -10,13 +10,13 @@ import {
   type ColorValue,
 } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { clearSnackBarBottomInset, setSnackBarBottomInset } from '../common/SnackBar';
-import { useNativeDriver } from '../common/animation';
+import { useAppNavigation } from '@/navigation/navigation';
+import { clearSnackBarBottomInset, setSnackBarBottomInset } from '@/view/common/SnackBar';
+import { useNativeDriver } from '@/view/common/animation';
 import { AppHeader } from './AppHeader';
 import { CustomBottomNavigationBar, TABS } from './CustomBottomNavigationBar';
 import { FrameContext, type Frame } from './FrameContext';
-import { useUserSession, type UserSession } from './useUserSession';
+import { useUserSession, type UserSession } from '@/view_models/useUserSession';
 
 export interface MainLayoutProps {
   /** The screen's content. */

@@ -2,17 +2,17 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { useAppState } from '../../app/AppState';
-import { isNamedRoute, useAppNavigation } from '../../app/navigation';
-import { BRAND } from '../../app/themes/colors';
-import { describeError } from '../../core/errors';
-import { LoginService } from '../../core/services/LoginService';
-import { hasErrors, validateLogin, type FieldErrors } from '../common/accountForms';
-import { FormScreenLayout } from '../common/FormScreenLayout';
-import { FormTextField } from '../common/FormTextField';
-import { showSnackBar } from '../common/SnackBar';
-import { SubmitButton } from '../common/SubmitButton';
-import { useShownRef } from '../common/useShownRef';
+import { useAppState } from '@/view_models/AppState';
+import { isNamedRoute, useAppNavigation } from '@/navigation/navigation';
+import { BRAND } from '@/theme/colors';
+import { describeError } from '@/lib/errors';
+import { LoginService } from '@/core/services/LoginService';
+import { hasErrors, validateLogin, type FieldErrors } from '@/view_models/accountForms';
+import { FormScreenLayout } from '@/view/common/FormScreenLayout';
+import { FormTextField } from '@/view/common/FormTextField';
+import { showSnackBar } from '@/view/common/SnackBar';
+import { SubmitButton } from '@/view/common/SubmitButton';
+import { useShownRef } from '@/view/common/useShownRef';
 
 /**
  * The one place to log in. After a plain login the profile is the only screen; a caller that

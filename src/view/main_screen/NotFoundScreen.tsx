@@ -1,6 +1,6 @@
-import { MessageView } from '../common/MessageView';
-import { ScreenTopBar } from '../common/ScreenTopBar';
-import { MainLayout } from '../layouts/MainLayout';
+import { MessageView } from '@/view/common/MessageView';
+import { ScreenTopBar } from '@/view/common/ScreenTopBar';
+import { MainLayout } from '@/view/layouts/MainLayout';
 
 /** What a route name without a screen shows (the "FAQ" tab, an unknown web address). */
 export function NotFoundScreen() {

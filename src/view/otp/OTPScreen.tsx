@@ -2,16 +2,16 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { integerParam, textParam } from '../../app/routeParams';
-import { BRAND, DANGER_RED, GREY } from '../../app/themes/colors';
-import { OTPViewModel } from '../../view_models/OTPViewModel';
-import { emptyCodeBoxes } from '../common/accountForms';
-import { FormScreenLayout } from '../common/FormScreenLayout';
-import { MissingRouteDetails } from '../common/MissingRouteDetails';
-import { showSnackBar } from '../common/SnackBar';
-import { SubmitButton } from '../common/SubmitButton';
-import { useShownRef } from '../common/useShownRef';
+import { useAppNavigation } from '@/navigation/navigation';
+import { integerParam, textParam } from '@/navigation/routeParams';
+import { BRAND, DANGER_RED, GREY } from '@/theme/colors';
+import { OTPViewModel } from '@/view_models/OTPViewModel';
+import { emptyCodeBoxes } from '@/view_models/accountForms';
+import { FormScreenLayout } from '@/view/common/FormScreenLayout';
+import { MissingRouteDetails } from '@/view/common/MissingRouteDetails';
+import { showSnackBar } from '@/view/common/SnackBar';
+import { SubmitButton } from '@/view/common/SubmitButton';
+import { useShownRef } from '@/view/common/useShownRef';
 
 const BOXES = 6;
 

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderSettled } from '../../../test/settled';
-import { AppState } from '../../app/AppState';
-import { ProductDetailsModel } from '../../data/models/ProductDetailsModel';
+import { AppState } from '@/view_models/AppState';
+import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 
 const StandIn = () => <Text>Stand-in</Text>;
 

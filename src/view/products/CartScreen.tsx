@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 
-import { useAppState } from '../../app/AppState';
-import { useAppNavigation } from '../../app/navigation';
-import { BRAND, DANGER_RED, GREY, LIGHT_GREY, SUCCESS_GREEN } from '../../app/themes/colors';
-import { twoDecimals } from '../../core/format/money';
-import { useObservable } from '../../core/observable';
-import type { CartItem } from '../../view_models/CartProvider';
-import { NetworkImage } from '../common/NetworkImage';
-import { ScreenTopBar } from '../common/ScreenTopBar';
-import { MainLayout } from '../layouts/MainLayout';
+import { useAppState } from '@/view_models/AppState';
+import { useAppNavigation } from '@/navigation/navigation';
+import { BRAND, DANGER_RED, GREY, LIGHT_GREY, SUCCESS_GREEN } from '@/theme/colors';
+import { twoDecimals } from '@/lib/money';
+import { useObservable } from '@/view_models/observable';
+import type { CartItem } from '@/view_models/CartProvider';
+import { NetworkImage } from '@/view/common/NetworkImage';
+import { ScreenTopBar } from '@/view/common/ScreenTopBar';
+import { MainLayout } from '@/view/layouts/MainLayout';
 
 const PAGE_GREY = '#F5F5F5';
 

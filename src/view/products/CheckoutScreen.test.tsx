@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 
 import { DEMO, startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { renderSettled } from '../../../test/settled';
-import { AppState } from '../../app/AppState';
-import { payNow } from '../../core/payment/payNow';
-import type { TransactionResult } from '../../core/payment/TransactionResult';
-import { ProductDetailsModel } from '../../data/models/ProductDetailsModel';
+import { AppState } from '@/view_models/AppState';
+import { payNow } from '@/core/payment/payNow';
+import type { TransactionResult } from '@/data/models/TransactionResult';
+import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { validateField } from './CheckoutScreen';
 
 // The gateway's own pages cannot be driven here; the client is tested against the sandbox.
-jest.mock('../../core/payment/payNow', () => ({ payNow: jest.fn() }));
+jest.mock('@/core/payment/payNow', () => ({ payNow: jest.fn() }));
 const pay = jest.mocked(payNow);
 const keychain = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;
 

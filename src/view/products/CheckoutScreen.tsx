@@ -11,18 +11,18 @@ import {
 } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { useAppState } from '../../app/AppState';
-import { useAppNavigation } from '../../app/navigation';
-import { BRAND, GREY, LIGHT_GREY } from '../../app/themes/colors';
-import { twoDecimals } from '../../core/format/money';
-import { useObservable } from '../../core/observable';
-import { LoginService } from '../../core/services/LoginService';
-import { SHIPPING_CHARGE } from '../../data/models/PlaceOrder';
-import { ScreenTopBar } from '../common/ScreenTopBar';
-import { showSnackBar } from '../common/SnackBar';
-import { MainLayout } from '../layouts/MainLayout';
-import { useBackBlocker } from '../common/useBackBlocker';
-import { orderTotal, runCheckoutPayment, type ShippingForm } from './checkoutPayment';
+import { useAppState } from '@/view_models/AppState';
+import { useAppNavigation } from '@/navigation/navigation';
+import { BRAND, GREY, LIGHT_GREY } from '@/theme/colors';
+import { twoDecimals } from '@/lib/money';
+import { useObservable } from '@/view_models/observable';
+import { LoginService } from '@/core/services/LoginService';
+import { SHIPPING_CHARGE } from '@/data/models/PlaceOrder';
+import { ScreenTopBar } from '@/view/common/ScreenTopBar';
+import { showSnackBar } from '@/view/common/SnackBar';
+import { MainLayout } from '@/view/layouts/MainLayout';
+import { useBackBlocker } from '@/view/common/useBackBlocker';
+import { orderTotal, runCheckoutPayment, type ShippingForm } from '@/view_models/checkoutPayment';
 
 type FieldKey = keyof ShippingForm;
 type IconName = keyof typeof MaterialIcons.glyphMap;

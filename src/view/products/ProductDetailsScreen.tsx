@@ -7,17 +7,17 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND, GREY, LIGHT_GREY, SUCCESS_GREEN } from '../../app/themes/colors';
-import { discountText, twoDecimals } from '../../core/format/money';
-import { useScreenModel } from '../../core/observable';
-import type { ProductDetailsModel } from '../../data/models/ProductDetailsModel';
-import { ProductDetailsViewModel } from '../../view_models/ProductDetailsViewModel';
-import { useAddToCart } from '../common/addToCart';
-import { HtmlContent } from '../common/HtmlContent';
-import { defaultBackgroundPng } from '../common/images';
-import { NetworkImage } from '../common/NetworkImage';
-import { MainLayout } from '../layouts/MainLayout';
-import { NotFoundScreen } from '../main_screen/NotFoundScreen';
+import { BRAND, GREY, LIGHT_GREY, SUCCESS_GREEN } from '@/theme/colors';
+import { discountText, twoDecimals } from '@/lib/money';
+import { useScreenModel } from '@/view_models/observable';
+import type { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
+import { ProductDetailsViewModel } from '@/view_models/ProductDetailsViewModel';
+import { useAddToCart } from '@/view/common/addToCart';
+import { HtmlContent } from '@/view/common/HtmlContent';
+import { defaultBackgroundPng } from '@/view/common/images';
+import { NetworkImage } from '@/view/common/NetworkImage';
+import { MainLayout } from '@/view/layouts/MainLayout';
+import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
 
 const HEADER_HEIGHT = 300;
 

@@ -1,18 +1,18 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import type { Scale } from '../../core/format/scale';
-import { useScreenModel } from '../../core/observable';
-import type { ProductModel } from '../../data/models/ProductModel';
-import { ProductViewModel } from '../../view_models/ProductViewModel';
-import { useAddOneToCart } from '../common/addToCart';
-import { CenteredMessage, CenteredProgress } from '../common/FeedStates';
-import { ProductCard } from '../common/ProductCard';
-import { productGrid } from '../common/productGrid';
-import { ScreenTopBar } from '../common/ScreenTopBar';
-import { useScaledStyles } from '../common/useScaledStyles';
-import { MainLayout } from '../layouts/MainLayout';
+import { useAppNavigation } from '@/navigation/navigation';
+import type { Scale } from '@/lib/scale';
+import { useScreenModel } from '@/view_models/observable';
+import type { ProductModel } from '@/data/models/ProductModel';
+import { ProductViewModel } from '@/view_models/ProductViewModel';
+import { useAddOneToCart } from '@/view/common/addToCart';
+import { CenteredMessage, CenteredProgress } from '@/view/common/FeedStates';
+import { ProductCard } from '@/view/common/ProductCard';
+import { productGrid } from '@/view/common/productGrid';
+import { ScreenTopBar } from '@/view/common/ScreenTopBar';
+import { useScaledStyles } from '@/view/common/useScaledStyles';
+import { MainLayout } from '@/view/layouts/MainLayout';
 
 /**
  * How much of the grid is built: the rows of the first screen, then batches of rows as it

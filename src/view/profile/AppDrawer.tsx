@@ -5,8 +5,8 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND, BRAND_LIGHT, GREY } from '../../app/themes/colors';
-import { logoImage } from '../common/images';
+import { BRAND, BRAND_LIGHT, GREY } from '@/theme/colors';
+import { logoImage } from '@/view/common/images';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useScreenModel } from '../../core/observable';
-import { ChangePasswordViewModel } from '../../view_models/ChangePasswordViewModel';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useScreenModel } from '@/view_models/observable';
+import { ChangePasswordViewModel } from '@/view_models/ChangePasswordViewModel';
 import {
   CHANGE_PASSWORD_LABELS,
   hasErrors,
   validateChangePassword,
   type FieldErrors,
-} from '../common/accountForms';
-import { FormScreenLayout } from '../common/FormScreenLayout';
-import { FormTextField } from '../common/FormTextField';
-import { showSnackBar } from '../common/SnackBar';
-import { SubmitButton } from '../common/SubmitButton';
+} from '@/view_models/accountForms';
+import { FormScreenLayout } from '@/view/common/FormScreenLayout';
+import { FormTextField } from '@/view/common/FormTextField';
+import { showSnackBar } from '@/view/common/SnackBar';
+import { SubmitButton } from '@/view/common/SubmitButton';
 
 type Field = keyof typeof CHANGE_PASSWORD_LABELS;
 

@@ -4,26 +4,26 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../../app/AppState';
-import { useAppNavigation } from '../../app/navigation';
-import { BRAND, GREY } from '../../app/themes/colors';
-import { describeError } from '../../core/errors';
-import { useScale } from '../../core/format/scale';
-import { debugLog } from '../../core/log';
-import { useObservable } from '../../core/observable';
-import { profileUpdateFailureText } from '../../data/fieldErrors';
+import { useAppState } from '@/view_models/AppState';
+import { useAppNavigation } from '@/navigation/navigation';
+import { BRAND, GREY } from '@/theme/colors';
+import { describeError } from '@/lib/errors';
+import { useScale } from '@/lib/scale';
+import { debugLog } from '@/lib/log';
+import { useObservable } from '@/view_models/observable';
+import { profileUpdateFailureText } from '@/data/fieldErrors';
 import {
   hasErrors,
   PROFILE_LABELS,
   validateEditProfile,
   type FieldErrors,
-} from '../common/accountForms';
-import { FormScreenLayout } from '../common/FormScreenLayout';
-import { FormTextField } from '../common/FormTextField';
-import { placeholderImage } from '../common/images';
-import { showSnackBar } from '../common/SnackBar';
-import { SubmitButton } from '../common/SubmitButton';
-import { useShownRef } from '../common/useShownRef';
+} from '@/view_models/accountForms';
+import { FormScreenLayout } from '@/view/common/FormScreenLayout';
+import { FormTextField } from '@/view/common/FormTextField';
+import { placeholderImage } from '@/view/common/images';
+import { showSnackBar } from '@/view/common/SnackBar';
+import { SubmitButton } from '@/view/common/SubmitButton';
+import { useShownRef } from '@/view/common/useShownRef';
 
 type Field = keyof typeof PROFILE_LABELS;
 type Texts = Record<Field, string>;

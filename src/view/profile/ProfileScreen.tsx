@@ -4,17 +4,17 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useAppNavigation } from '../../app/navigation';
-import { BRAND, DANGER_RED, GREY } from '../../app/themes/colors';
-import { describeError } from '../../core/errors';
-import { useScale } from '../../core/format/scale';
-import type { IconName } from '../common/FormTextField';
-import { profileImage } from '../common/images';
-import { ScreenTopBar } from '../common/ScreenTopBar';
-import { showSnackBar } from '../common/SnackBar';
-import { useFrame } from '../layouts/FrameContext';
-import { MainLayout } from '../layouts/MainLayout';
-import type { UserSession } from '../layouts/useUserSession';
+import { useAppNavigation } from '@/navigation/navigation';
+import { BRAND, DANGER_RED, GREY } from '@/theme/colors';
+import { describeError } from '@/lib/errors';
+import { useScale } from '@/lib/scale';
+import type { IconName } from '@/view/common/FormTextField';
+import { profileImage } from '@/view/common/images';
+import { ScreenTopBar } from '@/view/common/ScreenTopBar';
+import { showSnackBar } from '@/view/common/SnackBar';
+import { useFrame } from '@/view/layouts/FrameContext';
+import { MainLayout } from '@/view/layouts/MainLayout';
+import type { UserSession } from '@/view_models/useUserSession';
 import { AppDrawer } from './AppDrawer';
 
 /** Fixed figures: nothing feeds the dashboard yet. */

@@ -9,8 +9,8 @@ import {
   type LocalBackend,
 } from '../../../test/localBackend';
 import { renderApp } from '../../../test/render';
-import { AppState } from '../../app/AppState';
-import { LoginService } from '../../core/services/LoginService';
+import { AppState } from '@/view_models/AppState';
+import { LoginService } from '@/core/services/LoginService';
 
 // The gallery is the one part a test can't drive; the browser journey uses the real chooser.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));

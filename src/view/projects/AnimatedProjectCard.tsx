@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProjectModel } from '../../data/models/ProjectModel';
-import { NetworkImage } from '../common/NetworkImage';
-import { ProjectFacts, ProjectImageFallback } from '../common/ProjectCardParts';
-import { useEntryAnimation } from '../common/useEntryAnimation';
-import { usePressScale } from '../common/usePressScale';
+import type { ProjectModel } from '@/data/models/ProjectModel';
+import { NetworkImage } from '@/view/common/NetworkImage';
+import { ProjectFacts, ProjectImageFallback } from '@/view/common/ProjectCardParts';
+import { useEntryAnimation } from '@/view/common/useEntryAnimation';
+import { usePressScale } from '@/view/common/usePressScale';
 
 const PICTURE_HEIGHT = 140;
 

@@ -4,17 +4,17 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
-import { integerParam } from '../../app/routeParams';
-import { BRAND, GREY } from '../../app/themes/colors';
-import { fixedDecimals, twoDecimals } from '../../core/format/money';
-import { ScreenTopBar } from '../common/ScreenTopBar';
-import { showSnackBar } from '../common/SnackBar';
-import { MainLayout } from '../layouts/MainLayout';
-import { useBackBlocker } from '../common/useBackBlocker';
-import { NotFoundScreen } from '../main_screen/NotFoundScreen';
-import { checkedAmount } from './investmentAmount';
-import { runInvestmentPayment } from './investmentPayment';
+import { useAppNavigation, type RootStackParamList } from '@/navigation/navigation';
+import { integerParam } from '@/navigation/routeParams';
+import { BRAND, GREY } from '@/theme/colors';
+import { fixedDecimals, twoDecimals } from '@/lib/money';
+import { ScreenTopBar } from '@/view/common/ScreenTopBar';
+import { showSnackBar } from '@/view/common/SnackBar';
+import { MainLayout } from '@/view/layouts/MainLayout';
+import { useBackBlocker } from '@/view/common/useBackBlocker';
+import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
+import { checkedAmount } from '@/view_models/investmentAmount';
+import { runInvestmentPayment } from '@/view_models/investmentPayment';
 
 const FIELD_GREY = '#F2F2F2';
 

@@ -4,15 +4,15 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppNavigation } from '../../app/navigation';
-import { BRAND, GREY, SUCCESS_GREEN } from '../../app/themes/colors';
-import { numberText } from '../../core/format/money';
-import { useScale } from '../../core/format/scale';
-import { ScreenTopBar } from '../common/ScreenTopBar';
-import { showSnackBar } from '../common/SnackBar';
-import { useBackBlocker } from '../common/useBackBlocker';
-import { MainLayout } from '../layouts/MainLayout';
-import { NotFoundScreen } from '../main_screen/NotFoundScreen';
+import { useAppNavigation } from '@/navigation/navigation';
+import { BRAND, GREY, SUCCESS_GREEN } from '@/theme/colors';
+import { numberText } from '@/lib/money';
+import { useScale } from '@/lib/scale';
+import { ScreenTopBar } from '@/view/common/ScreenTopBar';
+import { showSnackBar } from '@/view/common/SnackBar';
+import { useBackBlocker } from '@/view/common/useBackBlocker';
+import { MainLayout } from '@/view/layouts/MainLayout';
+import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
 
 /**
  * Where both payment roads end, once the gateway reported the payment valid and the backend

@@ -7,19 +7,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
-import { integerParam } from '../../app/routeParams';
-import { BRAND, DANGER_RED, GREY } from '../../app/themes/colors';
-import { describeError } from '../../core/errors';
-import { parseDecimal } from '../../core/format/money';
-import { ProjectDetailsService } from '../../core/services/ProjectDetailsService';
-import type { ProjectDetailsModel } from '../../data/models/ProjectDetailsModel';
-import { CenteredProgress } from '../common/FeedStates';
-import { HtmlContent } from '../common/HtmlContent';
-import { defaultBackgroundJpg } from '../common/images';
-import { NetworkImage } from '../common/NetworkImage';
-import { MainLayout } from '../layouts/MainLayout';
-import { NotFoundScreen } from '../main_screen/NotFoundScreen';
+import { useAppNavigation, type RootStackParamList } from '@/navigation/navigation';
+import { integerParam } from '@/navigation/routeParams';
+import { BRAND, DANGER_RED, GREY } from '@/theme/colors';
+import { describeError } from '@/lib/errors';
+import { parseDecimal } from '@/lib/money';
+import { ProjectDetailsService } from '@/core/services/ProjectDetailsService';
+import type { ProjectDetailsModel } from '@/data/models/ProjectDetailsModel';
+import { CenteredProgress } from '@/view/common/FeedStates';
+import { HtmlContent } from '@/view/common/HtmlContent';
+import { defaultBackgroundJpg } from '@/view/common/images';
+import { NetworkImage } from '@/view/common/NetworkImage';
+import { MainLayout } from '@/view/layouts/MainLayout';
+import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useScreenModel } from '../../core/observable';
-import type { ProjectModel } from '../../data/models/ProjectModel';
-import { ProjectViewModel } from '../../view_models/ProjectViewModel';
-import { CardListScreen } from '../common/CardListScreen';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useScreenModel } from '@/view_models/observable';
+import type { ProjectModel } from '@/data/models/ProjectModel';
+import { ProjectViewModel } from '@/view_models/ProjectViewModel';
+import { CardListScreen } from '@/view/common/CardListScreen';
 import { AnimatedProjectCard } from './AnimatedProjectCard';
 
 const COLUMNS = 2;

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SUCCESS_GREEN } from '../../app/themes/colors';
-import type { ServiceModel } from '../../data/models/ServiceModel';
-import { NetworkImage } from '../common/NetworkImage';
-import { stripHtmlTags } from '../common/stripHtmlTags';
-import { useEntryAnimation } from '../common/useEntryAnimation';
-import { usePressScale } from '../common/usePressScale';
+import { SUCCESS_GREEN } from '@/theme/colors';
+import type { ServiceModel } from '@/data/models/ServiceModel';
+import { NetworkImage } from '@/view/common/NetworkImage';
+import { stripHtmlTags } from '@/view/common/stripHtmlTags';
+import { useEntryAnimation } from '@/view/common/useEntryAnimation';
+import { usePressScale } from '@/view/common/usePressScale';
 
 /** A service card that rises and fades in once its entry delay has passed. */
 export const AnimatedServiceCard = memo(function AnimatedServiceCard({

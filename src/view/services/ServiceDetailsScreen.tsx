@@ -2,13 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { ServiceModel } from '../../data/models/ServiceModel';
-import { CollapsingHeaderView } from '../common/CollapsingHeaderView';
-import { DetailsHeaderBackground, HeaderBackButton } from '../common/DetailsHeader';
-import { HtmlContent } from '../common/HtmlContent';
-import { MessageView } from '../common/MessageView';
-import { MainLayout } from '../layouts/MainLayout';
+import { useAppNavigation } from '@/navigation/navigation';
+import { ServiceModel } from '@/data/models/ServiceModel';
+import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
+import { DetailsHeaderBackground, HeaderBackButton } from '@/view/common/DetailsHeader';
+import { HtmlContent } from '@/view/common/HtmlContent';
+import { MessageView } from '@/view/common/MessageView';
+import { MainLayout } from '@/view/layouts/MainLayout';
 
 /**
  * One service with its picture, name and full description, opened with the service's record

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pointAppAt } from '../../../test/appBackend';
 import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { renderApp } from '../../../test/render';
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 
 let backend: LocalBackend;
 

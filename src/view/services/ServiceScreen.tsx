@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useScreenModel } from '../../core/observable';
-import type { ServiceModel } from '../../data/models/ServiceModel';
-import { ServiceViewModel } from '../../view_models/ServiceViewModel';
-import { CardListScreen } from '../common/CardListScreen';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useScreenModel } from '@/view_models/observable';
+import type { ServiceModel } from '@/data/models/ServiceModel';
+import { ServiceViewModel } from '@/view_models/ServiceViewModel';
+import { CardListScreen } from '@/view/common/CardListScreen';
 import { AnimatedServiceCard } from './AnimatedServiceCard';
 
 /** Every service the company offers, as cards that enter one after another. */

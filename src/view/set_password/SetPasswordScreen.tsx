@@ -3,10 +3,10 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { integerParam } from '../../app/routeParams';
-import { DANGER_RED, SUCCESS_GREEN } from '../../app/themes/colors';
-import { SetPasswordViewModel } from '../../view_models/SetPasswordViewModel';
+import { useAppNavigation } from '@/navigation/navigation';
+import { integerParam } from '@/navigation/routeParams';
+import { DANGER_RED, SUCCESS_GREEN } from '@/theme/colors';
+import { SetPasswordViewModel } from '@/view_models/SetPasswordViewModel';
 import {
   allRulesHold,
   hasErrors,
@@ -14,13 +14,13 @@ import {
   passwordRules,
   validateSetPassword,
   type FieldErrors,
-} from '../common/accountForms';
-import { FormScreenLayout } from '../common/FormScreenLayout';
-import { FormTextField } from '../common/FormTextField';
-import { MissingRouteDetails } from '../common/MissingRouteDetails';
-import { showSnackBar } from '../common/SnackBar';
-import { SubmitButton } from '../common/SubmitButton';
-import { useShownRef } from '../common/useShownRef';
+} from '@/view_models/accountForms';
+import { FormScreenLayout } from '@/view/common/FormScreenLayout';
+import { FormTextField } from '@/view/common/FormTextField';
+import { MissingRouteDetails } from '@/view/common/MissingRouteDetails';
+import { showSnackBar } from '@/view/common/SnackBar';
+import { SubmitButton } from '@/view/common/SubmitButton';
+import { useShownRef } from '@/view/common/useShownRef';
 
 /** The last step of a new account: the first password, with its live checklist. */
 export function SetPasswordScreen() {

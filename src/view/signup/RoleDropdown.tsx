@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, Menu } from 'react-native-paper';
 
-import { BRAND, DANGER_RED, GREY } from '../../app/themes/colors';
+import { BRAND, DANGER_RED, GREY } from '@/theme/colors';
 
 /**
  * The "Registered As" dropdown: a field that shows the chosen entry and opens a menu of the

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { BRAND, DANGER_RED } from '../../app/themes/colors';
-import { useScreenModel } from '../../core/observable';
-import { SignupViewModel } from '../../view_models/SignupViewModel';
+import { useAppNavigation } from '@/navigation/navigation';
+import { BRAND, DANGER_RED } from '@/theme/colors';
+import { useScreenModel } from '@/view_models/observable';
+import { SignupViewModel } from '@/view_models/SignupViewModel';
 import {
   hasErrors,
   ROLES,
@@ -13,11 +13,11 @@ import {
   validateSignup,
   type FieldErrors,
   type SignupField,
-} from '../common/accountForms';
-import { FormScreenLayout } from '../common/FormScreenLayout';
-import { FormTextField } from '../common/FormTextField';
-import { showSnackBar } from '../common/SnackBar';
-import { SubmitButton } from '../common/SubmitButton';
+} from '@/view_models/accountForms';
+import { FormScreenLayout } from '@/view/common/FormScreenLayout';
+import { FormTextField } from '@/view/common/FormTextField';
+import { showSnackBar } from '@/view/common/SnackBar';
+import { SubmitButton } from '@/view/common/SubmitButton';
 import { RoleDropdown } from './RoleDropdown';
 
 /** A successful reply that names no pending account can't lead to the code screen. */

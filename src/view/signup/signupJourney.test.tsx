@@ -9,7 +9,7 @@ import {
 } from '../../../test/localBackend';
 import { renderApp } from '../../../test/render';
 import { startScriptedBackend, type ScriptedBackend } from '../../../test/scriptedBackend';
-import { RESEND_HELP } from '../otp/OTPScreen';
+import { RESEND_HELP } from '@/view/otp/OTPScreen';
 import { NOT_STARTED } from './SignupScreen';
 
 let backend: LocalBackend;

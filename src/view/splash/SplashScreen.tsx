@@ -5,10 +5,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { BRAND, BRAND_DEEP } from '../../app/themes/colors';
-import { curves, useNativeDriver } from '../common/animation';
-import { logoImage } from '../common/images';
+import { useAppNavigation } from '@/navigation/navigation';
+import { BRAND, BRAND_DEEP } from '@/theme/colors';
+import { curves, useNativeDriver } from '@/view/common/animation';
+import { logoImage } from '@/view/common/images';
 
 /** How long the splash screen stays, counted from when it first shows. */
 export const SPLASH_DURATION_MS = 4000;

@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useAppNavigation } from '../../../../app/navigation';
-import { GREY, LIGHT_GREY } from '../../../../app/themes/colors';
-import type { Scale } from '../../../../core/format/scale';
-import { useObservable } from '../../../../core/observable';
-import type { PageModel } from '../../../../data/models/PageModel';
-import type { PageViewModel } from '../../../../view_models/PageViewModel';
-import { CenteredMessage, CenteredProgress } from '../../../common/FeedStates';
-import { NetworkImage } from '../../../common/NetworkImage';
-import { useScaledStyles } from '../../../common/useScaledStyles';
+import { useAppNavigation } from '@/navigation/navigation';
+import { GREY, LIGHT_GREY } from '@/theme/colors';
+import type { Scale } from '@/lib/scale';
+import { useObservable } from '@/view_models/observable';
+import type { PageModel } from '@/data/models/PageModel';
+import type { PageViewModel } from '@/view_models/PageViewModel';
+import { CenteredMessage, CenteredProgress } from '@/view/common/FeedStates';
+import { NetworkImage } from '@/view/common/NetworkImage';
+import { useScaledStyles } from '@/view/common/useScaledStyles';
 
 const STRIP_HEIGHT = 140;
 const TILE_WIDTH = 90;

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Scale } from '../../../../core/format/scale';
-import type { ProductModel } from '../../../../data/models/ProductModel';
-import { ProductCard } from '../../../common/ProductCard';
-import { productGrid } from '../../../common/productGrid';
-import { useScaledStyles } from '../../../common/useScaledStyles';
+import type { Scale } from '@/lib/scale';
+import type { ProductModel } from '@/data/models/ProductModel';
+import { ProductCard } from '@/view/common/ProductCard';
+import { productGrid } from '@/view/common/productGrid';
+import { useScaledStyles } from '@/view/common/useScaledStyles';
 
 /** The products grid's rows: two products to a row, in the feed's order. */
 export function productRows(products: readonly ProductModel[]): ProductModel[][] {

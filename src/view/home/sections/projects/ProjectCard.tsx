@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProjectModel } from '../../../../data/models/ProjectModel';
-import { placeholderImage } from '../../../common/images';
-import { NetworkImage } from '../../../common/NetworkImage';
-import { ProjectFacts, ProjectImageFallback } from '../../../common/ProjectCardParts';
-import { usePressScale } from '../../../common/usePressScale';
+import type { ProjectModel } from '@/data/models/ProjectModel';
+import { placeholderImage } from '@/view/common/images';
+import { NetworkImage } from '@/view/common/NetworkImage';
+import { ProjectFacts, ProjectImageFallback } from '@/view/common/ProjectCardParts';
+import { usePressScale } from '@/view/common/usePressScale';
 
 export const HOME_PROJECT_CARD_WIDTH = 200;
 const CARD_HEIGHT = 248;

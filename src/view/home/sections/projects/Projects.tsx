@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { useAppNavigation } from '../../../../app/navigation';
-import { useObservable } from '../../../../core/observable';
-import type { ProjectModel } from '../../../../data/models/ProjectModel';
-import type { ProjectViewModel } from '../../../../view_models/ProjectViewModel';
-import { CenteredMessage, CenteredProgress } from '../../../common/FeedStates';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useObservable } from '@/view_models/observable';
+import type { ProjectModel } from '@/data/models/ProjectModel';
+import type { ProjectViewModel } from '@/view_models/ProjectViewModel';
+import { CenteredMessage, CenteredProgress } from '@/view/common/FeedStates';
 import { HOME_PROJECT_CARD_WIDTH, ProjectCard } from './ProjectCard';
 
 const STRIP_HEIGHT = 260;

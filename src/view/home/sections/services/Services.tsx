@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GREY, LIGHT_GREY } from '../../../../app/themes/colors';
-import type { ServiceModel } from '../../../../data/models/ServiceModel';
-import { NetworkImage } from '../../../common/NetworkImage';
-import { stripHtmlTags } from '../../../common/stripHtmlTags';
+import { GREY, LIGHT_GREY } from '@/theme/colors';
+import type { ServiceModel } from '@/data/models/ServiceModel';
+import { NetworkImage } from '@/view/common/NetworkImage';
+import { stripHtmlTags } from '@/view/common/stripHtmlTags';
 
 /**
  * One service of the home screen's list (the home column lays out one per service, so that a

@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { BRAND } from '../../app/themes/colors';
+import { BRAND } from '@/theme/colors';
 import type { PaymentFrameProps } from './PaymentFrame';
-import { frameNavigation } from './protocol';
+import { frameNavigation } from '@/core/payment/protocol';
 
 const ALL_ADDRESSES = ['*'];
 

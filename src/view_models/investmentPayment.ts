@@ -1,15 +1,12 @@
-import { settings } from '../../config/settings';
-import { debugLog } from '../../core/log';
-import { Investment } from '../../data/models/Investment';
-import { runPayment, storeConfiguration, type PaymentOutcome } from '../../core/payment/paymentRun';
-import type { PaymentRequest } from '../../core/payment/PaymentRequest';
-import {
-  transactionResultText,
-  type TransactionResult,
-} from '../../core/payment/TransactionResult';
-import { InvestmentService } from '../../core/services/InvestmentService';
-import { LoginService } from '../../core/services/LoginService';
-import { InvestmentViewModel } from '../../view_models/InvestmentViewModel';
+import { settings } from '@/config/settings';
+import { debugLog } from '@/lib/log';
+import { Investment } from '@/data/models/Investment';
+import { runPayment, storeConfiguration, type PaymentOutcome } from '@/core/payment/paymentRun';
+import type { PaymentRequest } from '@/core/payment/PaymentRequest';
+import { transactionResultText, type TransactionResult } from '@/data/models/TransactionResult';
+import { InvestmentService } from '@/core/services/InvestmentService';
+import { LoginService } from '@/core/services/LoginService';
+import { InvestmentViewModel } from './InvestmentViewModel';
 
 /**
  * The gateway request of an investment: the entered amount, the fixed investor details from

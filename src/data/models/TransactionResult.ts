@@ -1,5 +1,5 @@
-import { AppError } from '../errors';
-import { parseDecimal } from '../format/money';
+import { AppError } from '@/lib/errors';
+import { parseDecimal } from '@/lib/money';
 
 /**
  * What a payment returns: the gateway's transaction record, 27 text fields, each possibly

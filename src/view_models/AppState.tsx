@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { CartProvider } from '../view_models/CartProvider';
-import { ProfileUpdateViewModel } from '../view_models/ProfileUpdateViewModel';
-import { ProfileViewModel } from '../view_models/ProfileViewModel';
+import { CartProvider } from './CartProvider';
+import { ProfileUpdateViewModel } from './ProfileUpdateViewModel';
+import { ProfileViewModel } from './ProfileViewModel';
 
 /**
  * The three app-wide state objects. Each is made the first time a screen asks for it, none

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { PaymentFrame } from './PaymentFrame';
-import { returnUrlsFor } from './protocol';
+import { returnUrlsFor } from '@/core/payment/protocol';
 
 const stopLoading = jest.requireMock<{ __stopLoading: jest.Mock }>(
   'react-native-webview',

@@ -1,16 +1,13 @@
-import { settings } from '../../config/settings';
-import { debugLog } from '../../core/log';
-import type { PayNowOptions } from '../../core/payment/payNow';
-import { runPayment, storeConfiguration, type PaymentOutcome } from '../../core/payment/paymentRun';
-import type { PaymentRequest } from '../../core/payment/PaymentRequest';
-import {
-  transactionResultText,
-  type TransactionResult,
-} from '../../core/payment/TransactionResult';
-import { LoginService } from '../../core/services/LoginService';
-import { OrderService } from '../../core/services/OrderService';
-import { PlaceOrder, SHIPPING_CHARGE, type ShippingDetails } from '../../data/models/PlaceOrder';
-import { OrderViewModel } from '../../view_models/OrderViewModel';
+import { settings } from '@/config/settings';
+import { debugLog } from '@/lib/log';
+import type { PayNowOptions } from '@/core/payment/payNow';
+import { runPayment, storeConfiguration, type PaymentOutcome } from '@/core/payment/paymentRun';
+import type { PaymentRequest } from '@/core/payment/PaymentRequest';
+import { transactionResultText, type TransactionResult } from '@/data/models/TransactionResult';
+import { LoginService } from '@/core/services/LoginService';
+import { OrderService } from '@/core/services/OrderService';
+import { PlaceOrder, SHIPPING_CHARGE, type ShippingDetails } from '@/data/models/PlaceOrder';
+import { OrderViewModel } from './OrderViewModel';
 
 /** The checkout form's six texts, as typed. */
 export interface ShippingForm {

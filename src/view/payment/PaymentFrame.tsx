@@ -1,7 +1,16 @@
 import { useEffect, useRef } from 'react';
 
-import { isJsonObject } from '../../data/json';
-import type { PaymentFrameProps } from './PaymentFrame';
+import type { PageOutcome, ReturnUrls } from '@/core/payment/protocol';
+import { isJsonObject } from '@/data/json';
+
+/** The gateway's hosted page: a WebView on phones (PaymentFrame.native), an iframe on the web. */
+export interface PaymentFrameProps {
+  readonly url: string;
+  readonly returnUrls: ReturnUrls;
+  readonly gatewayOrigins: readonly string[];
+  /** Called when the page reaches one of our return addresses. */
+  readonly onReturn: (outcome: Exclude<PageOutcome, 'closed'>) => void;
+}
 
 const OUTCOMES = ['success', 'fail', 'cancel'] as const;
 

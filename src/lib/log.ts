@@ -3,7 +3,7 @@
  * written in development builds only. Callers never pass a token, a password or a header map.
  */
 
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 
 const enabled = settings.isDevelopment;
 

@@ -1,8 +1,8 @@
-import { DEMO, startLocalBackend, type LocalBackend } from '../../../test/localBackend';
-import { pointAppAt } from '../../../test/appBackend';
-import { AppError } from '../../core/errors';
-import type { PaymentRequest } from '../../core/payment/PaymentRequest';
-import type { TransactionResult } from '../../core/payment/TransactionResult';
+import { DEMO, startLocalBackend, type LocalBackend } from '../../test/localBackend';
+import { pointAppAt } from '../../test/appBackend';
+import { AppError } from '@/lib/errors';
+import type { PaymentRequest } from '@/core/payment/PaymentRequest';
+import type { TransactionResult } from '@/data/models/TransactionResult';
 import { checkoutPaymentRequest, runCheckoutPayment, type ShippingForm } from './checkoutPayment';
 
 const keychain = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;

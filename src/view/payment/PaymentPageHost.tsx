@@ -4,10 +4,10 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND } from '../../app/themes/colors';
+import { BRAND } from '@/theme/colors';
 import { PaymentFrame } from './PaymentFrame';
-import { useOpenPaymentPage } from './paymentPage';
-import type { PageOutcome } from './protocol';
+import { useOpenPaymentPage } from '@/core/payment/paymentPage';
+import type { PageOutcome } from '@/core/payment/protocol';
 
 /**
  * The one payment frame of the app, at the root above every screen: the gateway's page full

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { BannerViewModel } from '../../view_models/BannerViewModel';
-import { PageViewModel } from '../../view_models/PageViewModel';
-import { ProductViewModel } from '../../view_models/ProductViewModel';
-import { ProjectViewModel } from '../../view_models/ProjectViewModel';
-import { ServiceViewModel } from '../../view_models/ServiceViewModel';
+import { BannerViewModel } from './BannerViewModel';
+import { PageViewModel } from './PageViewModel';
+import { ProductViewModel } from './ProductViewModel';
+import { ProjectViewModel } from './ProjectViewModel';
+import { ServiceViewModel } from './ServiceViewModel';
 
 /**
  * The home screen's five feeds, made when the screen is first drawn, in the order of the

@@ -3,7 +3,7 @@
  * each one before using it.
  */
 
-import { parseDecimal } from '../core/format/money';
+import { parseDecimal } from '@/lib/money';
 
 /** Web parse: a decimal integer becomes a number; anything else stays text and fails the check. */
 export function parseDecimalInteger(value: string): number | string {

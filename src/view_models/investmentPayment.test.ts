@@ -1,7 +1,7 @@
-import { settings } from '../../config/settings';
-import type { PaymentRequest } from '../../core/payment/PaymentRequest';
-import type { TransactionResult } from '../../core/payment/TransactionResult';
-import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
+import { settings } from '@/config/settings';
+import type { PaymentRequest } from '@/core/payment/PaymentRequest';
+import type { TransactionResult } from '@/data/models/TransactionResult';
+import { startLocalBackend, type LocalBackend } from '../../test/localBackend';
 import { runInvestmentPayment } from './investmentPayment';
 
 /**

@@ -1,4 +1,4 @@
-import { fixedDecimals } from '../../core/format/money';
+import { fixedDecimals } from '@/lib/money';
 import { checkedAmount, parseInvestmentAmount } from './investmentAmount';
 
 describe('parseInvestmentAmount', () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppState } from '../../app/AppState';
-import { LoginService } from '../../core/services/LoginService';
+import { useAppState } from './AppState';
+import { LoginService } from '@/core/services/LoginService';
 
 export interface UserSession {
   readonly loggedIn: boolean;

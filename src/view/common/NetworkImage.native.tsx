@@ -1,0 +1,38 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+
+import { isWebAddress } from '@/lib/webAddress';
+import type { NetworkImageProps } from './NetworkImage';
+
+/**
+ * An image from the backend, drawn at the size of its box. A missing or non-http(s) address, or
+ * one that fails (bad address, network error, not an image), shows the card's own fallback.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  fallback,
+  contentFit = 'cover',
+  placeholder,
+  transitionMs,
+  accessibilityLabel,
+  testID,
+}: NetworkImageProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (failedUri === uri || !isWebAddress(uri)) return <>{fallback}</>;
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit={contentFit}
+      placeholder={placeholder}
+      placeholderContentFit={placeholder !== undefined ? contentFit : undefined}
+      transition={transitionMs}
+      recyclingKey={uri}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+      onError={() => setFailedUri(uri)}
+    />
+  );
+}
