@@ -6,7 +6,7 @@ import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
 import { SplashScreen } from '@/view/splash/SplashScreen';
 import { lazyScreen } from './lazyScreen';
 import { markRegistered, type RootStackParamList, type ScreenName } from '@/navigation/navigation';
-import { noRecord, recordSlug } from '@/navigation/recordPath';
+import { recordSlug, slugParam } from '@/navigation/recordPath';
 import { parseDecimalInteger, parseDecimalNumber } from '@/navigation/routeParams';
 import { withTokenGate } from './TokenGate';
 
@@ -92,13 +92,13 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
   PageDetailsScreen: {
     component: PageDetailsScreen,
     path: 'page/:page',
-    parse: { page: noRecord },
+    parse: { page: slugParam },
     stringify: { page: recordSlug('title') },
   },
   ServiceDetailsScreen: {
     component: ServiceDetailsScreen,
     path: 'service/:service',
-    parse: { service: noRecord },
+    parse: { service: slugParam },
     stringify: { service: recordSlug('name') },
   },
   '/login': { component: LoginScreen },

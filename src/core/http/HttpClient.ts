@@ -18,6 +18,25 @@ export class HttpResponse {
   }
 }
 
+/**
+ * A request that got no answer at all (no network, the server down or unreachable). It keeps
+ * the platform's own description ("TypeError: Failed to fetch"), so texts built from it read
+ * as before, and lets the screens tell "offline" from "the server refused".
+ */
+export class NetworkError extends TypeError {
+  static from(error: unknown): NetworkError {
+    if (error instanceof NetworkError) return error;
+    const made = new NetworkError(error instanceof Error ? error.message : String(error));
+    if (error instanceof Error && error.stack) made.stack = error.stack;
+    return made;
+  }
+
+  constructor(message: string) {
+    super(message);
+    this.name = 'TypeError';
+  }
+}
+
 type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** The three header sets of the backend. */
@@ -54,8 +73,20 @@ export class HttpClient {
   }
 
   private async send(url: string, init: RequestInit): Promise<HttpResponse> {
-    const response = await this.fetchImpl(url, { ...init, ...REQUEST_CACHE });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    let response: Response;
+    try {
+      response = await this.fetchImpl(url, { ...init, ...REQUEST_CACHE });
+    } catch (error) {
+      // The request never got an answer: no network, or nothing listening at the address.
+      throw NetworkError.from(error);
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      // The connection broke while the body came in.
+      throw NetworkError.from(error);
+    }
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;

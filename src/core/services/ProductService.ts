@@ -1,13 +1,16 @@
 import { settings } from '@/config/settings';
 import { ProductModel } from '@/data/models/ProductModel';
 import { httpClient, type HttpClient } from '@/core/http/HttpClient';
-import { fetchFeed } from './fetchFeed';
+import type { ContentCache } from '@/core/storage/ContentCache';
+import { fetchFeed, savedFeed } from './fetchFeed';
 
 /** The products feed: GET "/products". */
 export class ProductService {
   constructor(
     private readonly baseUrl: string = settings.apiBaseUrl,
     private readonly http: HttpClient = httpClient,
+    /** Where the last good answer is kept; none keeps nothing. */
+    private readonly cache?: ContentCache,
   ) {}
 
   fetchProducts(): Promise<ProductModel[]> {
@@ -16,6 +19,12 @@ export class ProductService {
       `${this.baseUrl}/products`,
       'Failed to load products',
       ProductModel.fromJson,
+      this.cache,
     );
+  }
+
+  /** The answer kept from the last good fetch, if any. */
+  savedProducts(): Promise<ProductModel[] | undefined> {
+    return savedFeed(this.cache, `${this.baseUrl}/products`, ProductModel.fromJson);
   }
 }

@@ -1,6 +1,7 @@
 import { asObject, requiredList } from '@/data/json';
 import { AppError } from '@/lib/errors';
 import { decodeJson, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
+import type { ContentCache } from '@/core/storage/ContentCache';
 
 /**
  * The one way the five content feeds are fetched: a GET without headers of our own; anything
@@ -12,12 +13,35 @@ export async function fetchFeed<T>(
   url: string,
   failureMessage: string,
   fromJson: (json: unknown) => T,
+  cache?: ContentCache,
 ): Promise<T[]> {
   // Checks the address before anything goes out; a malformed base URL throws here.
   new URL(url);
   const response = await http.get(url, requestHeaders.none());
   if (response.status !== 200) throw new AppError(failureMessage);
-  return decodeFeed(response.body, fromJson);
+  const records = decodeFeed(response.body, fromJson);
+  // Only an answer that reads whole is kept; the caller does not wait for the copy.
+  void cache?.write(url, response.body);
+  return records;
+}
+
+/**
+ * The feed as it was last answered, read through the same readers; undefined when none is kept
+ * or the kept copy no longer reads (a damaged store, records whose shape has changed since).
+ */
+export async function savedFeed<T>(
+  cache: ContentCache | undefined,
+  url: string,
+  fromJson: (json: unknown) => T,
+): Promise<T[] | undefined> {
+  const text = await cache?.read(url);
+  if (text === undefined) return undefined;
+  try {
+    return decodeFeed(text, fromJson);
+  } catch {
+    void cache?.remove(url);
+    return undefined;
+  }
 }
 
 /** A feed's records from its body text: "data" must be a list, and every element a record. */

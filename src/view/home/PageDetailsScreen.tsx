@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,14 @@ import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
 import { DetailsHeaderBackground, HeaderBackButton } from '@/view/common/DetailsHeader';
 import { HtmlContent } from '@/view/common/HtmlContent';
 import { MessageView } from '@/view/common/MessageView';
+import { openContentCache } from '@/core/storage/openContentCache';
+import { BRAND } from '@/theme/colors';
+import { findBySlug } from '@/view_models/findBySlug';
+import { useScreenModel } from '@/view_models/observable';
+import { PageViewModel } from '@/view_models/PageViewModel';
+import { useReloadOnReconnect } from '@/view_models/useReloadOnReconnect';
+import { CenteredProgress } from '@/view/common/FeedStates';
+import { FailureView } from '@/view/common/FailureView';
 
 /**
  * One information page, opened from a home screen tile with its record: a picture header with
@@ -17,21 +25,50 @@ import { MessageView } from '@/view/common/MessageView';
  */
 export function PageDetailsScreen() {
   const route = useRoute();
-  const page = useMemo(
-    () => PageModel.fromParam((route.params as { page?: unknown } | undefined)?.page),
-    [route.params],
+  const param = (route.params as { page?: unknown } | undefined)?.page;
+  const page = useMemo(() => PageModel.fromParam(param), [param]);
+  if (page) return <PageDetails page={page} />;
+  // Opened from a web address: the address names the page by its title's slug.
+  if (typeof param === 'string') return <PageBySlug slug={param} />;
+  return <PageGone />;
+}
+
+function PageGone() {
+  return (
+    <MessageView
+      icon="history"
+      title="This page is no longer open"
+      text="Pages open from the home screen. Pick it there again to read it."
+    />
   );
+}
+
+function PageBySlug({ slug }: { slug: string }) {
+  const feed = useScreenModel(() => new PageViewModel(undefined, undefined, openContentCache()));
+  useEffect(() => {
+    void feed.loadPages();
+  }, [feed]);
+  useReloadOnReconnect(useMemo(() => [feed], [feed]));
+  const found = findBySlug(feed, slug, (page) => page.title);
+  switch (found.state) {
+    case 'found':
+      return <PageDetails page={found.record} />;
+    case 'loading':
+      return <CenteredProgress color={BRAND} style={styles.screen} />;
+    case 'failed':
+      return (
+        <View style={styles.screen}>
+          <FailureView failure={found.failure} onRetry={() => void feed.reload()} />
+        </View>
+      );
+    case 'gone':
+      return <PageGone />;
+  }
+}
+
+function PageDetails({ page }: { page: PageModel }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  if (!page) {
-    return (
-      <MessageView
-        icon="history"
-        title="This page is no longer open"
-        text="Pages open from the home screen. Pick it there again to read it."
-      />
-    );
-  }
   return (
     <View style={styles.screen}>
       <CollapsingHeaderView

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
@@ -8,6 +8,14 @@ import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
 import { DetailsHeaderBackground, HeaderBackButton } from '@/view/common/DetailsHeader';
 import { HtmlContent } from '@/view/common/HtmlContent';
 import { MessageView } from '@/view/common/MessageView';
+import { openContentCache } from '@/core/storage/openContentCache';
+import { BRAND } from '@/theme/colors';
+import { findBySlug } from '@/view_models/findBySlug';
+import { useScreenModel } from '@/view_models/observable';
+import { ServiceViewModel } from '@/view_models/ServiceViewModel';
+import { useReloadOnReconnect } from '@/view_models/useReloadOnReconnect';
+import { CenteredProgress } from '@/view/common/FeedStates';
+import { FailureView } from '@/view/common/FailureView';
 import { MainLayout } from '@/view/layouts/MainLayout';
 
 /**
@@ -17,12 +25,50 @@ import { MainLayout } from '@/view/layouts/MainLayout';
  */
 export function ServiceDetailsScreen() {
   const route = useRoute();
-  const service = useMemo(
-    () => ServiceModel.fromParam((route.params as { service?: unknown } | undefined)?.service),
-    [route.params],
+  const param = (route.params as { service?: unknown } | undefined)?.service;
+  const service = useMemo(() => ServiceModel.fromParam(param), [param]);
+  let body;
+  if (service) body = <ServiceDetails service={service} />;
+  // Opened from a web address: the address names the service by its name's slug.
+  else if (typeof param === 'string') body = <ServiceBySlug slug={param} />;
+  else body = <ServiceGone />;
+  return <MainLayout backgroundColor="#FFFFFF" body={body} />;
+}
+
+function ServiceGone() {
+  return (
+    <MessageView
+      icon="history"
+      title="This service is no longer open"
+      text="Services open from the home screen or the services list. Pick it there again."
+    />
   );
+}
+
+function ServiceBySlug({ slug }: { slug: string }) {
+  const feed = useScreenModel(
+    () => new ServiceViewModel(undefined, undefined, openContentCache()),
+  );
+  useEffect(() => {
+    void feed.loadServices();
+  }, [feed]);
+  useReloadOnReconnect(useMemo(() => [feed], [feed]));
+  const found = findBySlug(feed, slug, (service) => service.name);
+  switch (found.state) {
+    case 'found':
+      return <ServiceDetails service={found.record} />;
+    case 'loading':
+      return <CenteredProgress color={BRAND} style={styles.fill} />;
+    case 'failed':
+      return <FailureView failure={found.failure} onRetry={() => void feed.reload()} />;
+    case 'gone':
+      return <ServiceGone />;
+  }
+}
+
+function ServiceDetails({ service }: { service: ServiceModel }) {
   const navigation = useAppNavigation();
-  const body = service ? (
+  return (
     <CollapsingHeaderView
       topInset={0}
       background={<DetailsHeaderBackground image={service.image} />}
@@ -40,17 +86,11 @@ export function ServiceDetailsScreen() {
         <HtmlContent html={service.description} horizontalInset={32} />
       </View>
     </CollapsingHeaderView>
-  ) : (
-    <MessageView
-      icon="history"
-      title="This service is no longer open"
-      text="Services open from the home screen or the services list. Pick it there again."
-    />
   );
-  return <MainLayout backgroundColor="#FFFFFF" body={body} />;
 }
 
 const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
   content: { padding: 16 },
+  fill: { flex: 1 },
 });

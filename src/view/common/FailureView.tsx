@@ -1,0 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { LoadFailure } from '@/core/http/loadFailure';
+import { BRAND, GREY } from '@/theme/colors';
+
+/** The short human words for each kind of failure. */
+export function failureWords(failure: LoadFailure): { title: string; text: string } {
+  return failure.kind === 'offline'
+    ? {
+        title: "You're offline",
+        text: "We couldn't reach Talvor. Check your connection, then try again.",
+      }
+    : {
+        title: "This didn't load",
+        text: "The server couldn't send it just now. Please try again in a moment.",
+      };
+}
+
+/**
+ * What a feed or a details screen shows when its load failed: a short message that tells "no
+ * connection" from "the server refused", the technical detail below it for support, and
+ * "Try again". `compact` is the home screen's form, one per section.
+ */
+export function FailureView({
+  failure,
+  onRetry,
+  compact = false,
+  style,
+}: {
+  failure: LoadFailure;
+  onRetry: () => void;
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { title, text } = failureWords(failure);
+  return (
+    <View style={[styles.box, compact ? styles.compactBox : styles.fullBox, style]}>
+      <MaterialIcons
+        name={failure.kind === 'offline' ? 'cloud-off' : 'error-outline'}
+        size={compact ? 28 : 56}
+        color={GREY}
+        accessible={false}
+      />
+      <Text accessibilityRole="header" style={[styles.title, compact && styles.compactTitle]}>
+        {title}
+      </Text>
+      <Text style={[styles.text, compact && styles.compactText]}>{text}</Text>
+      <Text selectable style={styles.detail} accessibilityLabel={`Details: ${failure.detail}`}>
+        {failure.detail}
+      </Text>
+      <Button
+        mode="outlined"
+        textColor={BRAND}
+        icon="refresh"
+        compact={compact}
+        onPress={onRetry}
+        style={styles.button}
+        accessibilityLabel="Try again"
+      >
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', gap: 6 },
+  fullBox: { flex: 1, padding: 24 },
+  compactBox: { paddingHorizontal: 16, paddingVertical: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
+  compactTitle: { fontSize: 15 },
+  text: { fontSize: 14, color: GREY, textAlign: 'center', lineHeight: 20 },
+  compactText: { fontSize: 13, lineHeight: 18 },
+  detail: { fontSize: 11, color: GREY, textAlign: 'center', opacity: 0.8 },
+  button: { marginTop: 6, borderColor: BRAND },
+});

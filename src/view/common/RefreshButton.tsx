@@ -1,0 +1,34 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, View, StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+export interface RefreshButtonProps {
+  readonly onRefresh: () => void;
+  readonly refreshing: boolean;
+  readonly color: string;
+}
+
+/**
+ * The top bar's refresh control. A browser has no pull gesture on a page that scrolls inside
+ * itself, so the web build shows this button; on phones the lists are pulled instead.
+ */
+export function RefreshButton({ onRefresh, refreshing, color }: RefreshButtonProps) {
+  if (refreshing) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="small" color={color} accessibilityLabel="Refreshing" />
+      </View>
+    );
+  }
+  return (
+    <IconButton
+      icon={() => <MaterialIcons name="refresh" size={24} color={color} />}
+      accessibilityLabel="Refresh"
+      onPress={onRefresh}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LoadFailure } from '@/core/http/loadFailure';
+
+/**
+ * The slim bar above content kept from an earlier visit, shown when a fresh load failed: it says
+ * why the content may be old and offers to load it again.
+ */
+export function SavedContentBar({
+  failure,
+  onRetry,
+}: {
+  failure: LoadFailure;
+  onRetry: () => void;
+}) {
+  const text =
+    failure.kind === 'offline'
+      ? "You're offline — showing saved content"
+      : "Couldn't refresh — showing saved content";
+  return (
+    <View style={styles.bar} accessibilityRole="alert">
+      <MaterialIcons
+        name={failure.kind === 'offline' ? 'cloud-off' : 'sync-problem'}
+        size={16}
+        color="white"
+        accessible={false}
+      />
+      <Text style={styles.text} numberOfLines={2}>
+        {text}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        hitSlop={8}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: 'rgba(33, 33, 33, 0.92)',
+  },
+  text: { flex: 1, color: 'white', fontSize: 13 },
+  retry: { paddingHorizontal: 6, paddingVertical: 2 },
+  retryText: { color: 'white', fontSize: 13, fontWeight: 'bold', textDecorationLine: 'underline' },
+  pressed: { opacity: 0.7 },
+});
