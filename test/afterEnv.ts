@@ -20,3 +20,8 @@ beforeEach(() => {
     consoleError(...args);
   });
 });
+
+// The device's key-value store (the cart, the saved content) starts empty for every test.
+beforeEach(() => {
+  (jest.requireMock('expo-sqlite/kv-store') as { __values: Map<string, string> }).__values.clear();
+});

@@ -1,5 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import type { LoadFailure } from '@/core/http/loadFailure';
+import type { ContentCache } from '@/core/storage/ContentCache';
+import { openContentCache } from '@/core/storage/openContentCache';
+
 import { BannerViewModel } from './BannerViewModel';
 import { PageViewModel } from './PageViewModel';
 import { ProductViewModel } from './ProductViewModel';
@@ -20,19 +24,35 @@ export class HomeFeeds {
   readonly services: ServiceViewModel;
   readonly products: ProductViewModel;
 
-  constructor(baseUrl?: string) {
-    this.banners = new BannerViewModel(baseUrl);
+  /** The five, in the order of the sections. */
+  readonly all: readonly [
+    BannerViewModel,
+    PageViewModel,
+    ProjectViewModel,
+    ServiceViewModel,
+    ProductViewModel,
+  ];
+
+  /** With a cache, each feed keeps its last good answer there and shows it until a fresh one. */
+  constructor(baseUrl?: string, cache?: ContentCache) {
+    this.banners = new BannerViewModel(baseUrl, undefined, cache);
     this.banners.loadBanners();
     // The carousel's own start.
     this.banners.loadBanners();
-    this.pages = new PageViewModel(baseUrl);
+    this.pages = new PageViewModel(baseUrl, undefined, cache);
     this.pages.loadPages();
-    this.projects = new ProjectViewModel(baseUrl);
+    this.projects = new ProjectViewModel(baseUrl, undefined, cache);
     this.projects.loadProjects();
-    this.services = new ServiceViewModel(baseUrl);
+    this.services = new ServiceViewModel(baseUrl, undefined, cache);
     this.services.loadServices();
-    this.products = new ProductViewModel(baseUrl);
+    this.products = new ProductViewModel(baseUrl, undefined, cache);
     this.products.loadProducts();
+    this.all = [this.banners, this.pages, this.projects, this.services, this.products];
+  }
+
+  /** Loads every feed again, once each (pull to refresh); resolves when all have ended. */
+  async refresh(): Promise<void> {
+    await Promise.all(this.all.map((feed) => feed.reload()));
   }
 
   dispose(): void {
@@ -44,9 +64,19 @@ export class HomeFeeds {
   }
 }
 
+/**
+ * Why saved content is on screen: the failure of the first feed that shows its saved copy
+ * because a fresh load failed; none while every feed shown is fresh (or still loading).
+ */
+export function savedContentFailure(
+  feeds: readonly { readonly showingSaved: boolean; readonly loadFailure?: LoadFailure }[],
+): LoadFailure | undefined {
+  return feeds.find((feed) => feed.showingSaved && feed.loadFailure !== undefined)?.loadFailure;
+}
+
 /** The home screen's feeds: made on its first draw, dropped when it closes. */
 export function useHomeFeeds(): HomeFeeds {
-  const [feeds] = useState(() => new HomeFeeds());
+  const [feeds] = useState(() => new HomeFeeds(undefined, openContentCache()));
   useEffect(() => () => feeds.dispose(), [feeds]);
   return feeds;
 }

@@ -26,8 +26,10 @@ export class HttpResponse {
 export class NetworkError extends TypeError {
   static from(error: unknown): NetworkError {
     if (error instanceof NetworkError) return error;
-    const made = new NetworkError(error instanceof Error ? error.message : String(error));
-    if (error instanceof Error && error.stack) made.stack = error.stack;
+    // Read by shape: the platform's fetch may throw errors of another realm's classes.
+    const { message, stack } = (error ?? {}) as { message?: unknown; stack?: unknown };
+    const made = new NetworkError(typeof message === 'string' ? message : String(error));
+    if (typeof stack === 'string') made.stack = stack;
     return made;
   }
 

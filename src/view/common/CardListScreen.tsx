@@ -9,7 +9,9 @@ import {
 } from 'react-native';
 
 import { MainLayout } from '@/view/layouts/MainLayout';
-import { CenteredMessage } from './FeedStates';
+import type { FeedViewModel } from '@/view_models/FeedViewModel';
+import { feedStandIn } from './FeedStates';
+import { useFeedScreen } from './useFeedScreen';
 import { HeadingCard } from './HeadingCard';
 import { LoadingAnimation } from './LoadingAnimation';
 import { ScreenTopBar } from './ScreenTopBar';
@@ -24,8 +26,7 @@ export function CardListScreen<T>({
   heading,
   emptyText,
   listLabel,
-  loading,
-  items,
+  feed,
   renderItem,
   numColumns,
   contentContainerStyle,
@@ -37,52 +38,58 @@ export function CardListScreen<T>({
   emptyText: string;
   /** The list's accessibility label. */
   listLabel: string;
-  loading: boolean;
-  items: readonly T[];
+  /** The screen's feed: its items, loading flag and failure. */
+  feed: FeedViewModel<T>;
   renderItem: ListRenderItem<T>;
   numColumns?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
   columnWrapperStyle?: StyleProp<ViewStyle>;
   ItemSeparatorComponent?: ComponentType;
 }) {
-  let body;
-  if (loading) {
-    body = (
+  const screen = useFeedScreen(feed, TITLE_COLOUR);
+  const body = feedStandIn(feed, emptyText, {
+    style: styles.center,
+    progress: (
       <View style={styles.center}>
         <LoadingAnimation />
       </View>
-    );
-  } else if (items.length === 0) {
-    body = <CenteredMessage text={emptyText} style={styles.center} />;
-  } else {
-    body = (
-      <View style={styles.fill}>
-        <HeadingCard text={heading} />
-        <FlatList
-          data={items}
-          numColumns={numColumns}
-          keyExtractor={positionKey}
-          renderItem={renderItem}
-          style={styles.fill}
-          contentContainerStyle={contentContainerStyle}
-          columnWrapperStyle={columnWrapperStyle}
-          ItemSeparatorComponent={ItemSeparatorComponent}
-          alwaysBounceVertical
-          bounces
-          overScrollMode="always"
-          initialNumToRender={6}
-          maxToRenderPerBatch={4}
-          windowSize={5}
-          accessibilityLabel={listLabel}
-        />
-      </View>
-    );
-  }
+    ),
+  }) ?? (
+    <View style={styles.fill}>
+      {screen.savedNotice}
+      <HeadingCard text={heading} />
+      <FlatList
+        data={feed.items}
+        numColumns={numColumns}
+        keyExtractor={positionKey}
+        renderItem={renderItem}
+        style={styles.fill}
+        contentContainerStyle={contentContainerStyle}
+        columnWrapperStyle={columnWrapperStyle}
+        ItemSeparatorComponent={ItemSeparatorComponent}
+        alwaysBounceVertical
+        bounces
+        overScrollMode="always"
+        initialNumToRender={6}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        accessibilityLabel={listLabel}
+        refreshControl={screen.refreshControl}
+      />
+    </View>
+  );
 
   return (
     <MainLayout
       backgroundColor={PAGE_COLOUR}
-      customTopBar={<ScreenTopBar title={title} tone="clear" titleStyle={styles.title} />}
+      customTopBar={
+        <ScreenTopBar
+          title={title}
+          tone="clear"
+          titleStyle={styles.title}
+          trailing={screen.refreshButton}
+        />
+      }
       body={body}
     />
   );
@@ -94,9 +101,10 @@ function positionKey(_: unknown, index: number): string {
 }
 
 const PAGE_COLOUR = '#F5F6FA';
+const TITLE_COLOUR = '#1A1A2E';
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '900', color: '#1A1A2E', letterSpacing: -0.5, fontSize: 22 },
+  title: { fontWeight: '900', color: TITLE_COLOUR, letterSpacing: -0.5, fontSize: 22 },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,6 +18,7 @@ import { useObservable } from '@/view_models/observable';
 import type { Scale } from '@/lib/scale';
 import type { BannerModel } from '@/data/models/BannerModel';
 import type { BannerViewModel } from '@/view_models/BannerViewModel';
+import { FailureView } from '@/view/common/FailureView';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 
@@ -29,7 +30,7 @@ const INDICATOR_MS = 300;
  * user, with a row of page indicators below.
  */
 export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
-  const { items, isLoading } = useObservable(viewModel);
+  const { items, isLoading, loadFailure } = useObservable(viewModel);
   const { width } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
 
@@ -49,11 +50,21 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
     [width],
   );
 
-  if (isLoading) {
+  if (isLoading && items.length === 0) {
     return (
       <View style={styles.box}>
         <ActivityIndicator color={BRAND} accessibilityLabel="Loading banners" />
       </View>
+    );
+  }
+  if (items.length === 0 && loadFailure !== undefined) {
+    return (
+      <FailureView
+        failure={loadFailure}
+        onRetry={() => void viewModel.reload()}
+        compact
+        style={styles.box}
+      />
     );
   }
   if (items.length === 0) {

@@ -1,4 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  fireEvent,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
@@ -72,19 +78,63 @@ it('shows progress in every area while the feeds load', async () => {
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 });
 
-it('shows each empty text when the feeds fail, and nothing else breaks', async () => {
+it('a failed feed shows its failure with "Try again" in its own section; the others load', async () => {
   await backend.fault({ endpoint: '/banners', status: 500 });
   await backend.fault({ endpoint: '/pages', body: 'html', status: 200 });
   await backend.fault({ endpoint: '/projects', status: 201 });
   await backend.fault({ endpoint: '/services', body: 'no-data' });
-  await backend.fault({ endpoint: '/products', body: 'wrong-types' });
+  renderApp({ stack: [{ name: '/home' }] });
+  expect(await screen.findByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(4));
+  // The server answered, so the message does not blame the connection; the detail is below it.
+  expect(screen.getAllByText("This didn't load")).toHaveLength(4);
+  expect(screen.getByText('Exception: Failed to load banners')).toBeOnTheScreen();
+  expect(screen.getByText('Exception: Failed to load projects')).toBeOnTheScreen();
+  // A failure is never drawn as an empty shop.
+  expect(screen.queryByText('No banners available')).toBeNull();
+  expect(screen.queryByText('No services found.')).toBeNull();
+
+  await backend.clearFaults();
+  for (const retry of screen.getAllByRole('button', { name: 'Try again' })) fireEvent.press(retry);
+  expect(await screen.findByText('Fresh from our partner farms')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Soil Testing' })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'About Talvor' })).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Try again' })).toEqual([]));
+});
+
+it('a feed that really is empty shows its empty text', async () => {
+  await Promise.all(FEEDS.map((endpoint) => backend.fault({ endpoint, body: 'empty-list' })));
   renderApp({ stack: [{ name: '/home' }] });
   expect(await screen.findByText('No banners available')).toBeOnTheScreen();
   expect(await screen.findByText('No pages found.')).toBeOnTheScreen();
   expect(await screen.findByText('No projects found.')).toBeOnTheScreen();
   expect(await screen.findByText('No services found.')).toBeOnTheScreen();
   expect(await screen.findByText('No products found.')).toBeOnTheScreen();
-  expect(screen.queryByText('Sundarbans Honey 500 g')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+});
+
+it('shows the saved feeds at once on the next visit, with the bar while a fresh load fails', async () => {
+  const first = renderApp({ stack: [{ name: '/home' }] });
+  expect(await screen.findByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'About Talvor' })).toBeOnTheScreen();
+  first.unmount();
+
+  // The server now refuses every feed: the saved copies show, with the bar that says so.
+  await Promise.all(FEEDS.map((endpoint) => backend.fault({ endpoint, status: 500 })));
+  renderApp({ stack: [{ name: '/home' }] });
+  expect(await screen.findByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
+  expect(await screen.findByText("Couldn't refresh — showing saved content")).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'About Talvor' })).toBeOnTheScreen();
+  expect(screen.getByText('Fresh from our partner farms')).toBeOnTheScreen();
+  expect(screen.queryByText("This didn't load")).toBeNull();
+
+  // Fixed: "Try again" on the bar brings fresh answers and the bar goes.
+  await backend.clearFaults();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitForElementToBeRemoved(() =>
+    screen.queryByText("Couldn't refresh — showing saved content"),
+  );
+  expect(screen.getByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
 });
 
 it('moves the page indicator with the pager and shows a failed banner image as such', async () => {

@@ -1,15 +1,20 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
 import { useObservable } from '@/view_models/observable';
 import type { ProductModel } from '@/data/models/ProductModel';
 import type { ServiceModel } from '@/data/models/ServiceModel';
 import { useAddOneToCart } from '@/view/common/addToCart';
-import { CenteredMessage, CenteredProgress } from '@/view/common/FeedStates';
+import type { LoadFailure } from '@/core/http/loadFailure';
+import { BRAND } from '@/theme/colors';
+import { feedStandIn, type FeedState } from '@/view/common/FeedStates';
+import { SavedContentBar } from '@/view/common/SavedContentBar';
+import { useRefresh } from '@/view/common/useRefresh';
+import { reloadFailed, useReloadOnReconnect } from '@/view_models/useReloadOnReconnect';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { BannerCarousel } from './BannerCarousel';
-import { HomeFeeds, useHomeFeeds } from '@/view_models/HomeFeeds';
+import { HomeFeeds, savedContentFailure, useHomeFeeds } from '@/view_models/HomeFeeds';
 import { SectionHeader } from './SectionHeader';
 import { Pages } from './sections/pages/Pages';
 import { productRows, ProductRow } from './sections/products/Product';
@@ -18,8 +23,12 @@ import { ServiceItem } from './sections/services/Services';
 
 /** The rows of the home column below its fixed top part. */
 type HomeRow =
-  | { readonly key: string; readonly kind: 'progress' }
-  | { readonly key: string; readonly kind: 'message'; readonly text: string }
+  | {
+      readonly key: string;
+      readonly kind: 'standIn';
+      readonly feed: FeedState;
+      readonly text: string;
+    }
   | { readonly key: string; readonly kind: 'productsHeader' }
   | { readonly key: string; readonly kind: 'service'; readonly service: ServiceModel }
   | {
@@ -37,31 +46,78 @@ type HomeRow =
  */
 export function HomeScreen() {
   const feeds = useHomeFeeds();
-  return <MainLayout backgroundColor="#FFFFFF" body={<HomeColumn feeds={feeds} />} />;
+  useReloadOnReconnect(feeds.all);
+  const { refreshing, refresh } = useRefresh(useCallback(() => feeds.refresh(), [feeds]));
+  return (
+    <MainLayout
+      backgroundColor="#FFFFFF"
+      refresh={{ onRefresh: refresh, refreshing }}
+      body={<HomeColumn feeds={feeds} refreshing={refreshing} onRefresh={refresh} />}
+    />
+  );
 }
 
-function HomeColumn({ feeds }: { feeds: HomeFeeds }) {
+/** The slim notice over saved content, when a feed shows it because its fresh load failed. */
+function SavedNotice({ feeds }: { feeds: HomeFeeds }) {
+  useObservable(feeds.banners);
+  useObservable(feeds.pages);
+  useObservable(feeds.projects);
+  useObservable(feeds.services);
+  useObservable(feeds.products);
+  const failure = savedContentFailure(feeds.all);
+  if (!failure) return null;
+  return <SavedContentBar failure={failure} onRetry={() => reloadFailed(feeds.all)} />;
+}
+
+function HomeColumn({
+  feeds,
+  refreshing,
+  onRefresh,
+}: {
+  feeds: HomeFeeds;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
   const navigation = useAppNavigation();
   const services = useObservable(feeds.services);
   const products = useObservable(feeds.products);
   const servicesLoading = services.isLoading;
+  const servicesFailure = services.loadFailure;
   const serviceItems = services.items;
   const productsLoading = products.isLoading;
+  const productsFailure = products.loadFailure;
   const productItems = products.items;
+  const reloadServices = useCallback(() => feeds.services.reload(), [feeds]);
+  const reloadProducts = useCallback(() => feeds.products.reload(), [feeds]);
 
   const rows = useMemo<HomeRow[]>(() => {
     const out: HomeRow[] = [];
-    if (servicesLoading) out.push({ key: 'services-loading', kind: 'progress' });
-    else if (serviceItems.length === 0)
-      out.push({ key: 'services-empty', kind: 'message', text: 'No services found.' });
+    // A snapshot of the feed's state: the row is drawn anew when it changes.
+    const standIn = (
+      name: string,
+      isLoading: boolean,
+      loadFailure: LoadFailure | undefined,
+      reload: () => Promise<void>,
+      text: string,
+    ): HomeRow => ({
+      key: `${name}-${isLoading ? 'loading' : loadFailure ? 'failed' : 'empty'}`,
+      kind: 'standIn',
+      feed: { items: [], isLoading, loadFailure, reload },
+      text,
+    });
+    if (serviceItems.length === 0)
+      out.push(
+        standIn('services', servicesLoading, servicesFailure, reloadServices, 'No services found.'),
+      );
     else
       serviceItems.forEach((service, i) =>
         out.push({ key: `service-${i}`, kind: 'service', service }),
       );
     out.push({ key: 'products-header', kind: 'productsHeader' });
-    if (productsLoading) out.push({ key: 'products-loading', kind: 'progress' });
-    else if (productItems.length === 0)
-      out.push({ key: 'products-empty', kind: 'message', text: 'No products found.' });
+    if (productItems.length === 0)
+      out.push(
+        standIn('products', productsLoading, productsFailure, reloadProducts, 'No products found.'),
+      );
     else {
       const grid = productRows(productItems);
       grid.forEach((row, i) =>
@@ -75,7 +131,16 @@ function HomeColumn({ feeds }: { feeds: HomeFeeds }) {
       );
     }
     return out;
-  }, [servicesLoading, serviceItems, productsLoading, productItems]);
+  }, [
+    reloadServices,
+    reloadProducts,
+    servicesLoading,
+    servicesFailure,
+    serviceItems,
+    productsLoading,
+    productsFailure,
+    productItems,
+  ]);
 
   const openService = useCallback(
     (service: ServiceModel) => navigation.push('ServiceDetailsScreen', { service }),
@@ -91,10 +156,8 @@ function HomeColumn({ feeds }: { feeds: HomeFeeds }) {
   const renderItem = useCallback<ListRenderItem<HomeRow>>(
     ({ item }) => {
       switch (item.kind) {
-        case 'progress':
-          return <CenteredProgress />;
-        case 'message':
-          return <CenteredMessage text={item.text} />;
+        case 'standIn':
+          return feedStandIn(item.feed, item.text, { compact: true });
         case 'productsHeader':
           return <SectionHeader title="Popular Products" onSeeAll={seeAllProducts} />;
         case 'service':
@@ -120,19 +183,30 @@ function HomeColumn({ feeds }: { feeds: HomeFeeds }) {
   );
 
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListFooterComponent={Footer}
-      // The first rows reach the products, which then come with the same answer; beyond them
-      // the list builds rows, a few at a time, within a screen of the one in view.
-      initialNumToRender={12}
-      maxToRenderPerBatch={4}
-      windowSize={3}
-      accessibilityLabel="Home"
-    />
+    <View style={styles.fill}>
+      <SavedNotice feeds={feeds} />
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={Footer}
+        // The first rows reach the products, which then come with the same answer; beyond them
+        // the list builds rows, a few at a time, within a screen of the one in view.
+        initialNumToRender={12}
+        maxToRenderPerBatch={4}
+        windowSize={3}
+        accessibilityLabel="Home"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[BRAND]}
+            tintColor={BRAND}
+          />
+        }
+      />
+    </View>
   );
 }
 
@@ -167,6 +241,7 @@ const HomeTop = memo(function HomeTop({
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   space8: { height: 8 },
   footer: { height: 20 },
 });

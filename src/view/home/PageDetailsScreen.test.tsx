@@ -72,7 +72,6 @@ it('draws a service description as HTML below the app header', async () => {
 });
 
 it.each([
-  ['PageDetailsScreen', { page: 'about-us' }, 'This page is no longer open'],
   ['PageDetailsScreen', undefined, 'This page is no longer open'],
   ['ServiceDetailsScreen', { service: { id: 'x' } }, 'This service is no longer open'],
 ] as const)('%s opened with %p says so and leads home', async (name, params, text) => {

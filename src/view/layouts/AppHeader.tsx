@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND, BRAND_DEEP } from '@/theme/colors';
 import { logoImage } from '@/view/common/images';
+import { RefreshButton } from '@/view/common/RefreshButton';
 
 export const HEADER_HEIGHT = 56;
 
@@ -21,6 +22,8 @@ export interface AppHeaderProps {
   readonly onSignup: () => void;
   readonly onLogout: () => void;
   readonly onOpenCart: () => void;
+  /** A refresh control before the cart (shown on web; phones pull the content instead). */
+  readonly refresh?: { readonly onRefresh: () => void; readonly refreshing: boolean };
 }
 
 /** The app's header: logo and name at the left, the account controls and the cart at the right. */
@@ -67,6 +70,13 @@ export function AppHeader(props: AppHeaderProps) {
             </Pressable>
           </>
         )}
+        {props.refresh ? (
+          <RefreshButton
+            onRefresh={props.refresh.onRefresh}
+            refreshing={props.refresh.refreshing}
+            color="white"
+          />
+        ) : null}
         <Tooltip title="Cart">
           <IconButton
             icon={() => <MaterialIcons name="shopping-cart" size={24} color="#FFFFFF" />}

@@ -32,6 +32,8 @@ export interface MainLayoutProps {
   readonly customBottomBar?: ReactNode;
   /** A side drawer, opened from the top bar's menu control or by a swipe from the left edge. */
   readonly drawer?: ReactNode;
+  /** Reloads the screen's content: the app header then has a refresh control (on web). */
+  readonly refresh?: { readonly onRefresh: () => void; readonly refreshing: boolean };
 }
 
 const EDGE_WIDTH = 20;
@@ -49,6 +51,7 @@ export function MainLayout({
   bottomNavigation = true,
   customBottomBar,
   drawer,
+  refresh,
 }: MainLayoutProps) {
   const navigation = useAppNavigation();
   const { session, logout } = useUserSession();
@@ -116,6 +119,7 @@ export function MainLayout({
         logout().catch(() => undefined);
       }}
       onOpenCart={() => navigation.push('/cart')}
+      refresh={refresh}
     />
   );
 

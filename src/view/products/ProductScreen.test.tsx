@@ -45,16 +45,26 @@ it('shows progress, then the grid of products, each opening its details by id', 
   expect(opened).toEqual({ productId: 3 });
 });
 
-it.each([
-  ['an empty feed', { body: 'empty-list' }],
-  ['a failing feed', { status: 500 }],
-  ['an HTML answer', { body: 'html', status: 200 }],
-  ['one bad product', { body: 'wrong-types' }],
-])('%s shows "No products found" with no full stop', async (_, fault) => {
-  await backend.fault({ endpoint: '/products', ...fault });
+it('an empty feed shows "No products found" with no full stop', async () => {
+  await backend.fault({ endpoint: '/products', body: 'empty-list' });
   renderApp({ stack: [{ name: '/products' }] });
   expect(await screen.findByText('No products found')).toBeOnTheScreen();
   expect(screen.queryByText('No products found.')).toBeNull();
   // Opened alone (from the cart, which clears the stack): no back control.
   expect(screen.queryByLabelText('Back')).toBeNull();
+});
+
+it.each([
+  ['a failing feed', { status: 500 }, 'Exception: Failed to load products'],
+  ['an HTML answer', { body: 'html', status: 200 }, /^SyntaxError: /],
+  ['one bad product', { body: 'wrong-types' }, /^TypeError: /],
+])('%s shows its failure with the detail, and "Try again" loads it', async (_, fault, detail) => {
+  await backend.fault({ endpoint: '/products', ...fault });
+  renderApp({ stack: [{ name: '/products' }] });
+  expect(await screen.findByText("This didn't load")).toBeOnTheScreen();
+  expect(screen.getByText(detail)).toBeOnTheScreen();
+  expect(screen.queryByText('No products found')).toBeNull();
+  await backend.clearFaults();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
 });

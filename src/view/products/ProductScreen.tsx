@@ -7,7 +7,9 @@ import { useScreenModel } from '@/view_models/observable';
 import type { ProductModel } from '@/data/models/ProductModel';
 import { ProductViewModel } from '@/view_models/ProductViewModel';
 import { useAddOneToCart } from '@/view/common/addToCart';
-import { CenteredMessage, CenteredProgress } from '@/view/common/FeedStates';
+import { openContentCache } from '@/core/storage/openContentCache';
+import { feedStandIn } from '@/view/common/FeedStates';
+import { useFeedScreen } from '@/view/common/useFeedScreen';
 import { ProductCard } from '@/view/common/ProductCard';
 import { productGrid } from '@/view/common/productGrid';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
@@ -20,18 +22,21 @@ import { MainLayout } from '@/view/layouts/MainLayout';
  * 30 cards built). The first rows stay built, for a quick way back to the top.
  */
 const ROWS_FIRST_SCREEN = 3;
+/** The refresh button's colour on the light top bar. */
+const DARK_TEXT = 'rgba(0, 0, 0, 0.87)';
 const ROWS_PER_BATCH = 3;
 const WINDOW_SCREENS = 5;
 
 /** Every product, as a two-column grid that builds only the rows near the screen. */
 export function ProductScreen() {
   const viewModel = useScreenModel(() => {
-    const model = new ProductViewModel();
+    const model = new ProductViewModel(undefined, undefined, openContentCache());
     model.loadProducts();
     return model;
   });
   const navigation = useAppNavigation();
   const styles = useScaledStyles(makeStyles);
+  const screen = useFeedScreen(viewModel, DARK_TEXT);
   const open = useCallback(
     (product: ProductModel) => navigation.push('ProductDetailsScreen', { productId: product.id }),
     [navigation],
@@ -51,12 +56,9 @@ export function ProductScreen() {
     [open, addOneToCart, styles],
   );
 
-  let body;
-  if (viewModel.isLoading) body = <CenteredProgress style={styles.fill} />;
-  else if (viewModel.items.length === 0)
-    body = <CenteredMessage text="No products found" style={styles.fill} />;
-  else
-    body = (
+  const body = feedStandIn(viewModel, 'No products found', { style: styles.fill }) ?? (
+    <View style={styles.fill}>
+      {screen.savedNotice}
       <FlatList
         data={viewModel.items}
         numColumns={productGrid.columns}
@@ -73,13 +75,15 @@ export function ProductScreen() {
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
         accessibilityLabel="Products list"
+        refreshControl={screen.refreshControl}
       />
-    );
+    </View>
+  );
 
   return (
     <MainLayout
       backgroundColor="#FFFFFF"
-      customTopBar={<ScreenTopBar title="Products" tone="light" />}
+      customTopBar={<ScreenTopBar title="Products" tone="light" trailing={screen.refreshButton} />}
       body={body}
     />
   );

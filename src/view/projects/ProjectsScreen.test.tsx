@@ -41,15 +41,25 @@ it('shows the loading animation, then the grid; a card opens the project by id',
   expect(opened).toEqual({ projectId: 2 });
 });
 
-it.each([
-  ['empty', { body: 'empty-list' }],
-  ['answered with 201', { status: 201 }],
-  ['holding a status that is a number', { body: 'wrong-types' }],
-])('a feed %s shows "No projects found."', async (_, fault) => {
-  await backend.fault({ endpoint: '/projects', ...fault });
+it('an empty feed shows "No projects found."', async () => {
+  await backend.fault({ endpoint: '/projects', body: 'empty-list' });
   renderApp({ stack: [{ name: '/projects' }] });
   expect(await screen.findByText('No projects found.')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Back')).toBeNull();
+});
+
+it.each([
+  ['answered with 201', { status: 201 }, 'Exception: Failed to load projects'],
+  ['holding a status that is a number', { body: 'wrong-types' }, /^TypeError: /],
+])('a feed %s shows its failure and "Try again" loads it', async (_, fault, detail) => {
+  await backend.fault({ endpoint: '/projects', ...fault });
+  renderApp({ stack: [{ name: '/projects' }] });
+  expect(await screen.findByText("This didn't load")).toBeOnTheScreen();
+  expect(screen.getByText(detail)).toBeOnTheScreen();
+  expect(screen.queryByText('No projects found.')).toBeNull();
+  await backend.clearFaults();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Innovate with Our Creations')).toBeOnTheScreen();
 });
 
 it("the Projects tab takes the home screen's place, with no back control", async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
+import { openContentCache } from '@/core/storage/openContentCache';
 import { useAppNavigation } from '@/navigation/navigation';
 import { useScreenModel } from '@/view_models/observable';
 import type { ProjectModel } from '@/data/models/ProjectModel';
@@ -16,7 +17,7 @@ const SIDE = 16;
 /** Every investment project, as a two-column grid of cards that enter one after another. */
 export function ProjectsScreen() {
   const viewModel = useScreenModel(() => {
-    const model = new ProjectViewModel();
+    const model = new ProjectViewModel(undefined, undefined, openContentCache());
     model.loadProjects();
     return model;
   });
@@ -49,8 +50,7 @@ export function ProjectsScreen() {
       heading="Innovate with Our Creations"
       emptyText="No projects found."
       listLabel="Projects list"
-      loading={viewModel.isLoading}
-      items={viewModel.items}
+      feed={viewModel}
       renderItem={renderItem}
       numColumns={COLUMNS}
       contentContainerStyle={styles.grid}

@@ -46,9 +46,7 @@ function ServiceGone() {
 }
 
 function ServiceBySlug({ slug }: { slug: string }) {
-  const feed = useScreenModel(
-    () => new ServiceViewModel(undefined, undefined, openContentCache()),
-  );
+  const feed = useScreenModel(() => new ServiceViewModel(undefined, undefined, openContentCache()));
   useEffect(() => {
     void feed.loadServices();
   }, [feed]);

@@ -56,13 +56,20 @@ it('an animation file that cannot be fetched leaves an empty square', async () =
   expect(lottiePlayers()).toHaveLength(0);
 });
 
-it.each([
-  ['empty', { body: 'empty-list' }],
-  ['missing its list', { body: 'no-data' }],
-  ['holding one bad service', { body: 'wrong-types' }],
-])('a feed %s shows "No services found."', async (_, fault) => {
-  await backend.fault({ endpoint: '/services', ...fault });
+it('an empty feed shows "No services found."', async () => {
+  await backend.fault({ endpoint: '/services', body: 'empty-list' });
   renderApp({ stack: [{ name: '/services' }] });
   expect(await screen.findByText('No services found.')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Back')).toBeNull();
+});
+
+it.each([
+  ['missing its list', { body: 'no-data' }],
+  ['holding one bad service', { body: 'wrong-types' }],
+])('a feed %s shows its failure, not an empty list', async (_, fault) => {
+  await backend.fault({ endpoint: '/services', ...fault });
+  renderApp({ stack: [{ name: '/services' }] });
+  expect(await screen.findByText("This didn't load")).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  expect(screen.queryByText('No services found.')).toBeNull();
 });

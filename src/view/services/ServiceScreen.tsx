@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
+import { openContentCache } from '@/core/storage/openContentCache';
 import { useAppNavigation } from '@/navigation/navigation';
 import { useScreenModel } from '@/view_models/observable';
 import type { ServiceModel } from '@/data/models/ServiceModel';
@@ -11,7 +12,7 @@ import { AnimatedServiceCard } from './AnimatedServiceCard';
 /** Every service the company offers, as cards that enter one after another. */
 export function ServiceScreen() {
   const viewModel = useScreenModel(() => {
-    const model = new ServiceViewModel();
+    const model = new ServiceViewModel(undefined, undefined, openContentCache());
     model.loadServices();
     return model;
   });
@@ -33,8 +34,7 @@ export function ServiceScreen() {
       heading="Services Designed for You"
       emptyText="No services found."
       listLabel="Services list"
-      loading={viewModel.isLoading}
-      items={viewModel.items}
+      feed={viewModel}
       renderItem={renderItem}
       contentContainerStyle={styles.list}
     />

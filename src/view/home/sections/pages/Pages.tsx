@@ -8,7 +8,7 @@ import type { Scale } from '@/lib/scale';
 import { useObservable } from '@/view_models/observable';
 import type { PageModel } from '@/data/models/PageModel';
 import type { PageViewModel } from '@/view_models/PageViewModel';
-import { CenteredMessage, CenteredProgress } from '@/view/common/FeedStates';
+import { feedStandIn } from '@/view/common/FeedStates';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 
@@ -18,7 +18,7 @@ const GAP = 12;
 
 /** The home screen's strip of information pages; a tile opens the page's details. */
 export function Pages({ viewModel }: { viewModel: PageViewModel }) {
-  const { items, isLoading } = useObservable(viewModel);
+  const { items } = useObservable(viewModel);
   const navigation = useAppNavigation();
   const open = useCallback(
     (page: PageModel) => navigation.push('PageDetailsScreen', { page }),
@@ -28,8 +28,8 @@ export function Pages({ viewModel }: { viewModel: PageViewModel }) {
     ({ item }) => <PageTile page={item} onPress={open} />,
     [open],
   );
-  if (isLoading) return <CenteredProgress />;
-  if (items.length === 0) return <CenteredMessage text="No pages found." />;
+  const standIn = feedStandIn(viewModel, 'No pages found.', { compact: true });
+  if (standIn) return standIn;
   return (
     <FlatList
       data={items}

@@ -5,7 +5,7 @@ import { useAppNavigation } from '@/navigation/navigation';
 import { useObservable } from '@/view_models/observable';
 import type { ProjectModel } from '@/data/models/ProjectModel';
 import type { ProjectViewModel } from '@/view_models/ProjectViewModel';
-import { CenteredMessage, CenteredProgress } from '@/view/common/FeedStates';
+import { feedStandIn } from '@/view/common/FeedStates';
 import { HOME_PROJECT_CARD_WIDTH, ProjectCard } from './ProjectCard';
 
 const STRIP_HEIGHT = 260;
@@ -13,7 +13,7 @@ const STEP = HOME_PROJECT_CARD_WIDTH + 16;
 
 /** The home screen's strip of running projects; a card opens the project's details. */
 export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
-  const { items, isLoading } = useObservable(viewModel);
+  const { items } = useObservable(viewModel);
   const navigation = useAppNavigation();
   const open = useCallback(
     (project: ProjectModel) => navigation.push('ProjectDetails', { projectId: project.id }),
@@ -23,8 +23,8 @@ export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
     ({ item }) => <ProjectCard project={item} onPress={open} />,
     [open],
   );
-  if (isLoading) return <CenteredProgress />;
-  if (items.length === 0) return <CenteredMessage text="No projects found." />;
+  const standIn = feedStandIn(viewModel, 'No projects found.', { compact: true });
+  if (standIn) return standIn;
   return (
     <FlatList
       data={items}
