@@ -2,7 +2,14 @@ import formBody from '@fastify/formbody';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { allowCrossOrigin, listen, LOOPBACK, requestOrigin } from '../common/net';
+import {
+  allowCrossOrigin,
+  listen,
+  LOOPBACK,
+  SERVER_TIMEOUTS,
+  withTimeouts,
+  type ServerTimeouts,
+} from '../common/net';
 import { expiredPage, messagePage, paymentPage, returnPage } from './pages';
 import {
   amountText,
@@ -34,6 +41,13 @@ export interface GatewayOptions {
   /** How long a session can be paid. Default 30 minutes. */
   sessionTtlMs?: number;
   quiet?: boolean;
+  /**
+   * The origin clients reach the sandbox on, for the payment page's address (default: the
+   * address it listens on). Never taken from a request.
+   */
+  publicUrl?: string;
+  /** Request, header and keep-alive time-outs. */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 /**
@@ -202,7 +216,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   let sessionCount = 0;
   let paymentCount = 0;
   let spoil: GatewayTamper = {};
-  let origin = `http://${host}`;
+  let origin = options.publicUrl?.replace(/\/+$/, '') ?? `http://${host}`;
 
   // Deterministic ids: the n-th session and the n-th payment always get the same ones.
   const sessionKey = (n: number): string =>
@@ -287,7 +301,11 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     );
   }
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    ...withTimeouts({ ...SERVER_TIMEOUTS, ...options.timeouts }),
+  });
   allowCrossOrigin(app);
   await app.register(formBody);
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
@@ -331,8 +349,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       expiresAt: createdAt + ttl,
       cards: offeredCards(fields.multi_card_name),
     });
-    const base = requestOrigin(request, origin);
-    const pageUrl = `${base}/gwprocess/v4/checkout/${key}`;
+    const pageUrl = `${origin}/gwprocess/v4/checkout/${key}`;
     return reply.send({
       status: 'SUCCESS',
       failedreason: '',
@@ -527,15 +544,17 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     reply.code(404).send({ status: 'FAILED', failedreason: 'Not found' }),
   );
 
+  let listening: string;
   try {
-    origin = await listen(app, host, options.port ?? DEFAULT_GATEWAY_PORT);
+    listening = await listen(app, host, options.port ?? DEFAULT_GATEWAY_PORT);
+    if (options.publicUrl === undefined) origin = listening;
   } catch (error) {
     await app.close();
     throw error;
   }
   let closing: Promise<void> | undefined;
   return {
-    origin,
+    origin: listening,
     sessionsStarted: () => sessionCount,
     tamper: (tamper = {}) => {
       spoil = tamper;
