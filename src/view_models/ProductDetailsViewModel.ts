@@ -1,18 +1,25 @@
 import { settings } from '@/config/settings';
 import { describeError } from '@/lib/errors';
 import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
+import { loadFailure, type LoadFailure } from '@/core/http/loadFailure';
+import type { ContentCache } from '@/core/storage/ContentCache';
 import { Observable } from './observable';
 import { asObject } from '@/data/json';
 import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 
 /**
- * The product details screen's state: the product loaded once from GET /products/{id}, and the
- * quantity the user picks (1 or more, no upper bound).
+ * The product details screen's state: the product loaded from GET /products/{id} when the
+ * screen opens (and again on "Try again" or a refresh), and the quantity the user picks (1 or
+ * more, no upper bound). With a cache, the last good answer is kept and shown at once, until a
+ * fresh one comes; a failed load then leaves it on screen and keeps why in `loadFailure`.
  */
 export class ProductDetailsViewModel extends Observable {
   private productValue?: ProductDetailsModel;
   private loadingValue = true;
   private errorValue?: string;
+  private failed?: LoadFailure;
+  private saved = false;
+  private fresh = false;
   private quantityValue = 1;
   private started = false;
 
@@ -20,6 +27,7 @@ export class ProductDetailsViewModel extends Observable {
     readonly productId: number,
     private readonly baseUrl: string = settings.apiBaseUrl,
     private readonly http: HttpClient = httpClient,
+    private readonly cache?: ContentCache,
   ) {
     super();
   }
@@ -32,31 +40,71 @@ export class ProductDetailsViewModel extends Observable {
     return this.loadingValue;
   }
 
+  /** The text of the newest failed load ("Failed to load product details", "Error: …"). */
   get error(): string | undefined {
     return this.errorValue;
+  }
+
+  /** Why the newest load failed, with `error` as its detail; none once a load succeeds. */
+  get loadFailure(): LoadFailure | undefined {
+    return this.failed;
+  }
+
+  /** Whether the product shown is the copy kept from an earlier visit. */
+  get showingSaved(): boolean {
+    return this.saved;
   }
 
   get quantity(): number {
     return this.quantityValue;
   }
 
+  private get url(): string {
+    return `${this.baseUrl}/products/${this.productId}`;
+  }
+
   /** Loads the product; only the first call does anything, and a closed screen drops the answer. */
   async fetchProductDetails(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    void this.showSaved();
+    await this.load();
+  }
+
+  /** Loads the product again ("Try again", a refresh, the connection back). */
+  async reload(): Promise<void> {
+    this.started = true;
+    if (this.isDisposed) return;
+    this.loadingValue = true;
+    this.notify();
+    await this.load();
+  }
+
+  private async load(): Promise<void> {
     try {
-      const response = await this.http.get(
-        `${this.baseUrl}/products/${this.productId}`,
-        requestHeaders.none(),
-      );
+      const response = await this.http.get(this.url, requestHeaders.none());
       if (response.status !== 200) {
-        this.settle(undefined, 'Failed to load product details');
+        this.settleFailure('Failed to load product details', 'refused');
         return;
       }
       const body = asObject(decodeJson(response.body), 'response');
-      this.settle(ProductDetailsModel.fromJson(body.data), undefined);
+      const product = ProductDetailsModel.fromJson(body.data);
+      void this.cache?.write(this.url, response.body);
+      this.settle(product);
     } catch (error) {
-      this.settle(undefined, `Error: ${describeError(error)}`);
+      this.settleFailure(`Error: ${describeError(error)}`, loadFailure(error).kind);
+    }
+  }
+
+  private async showSaved(): Promise<void> {
+    const text = await this.cache?.read(this.url);
+    if (text === undefined || this.fresh || this.productValue || this.isDisposed) return;
+    try {
+      this.productValue = ProductDetailsModel.fromJson(asObject(decodeJson(text), 'saved').data);
+      this.saved = true;
+      this.notify();
+    } catch {
+      void this.cache?.remove(this.url);
     }
   }
 
@@ -71,10 +119,21 @@ export class ProductDetailsViewModel extends Observable {
     this.notify();
   }
 
-  private settle(product: ProductDetailsModel | undefined, error: string | undefined): void {
+  private settle(product: ProductDetailsModel): void {
     if (this.isDisposed) return;
     this.productValue = product;
+    this.fresh = true;
+    this.saved = false;
+    this.errorValue = undefined;
+    this.failed = undefined;
+    this.loadingValue = false;
+    this.notify();
+  }
+
+  private settleFailure(error: string, kind: LoadFailure['kind']): void {
+    if (this.isDisposed) return;
     this.errorValue = error;
+    this.failed = { kind, detail: error };
     this.loadingValue = false;
     this.notify();
   }

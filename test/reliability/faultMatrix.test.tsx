@@ -185,23 +185,29 @@ const snack =
     enabled(app, button);
   };
 
-const shownAll = (show: (app: RenderedApp) => Promise<void>): Driver['shows'] => ({
-  refused: show,
-  html500: show,
-  text200: show,
-  wrongTypes: show,
-});
-
 function feed(endpoint: string, screen: string, empty: string, record: string): Driver {
   return {
     endpoint,
     method: 'GET',
     path: endpoint,
     open: async () => ({ name: screen }),
-    shows: shownAll((app) => seen(app, empty)),
+    // A failed feed says so and offers "Try again" (the saved copy, if any, with its bar);
+    // the empty text stays for a feed that really is empty.
+    shows: {
+      refused: (app) => seen(app, /^You're offline( — showing saved content)?$/),
+      html500: (app) => failedNotEmpty(app, empty),
+      text200: (app) => failedNotEmpty(app, empty),
+      wrongTypes: (app) => failedNotEmpty(app, empty),
+    },
+    retry: 'Try again',
     succeeds: (app) => seen(app, record),
   };
 }
+
+const failedNotEmpty = async (app: RenderedApp, empty: string) => {
+  await seen(app, /^(This didn't load|Couldn't refresh — showing saved content)$/);
+  expect(app.queryByText(empty)).toBeNull();
+};
 
 /** An error text after its head: Node's words for a refused connection, and for a body that is not JSON. */
 const refused = (head: string) => new RegExp(`^${head}TypeError: fetch failed$`);

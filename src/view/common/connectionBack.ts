@@ -1,9 +1,5 @@
 /**
- * Calls `listener` each time the browser says the network is back, until the returned function
- * is called.
+ * Calls `listener` each time the network may be back (the browser's "online" event, a phone app
+ * brought back to the front), until the returned function is called.
  */
-export function onConnectionBack(listener: () => void): () => void {
-  if (typeof window === 'undefined') return () => undefined;
-  window.addEventListener('online', listener);
-  return () => window.removeEventListener('online', listener);
-}
+export { onReconnect as onConnectionBack } from '@/core/net/connectivity';

@@ -18,6 +18,9 @@ import { defaultBackgroundPng } from '@/view/common/images';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
+import { openContentCache } from '@/core/storage/openContentCache';
+import { FailureView } from '@/view/common/FailureView';
+import { useFeedScreen } from '@/view/common/useFeedScreen';
 
 const HEADER_HEIGHT = 300;
 
@@ -30,22 +33,31 @@ export function ProductDetailsScreen() {
 }
 
 function ProductDetails({ productId }: { productId: number }) {
-  const model = useScreenModel(() => new ProductDetailsViewModel(productId));
+  const model = useScreenModel(
+    () => new ProductDetailsViewModel(productId, undefined, undefined, openContentCache()),
+  );
+  const screen = useFeedScreen(model, 'white');
   const addToCart = useAddToCart();
 
   useEffect(() => {
     void model.fetchProductDetails();
   }, [model]);
 
-  if (model.isLoading) {
+  const product = model.product;
+  if (model.isLoading && !product) {
     return (
       <View style={styles.plain}>
         <ActivityIndicator color={BRAND} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }
-  if (model.error !== undefined) return <PlainMessage text={model.error} />;
-  const product = model.product;
+  if (!product && model.loadFailure !== undefined) {
+    return (
+      <View style={styles.plain}>
+        <FailureView failure={model.loadFailure} onRetry={() => void model.reload()} />
+      </View>
+    );
+  }
   if (!product) return <PlainMessage text="No product data" />;
 
   const _addToCart = () => addToCart(product, model.quantity);
@@ -57,16 +69,24 @@ function ProductDetails({ productId }: { productId: number }) {
       customBottomBar={
         <TotalBar amount={product.unitPrice * model.quantity} onAddToCart={_addToCart} />
       }
+      refresh={{ onRefresh: screen.refresh, refreshing: screen.refreshing }}
       body={
-        <ScrollView alwaysBounceVertical contentContainerStyle={styles.scroll}>
-          <PictureHeader image={product.image} />
-          <ProductInfo
-            product={product}
-            quantity={model.quantity}
-            onIncrement={() => model.incrementQuantity()}
-            onDecrement={() => model.decrementQuantity()}
-          />
-        </ScrollView>
+        <View style={styles.fill}>
+          {screen.savedNotice}
+          <ScrollView
+            alwaysBounceVertical
+            contentContainerStyle={styles.scroll}
+            refreshControl={screen.refreshControl}
+          >
+            <PictureHeader image={product.image} />
+            <ProductInfo
+              product={product}
+              quantity={model.quantity}
+              onIncrement={() => model.incrementQuantity()}
+              onDecrement={() => model.decrementQuantity()}
+            />
+          </ScrollView>
+        </View>
       }
     />
   );
@@ -198,6 +218,7 @@ function TotalBar({ amount, onAddToCart }: { amount: number; onAddToCart: () => 
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   plain: {
     flex: 1,
     alignItems: 'center',

@@ -2,17 +2,27 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation, type RootStackParamList } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
-import { BRAND, DANGER_RED, GREY } from '@/theme/colors';
-import { describeError } from '@/lib/errors';
+import { BRAND, GREY } from '@/theme/colors';
 import { parseDecimal } from '@/lib/money';
-import { ProjectDetailsService } from '@/core/services/ProjectDetailsService';
+import { openContentCache } from '@/core/storage/openContentCache';
+import { useScreenModel } from '@/view_models/observable';
+import { ProjectDetailsViewModel } from '@/view_models/ProjectDetailsViewModel';
+import { FailureView } from '@/view/common/FailureView';
+import { useFeedScreen } from '@/view/common/useFeedScreen';
 import type { ProjectDetailsModel } from '@/data/models/ProjectDetailsModel';
 import { CenteredProgress } from '@/view/common/FeedStates';
 import { HtmlContent } from '@/view/common/HtmlContent';
@@ -27,12 +37,6 @@ const HEADER_HEIGHT = 300;
 const SIDE_MARGIN = 16;
 const ICON_PURPLE = '#673AB7';
 
-interface LoadState {
-  readonly loading: boolean;
-  readonly project?: ProjectDetailsModel;
-  readonly error: string;
-}
-
 /** A project in full: picture, title and status, key figures, its texts, and "INVEST NOW". */
 export function ProjectDetails() {
   const route = useRoute<RouteProp<RootStackParamList, 'ProjectDetails'>>();
@@ -44,29 +48,12 @@ export function ProjectDetails() {
 
 function ProjectDetailsPage({ projectId }: { projectId: number }) {
   const navigation = useAppNavigation();
-  const [service] = useState(() => new ProjectDetailsService());
-  const [state, setState] = useState<LoadState>({ loading: true, error: '' });
+  const model = useScreenModel(() => new ProjectDetailsViewModel(projectId, openContentCache()));
+  const screen = useFeedScreen(model, 'white');
 
   useEffect(() => {
-    let shown = true;
-    const _loadProjectDetails = async () => {
-      try {
-        const project = await service.fetchProjectDetails(projectId);
-        if (shown) setState({ loading: false, project, error: '' });
-      } catch (error) {
-        if (shown) {
-          setState({
-            loading: false,
-            error: `Failed to load project details: ${describeError(error)}`,
-          });
-        }
-      }
-    };
-    void _loadProjectDetails();
-    return () => {
-      shown = false;
-    };
-  }, [service, projectId]);
+    void model.loadProjectDetails();
+  }, [model]);
 
   const openInvestNow = (project: ProjectDetailsModel) => {
     navigation.push('InvestNow', {
@@ -75,25 +62,28 @@ function ProjectDetailsPage({ projectId }: { projectId: number }) {
     });
   };
 
+  const project = model.project;
   return (
     <MainLayout
       backgroundColor="#FFFFFF"
-      customTopBar={<RoundBackBar />}
+      customTopBar={<RoundBackBar trailing={project ? screen.refreshButton : undefined} />}
       body={
-        state.loading ? (
+        project ? (
+          <ProjectPage
+            project={project}
+            onInvest={openInvestNow}
+            refreshControl={screen.refreshControl}
+            savedNotice={screen.savedNotice}
+          />
+        ) : model.isLoading ? (
           <CenteredProgress color={BRAND} style={styles.fill} />
-        ) : state.error !== '' ? (
-          <View style={styles.centre}>
-            <MaterialIcons name="error-outline" size={64} color={DANGER_RED} />
-            <Text style={styles.errorText}>{state.error}</Text>
-          </View>
-        ) : !state.project ? (
+        ) : model.loadFailure !== undefined ? (
+          <FailureView failure={model.loadFailure} onRetry={() => void model.reload()} />
+        ) : (
           <View style={styles.centre}>
             <MaterialIcons name="sentiment-dissatisfied" size={64} color={GREY} />
             <Text style={styles.emptyText}>No project data available</Text>
           </View>
-        ) : (
-          <ProjectPage project={state.project} onInvest={openInvestNow} />
         )
       }
     />
@@ -104,11 +94,12 @@ function ProjectDetailsPage({ projectId }: { projectId: number }) {
  * The transparent top bar, drawn over the header picture: only a round back button. A page
  * opened straight from a web address has nothing below it, so there it goes home.
  */
-function RoundBackBar() {
+function RoundBackBar({ trailing }: { trailing?: ReactNode }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
+      {trailing ? <View style={styles.roundTrailing}>{trailing}</View> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -124,9 +115,13 @@ function RoundBackBar() {
 function ProjectPage({
   project,
   onInvest,
+  refreshControl,
+  savedNotice,
 }: {
   project: ProjectDetailsModel;
   onInvest: (project: ProjectDetailsModel) => void;
+  refreshControl: ReactElement<RefreshControlProps>;
+  savedNotice: ReactNode;
 }) {
   const dash = (value: string | undefined) => value ?? '-';
   const rows: [Figure, Figure | null][] = [
@@ -149,8 +144,9 @@ function ProjectPage({
     [{ icon: 'account-tree', label: 'ROI Method', value: dash(project.roiMethod) }, null],
   ];
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
+    <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
       <ProjectHeader project={project} />
+      {savedNotice}
       <View style={styles.section}>
         <Text accessibilityRole="header" style={styles.heading}>
           Key Metrics
@@ -246,9 +242,15 @@ function _buildDetailCard(icon: IconName, label: string, value: string) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { color: DANGER_RED, fontSize: 16, textAlign: 'center' },
   emptyText: { color: GREY, fontSize: 16, textAlign: 'center' },
   topBar: { position: 'absolute', left: 0, right: 0, zIndex: 2, padding: 8 },
+  roundTrailing: {
+    position: 'absolute',
+    right: 8,
+    top: 4,
+    borderRadius: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
   roundBack: {
     width: 40,
     height: 40,
