@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppState } from './AppState';
-import { LoginService } from '@/core/services/LoginService';
+import { LoginService, onStoredUserChange } from '@/core/services/LoginService';
+import type { ProfileModel } from '@/data/models/ProfileModel';
+import { isWebAddress } from '@/lib/webAddress';
 
 export interface UserSession {
   readonly loggedIn: boolean;
@@ -16,6 +18,38 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A photo address that can be shown: an empty or non-web one counts as none. */
+export function photoAddress(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' && isWebAddress(value)
+    ? value
+    : undefined;
+}
+
+/**
+ * After a profile change: the stored user record takes the profile as the backend now holds it,
+ * so the header, the profile card and every frame show it at once and after a restart. A store
+ * that fails leaves the record as it was; the change itself has succeeded.
+ */
+export async function storeProfileInSession(
+  profile: Pick<ProfileModel, 'name' | 'email' | 'phone' | 'address'> &
+    Partial<Pick<ProfileModel, 'avatar' | 'registrationAs'>>,
+  service = new LoginService(),
+): Promise<void> {
+  const fields: Record<string, string> = {
+    name: profile.name,
+    email: profile.email,
+    phone: profile.phone,
+    address: profile.address,
+  };
+  if (profile.avatar !== undefined) fields.avatar = profile.avatar;
+  if (profile.registrationAs !== undefined) fields.registration_as = profile.registrationAs;
+  try {
+    await service.updateUser(fields);
+  } catch {
+    // The secure store failed; the backend has the change, and the next login brings it.
+  }
+}
+
 /** Reads the stored session once: the token, then the user record, one after the other. */
 export async function loadUserSession(service = new LoginService()): Promise<UserSession> {
   const token = await service.getToken();
@@ -24,7 +58,7 @@ export async function loadUserSession(service = new LoginService()): Promise<Use
     loggedIn: token !== null,
     name: textOf(user?.name),
     email: textOf(user?.email),
-    photo: textOf(user?.avatar),
+    photo: photoAddress(user?.avatar),
   };
 }
 
@@ -40,14 +74,19 @@ export function useUserSession(): { session: UserSession; logout: () => Promise<
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
-    loadUserSession().then(
-      (loaded) => {
-        if (shown.current) setSession(loaded);
-      },
-      () => undefined,
-    );
+    const read = () =>
+      loadUserSession().then(
+        (loaded) => {
+          if (shown.current) setSession(loaded);
+        },
+        () => undefined,
+      );
+    void read();
+    // A profile change rewrites the stored user: every frame shows the new one at once.
+    const stop = onStoredUserChange(() => void read());
     return () => {
       shown.current = false;
+      stop();
     };
   }, []);
   const appState = useAppState();

@@ -194,7 +194,15 @@ function feed(endpoint: string, screen: string, empty: string, record: string): 
     // A failed feed says so and offers "Try again" (the saved copy, if any, with its bar);
     // the empty text stays for a feed that really is empty.
     shows: {
-      refused: (app) => seen(app, /^You're offline( — showing saved content)?$/),
+      // With no network every feed of the screen says so (the home screen has five).
+      refused: (app) =>
+        waitFor(
+          () =>
+            expect(
+              app.getAllByText(/^You're offline( — showing saved content)?$/).length,
+            ).toBeGreaterThan(0),
+          POLL,
+        ),
       html500: (app) => failedNotEmpty(app, empty),
       text200: (app) => failedNotEmpty(app, empty),
       wrongTypes: (app) => failedNotEmpty(app, empty),

@@ -7,6 +7,17 @@ import { openSecureStore } from '@/core/storage/openSecureStore';
 const TOKEN_KEY = 'auth_token';
 const USER_KEY = 'user';
 
+/** Who hears that the stored user record changed (the page frames, which then read it again). */
+const userListeners = new Set<() => void>();
+
+/** Calls `listener` after each change of the stored user record; returns the way to stop. */
+export function onStoredUserChange(listener: () => void): () => void {
+  userListeners.add(listener);
+  return () => {
+    userListeners.delete(listener);
+  };
+}
+
 export type LoginResult =
   | { success: true; message?: string; token?: string; user: unknown }
   | { success: false; error: string };
@@ -56,6 +67,17 @@ export class LoginService {
     if (stored === null) return null;
     const user = JSON.parse(stored) as unknown;
     return user === null ? null : asObject(user, 'user');
+  }
+
+  /**
+   * Writes the given fields over the stored user record (after a profile change), keeping the
+   * others; nothing is stored when no user record is. Frames that show the user hear of it.
+   */
+  async updateUser(fields: Readonly<Record<string, string>>): Promise<void> {
+    const user = await this.getUser();
+    if (user === null) return;
+    await this.store.write(USER_KEY, JSON.stringify({ ...user, ...fields }));
+    for (const listener of [...userListeners]) listener();
   }
 
   logout(): Promise<void> {

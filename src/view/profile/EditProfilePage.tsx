@@ -11,6 +11,7 @@ import { describeError } from '@/lib/errors';
 import { useScale } from '@/lib/scale';
 import { debugLog } from '@/lib/log';
 import { useObservable } from '@/view_models/observable';
+import { photoAddress, storeProfileInSession } from '@/view_models/useUserSession';
 import { profileUpdateFailureText } from '@/data/fieldErrors';
 import {
   hasErrors,
@@ -128,6 +129,16 @@ export function EditProfilePage() {
         return;
       }
       await profiles.fetchProfile();
+      // The stored session takes what the backend now holds (else what it just accepted).
+      const fresh = profiles.errorMessage === undefined ? profiles.profile : undefined;
+      await storeProfileInSession(
+        fresh ?? {
+          name: texts.name.trim(),
+          email: texts.email.trim(),
+          phone: texts.phone.trim(),
+          address: texts.address.trim(),
+        },
+      );
       if (!shown.current) return;
       showSnackBar('Profile updated successfully!', { durationMs: 4000 });
       if (navigation.canGoBack()) navigation.goBack();
@@ -140,7 +151,7 @@ export function EditProfilePage() {
   const photo =
     pickedImage !== undefined
       ? { uri: pickedImage }
-      : profile.avatar !== ''
+      : photoAddress(profile.avatar) !== undefined
         ? { uri: profile.avatar }
         : placeholderImage;
   const size = scale.r(112);

@@ -97,15 +97,14 @@ function ProfileBody({ session }: { session: UserSession }) {
           accessibilityLabel="Profile photo"
         >
           <View style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}>
-            {/* A stored but empty address leaves the circle blank, as does one that fails. */}
-            {session.photo !== '' ? (
-              <Image
-                source={session.photo !== undefined ? { uri: session.photo } : profileImage}
-                style={{ width: size, height: size }}
-                contentFit="cover"
-                transition={150}
-              />
-            ) : null}
+            {/* No photo (or an empty or non-web address): the shipped picture. */}
+            <Image
+              source={session.photo !== undefined ? { uri: session.photo } : profileImage}
+              placeholder={profileImage}
+              style={{ width: size, height: size }}
+              contentFit="cover"
+              transition={150}
+            />
           </View>
         </View>
         <Text style={[styles.name, { fontSize: scale.sp(22) }]} accessibilityRole="header">

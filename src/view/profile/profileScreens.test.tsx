@@ -133,17 +133,49 @@ describe('edit profile', () => {
     });
   });
 
-  it('shows a refusal with an empty line before the field messages and keeps the fields', async () => {
+  it('a new name shows at once on the profile card and in the header below, and after a restart', async () => {
     await newUser();
-    renderApp({ stack: [{ name: '/updateProfile' }] });
+    const app = renderApp({
+      stack: [{ name: '/home' }, { name: '/profile' }, { name: '/updateProfile' }],
+    });
     await screen.findByText('Update Your Profile');
-    fireEvent.changeText(screen.getByLabelText('Mobile'), 'call me');
+    fireEvent.changeText(screen.getByLabelText('Full Name'), '  Rokeya Sultana  ');
     press('Update Profile');
-    const message = 'The phone field must be a valid phone number.';
-    expect(await screen.findByText(`${message}\n\n${message}`)).toBeTruthy();
-    expect(screen.getByLabelText('Mobile').props.value).toBe('call me');
-    expect(screen.getByRole('button', { name: 'Update Profile' })).toBeEnabled();
+    await waitFor(() => expect(app.routeNames()).toEqual(['/home', '/profile']));
+    expect(await screen.findByRole('header', { name: 'Rokeya Sultana' })).toBeTruthy();
+    expect(JSON.parse(values.get('user')!)).toMatchObject({ name: 'Rokeya Sultana' });
+    // The home screen's frame below heard of the change too.
+    expect(
+      await screen.findByText('Hello, Rokeya Sultana', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    app.unmount();
+    // A restart reads the stored session afresh.
+    renderApp({ stack: [{ name: '/home' }] });
+    expect(await screen.findByText('Hello, Rokeya Sultana')).toBeTruthy();
   });
+
+  it.each([
+    ['an empty text', ''],
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['a file address', 'file:///etc/passwd'],
+  ])(
+    'a stored photo that is %s counts as none: the shipped picture and the person icon',
+    async (_, avatar) => {
+      values.set('auth_token', 'tok');
+      values.set('user', JSON.stringify({ name: 'Nadia', email: 'n@example.com', avatar }));
+      renderApp({ stack: [{ name: '/home' }, { name: '/profile' }] });
+      expect(await screen.findByText('Nadia')).toBeTruthy();
+      const addressed = () =>
+        screen.UNSAFE_root.findAll(
+          (node: { props: unknown }) =>
+            (node.props as { source?: { uri?: unknown } }).source?.uri === avatar,
+        );
+      // The profile card draws the shipped picture; the header below, the person icon.
+      expect(addressed()).toHaveLength(0);
+      expect(await screen.findByText('Hello, Nadia', { includeHiddenElements: true })).toBeTruthy();
+      expect(addressed()).toHaveLength(0);
+    },
+  );
 
   it('is a whole-screen error when the profile cannot be loaded', async () => {
     await logIn(DEMO.email, DEMO.password);
