@@ -128,6 +128,11 @@ export class PaymentOutbox {
   /** Sends under way, by transaction id: a second send of the same record joins the first. */
   private readonly inFlight = new Map<string, Promise<Delivery>>();
   private readonly listeners = new Set<() => void>();
+  /**
+   * The login that got a 401 for a record, by transaction id (in memory only): the record is
+   * sent again once the stored login is another one, not on every look.
+   */
+  private readonly refusedLogin = new Map<string, string | null>();
 
   constructor(options: OutboxOptions = {}) {
     this.store = options.store ?? openKeyValueStore();
@@ -214,7 +219,10 @@ export class PaymentOutbox {
       await this.update(entry, { state: 'login' });
       return { kind: 'pending', why: 'login' };
     }
+    const token = await this.login.getToken().catch(() => null);
     const answer = await this.postWithTimeout(entry);
+    if (answer.kind === 'login') this.refusedLogin.set(tranId, token);
+    else this.refusedLogin.delete(tranId);
     const attempts = entry.attempts + 1;
     switch (answer.kind) {
       case 'recorded':
@@ -256,9 +264,10 @@ export class PaymentOutbox {
     });
     try {
       return await Promise.race([
-        this.post(entry.kind, entry.body).catch(
-          (error: unknown): RecordAnswer => ({ kind: 'retry', reason: describeError(error) }),
-        ),
+        this.post(entry.kind, entry.body).catch((error: unknown): RecordAnswer => ({
+          kind: 'retry',
+          reason: describeError(error),
+        })),
         timeout,
       ]);
     } finally {
@@ -299,12 +308,23 @@ export class PaymentOutbox {
   }
 
   /**
-   * Sends every entry that is still to be sent, once each: at app start, on return to the
-   * foreground and after a login. Refused entries stay as they are.
+   * Sends every entry that is still to be sent, once each: at app start and on return to the
+   * foreground. With `afterLogin`, only those that wait for a login, and only once the stored
+   * login differs from the one refused (the app calls it as the user moves between screens, so
+   * a record goes as soon as its user has logged in again). Refused entries stay as they are.
    */
-  async flush(): Promise<void> {
+  async flush(afterLogin = false): Promise<void> {
+    const token = afterLogin ? await this.login.getToken().catch(() => null) : null;
     for (const entry of await this.entries()) {
-      if (entry.state !== 'refused') await this.send(entry.tranId);
+      if (entry.state === 'refused') continue;
+      if (afterLogin) {
+        if (entry.state !== 'login' || token === null) continue;
+        if (this.refusedLogin.has(entry.tranId) && this.refusedLogin.get(entry.tranId) === token) {
+          continue;
+        }
+        if (entry.owner !== null && (await currentUserId(this.login)) !== entry.owner) continue;
+      }
+      await this.send(entry.tranId);
     }
   }
 }
@@ -315,4 +335,9 @@ let shared: PaymentOutbox | undefined;
 export function paymentOutbox(): PaymentOutbox {
   shared ??= new PaymentOutbox();
   return shared;
+}
+
+/** Puts another outbox in the app's place (tests that must not wait between tries). */
+export function replacePaymentOutbox(outbox: PaymentOutbox): void {
+  shared = outbox;
 }
