@@ -5,6 +5,7 @@ import type { Element, MixedStyleRecord, Node, NodeWithChildren } from 'react-na
 import { settings } from '@/config/settings';
 import { isWebAddress } from '@/lib/webAddress';
 import { RenderHtml } from './renderHtml';
+import { colors } from '@/theme/colors';
 
 const BODY_FONT = 16;
 const LINE_HEIGHT = 1.8 * BODY_FONT;
@@ -23,7 +24,7 @@ const DETAILS_TAGS_STYLES: MixedStyleRecord = {
   h2: { fontSize: 22, fontWeight: '700', marginTop: 12, marginBottom: 6 },
   ul: { padding: 0, marginBottom: 12 },
   li: { fontSize: BODY_FONT, lineHeight: LINE_HEIGHT },
-  a: { color: '#2196F3', textDecorationLine: 'underline' },
+  a: { color: colors.link, textDecorationLine: 'underline' },
 };
 
 /** Elements that are never drawn: scripts and styles never run, and nothing is embedded. */

@@ -9,6 +9,7 @@ import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
 import { DetailsHeaderBackground, HeaderBackButton } from '@/view/common/DetailsHeader';
 import { HtmlContent } from '@/view/common/HtmlContent';
 import { MessageView } from '@/view/common/MessageView';
+import { colors } from '@/theme/colors';
 
 /**
  * One information page, opened from a home screen tile with its record: a picture header with
@@ -63,9 +64,9 @@ export function PageDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   titles: { gap: 8 },
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  title: { color: colors.onBrand, fontSize: 26, fontWeight: 'bold' },
   subtitle: { fontSize: 16 },
   content: { padding: 16 },
 });

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
 import { integerParam, textParam } from '@/navigation/routeParams';
-import { BRAND, DANGER_RED, GREY } from '@/theme/colors';
 import { OTPViewModel } from '@/view_models/OTPViewModel';
 import { emptyCodeBoxes } from '@/view_models/accountForms';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
@@ -12,6 +11,7 @@ import { MissingRouteDetails } from '@/view/common/MissingRouteDetails';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { useShownRef } from '@/view/common/useShownRef';
+import { colors } from '@/theme/colors';
 
 const BOXES = 6;
 
@@ -84,7 +84,7 @@ function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
               keyboardType="number-pad"
               inputMode="numeric"
               autoComplete={index === 0 ? 'one-time-code' : 'off'}
-              selectionColor={BRAND}
+              selectionColor={colors.brand}
               style={[
                 styles.box,
                 focused === index && styles.boxFocused,
@@ -116,7 +116,7 @@ function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
 const styles = StyleSheet.create({
   sentTo: {
     textAlign: 'center',
-    color: GREY,
+    color: colors.textMuted,
     fontSize: 15,
     lineHeight: 22,
     marginTop: 10,
@@ -127,17 +127,17 @@ const styles = StyleSheet.create({
     width: 48,
     height: 56,
     borderWidth: 1,
-    borderColor: '#D6D6D6',
+    borderColor: colors.outline,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     textAlign: 'center',
     fontSize: 24,
     fontWeight: 'bold',
-    color: '#212121',
+    color: colors.text,
     padding: 0,
   },
-  boxFocused: { borderColor: BRAND, borderWidth: 2 },
-  boxError: { borderColor: DANGER_RED, borderWidth: 2 },
+  boxFocused: { borderColor: colors.brand, borderWidth: 2 },
+  boxError: { borderColor: colors.danger, borderWidth: 2 },
   link: { alignSelf: 'center', marginTop: 20, padding: 8 },
-  linkText: { color: BRAND, textDecorationLine: 'underline', fontSize: 15 },
+  linkText: { color: colors.brand, textDecorationLine: 'underline', fontSize: 15 },
 });

@@ -13,7 +13,6 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
-import { BRAND, GREY, LIGHT_GREY } from '@/theme/colors';
 import { twoDecimals } from '@/lib/money';
 import { useObservable } from '@/view_models/observable';
 import { LoginService } from '@/core/services/LoginService';
@@ -23,6 +22,7 @@ import { showSnackBar } from '@/view/common/SnackBar';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { useBackBlocker } from '@/view/common/useBackBlocker';
 import { orderTotal, runCheckoutPayment, type ShippingForm } from '@/view_models/checkoutPayment';
+import { colors } from '@/theme/colors';
 
 type FieldKey = keyof ShippingForm;
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -134,7 +134,7 @@ export function CheckoutScreen() {
   if (checkingLogin) {
     return (
       <View style={styles.plain}>
-        <ActivityIndicator color={BRAND} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -193,11 +193,13 @@ export function CheckoutScreen() {
         autoCorrect={false}
         editable={!processing}
         error={errors[field.key] !== undefined}
-        outlineColor={LIGHT_GREY}
-        activeOutlineColor={BRAND}
+        outlineColor={colors.placeholder}
+        activeOutlineColor={colors.brand}
         outlineStyle={styles.outline}
         left={
-          <TextInput.Icon icon={() => <MaterialIcons name={field.icon} size={22} color={GREY} />} />
+          <TextInput.Icon
+            icon={() => <MaterialIcons name={field.icon} size={22} color={colors.textMuted} />}
+          />
         }
       />
       {errors[field.key] !== undefined ? (
@@ -233,8 +235,8 @@ export function CheckoutScreen() {
         />
         <Button
           mode="contained"
-          buttonColor={BRAND}
-          textColor="#FFFFFF"
+          buttonColor={colors.brand}
+          textColor={colors.onBrand}
           disabled={processing}
           onPress={onProceed}
           style={[styles.proceed, processing && styles.proceedBusy]}
@@ -242,7 +244,11 @@ export function CheckoutScreen() {
           labelStyle={styles.proceedLabel}
           accessibilityLabel="Proceed to Payment"
         >
-          {processing ? <ActivityIndicator color="#FFFFFF" size="small" /> : 'Proceed to Payment'}
+          {processing ? (
+            <ActivityIndicator color={colors.onBrand} size="small" />
+          ) : (
+            'Proceed to Payment'
+          )}
         </Button>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -250,7 +256,7 @@ export function CheckoutScreen() {
 
   return (
     <MainLayout
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.surface}
       customTopBar={<ScreenTopBar title="Checkout" tone="light" titleStyle={styles.title} />}
       body={body}
     />
@@ -302,13 +308,13 @@ function SummaryRow({
 function EmptyCheckout({ onBrowse }: { onBrowse: () => void }) {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="remove-shopping-cart" size={88} color="#BDBDBD" />
+      <MaterialIcons name="remove-shopping-cart" size={88} color={colors.iconFaint} />
       <Text style={styles.emptyTitle}>Your cart is empty</Text>
       <Text style={styles.emptyText}>Add some products to your cart before you check out.</Text>
       <Button
         mode="contained"
-        buttonColor={BRAND}
-        textColor="#FFFFFF"
+        buttonColor={colors.brand}
+        textColor={colors.onBrand}
         onPress={onBrowse}
         style={styles.emptyButton}
         contentStyle={styles.proceedContent}
@@ -321,20 +327,31 @@ function EmptyCheckout({ onBrowse }: { onBrowse: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  plain: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
   fill: { flex: 1 },
-  title: { color: BRAND, fontWeight: 'bold' },
+  title: { color: colors.brand, fontWeight: 'bold' },
   scroll: { padding: 24, paddingBottom: 40 },
   heading: {
     fontSize: 26,
     fontWeight: 'bold',
-    color: BRAND,
+    color: colors.brand,
     textShadowColor: 'rgba(208, 52, 92, 0.25)',
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 6,
   },
-  subheading: { marginTop: 6, fontSize: 15, color: GREY },
-  section: { marginTop: 24, marginBottom: 12, fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  subheading: { marginTop: 6, fontSize: 15, color: colors.textMuted },
+  section: {
+    marginTop: 24,
+    marginBottom: 12,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
   field: { marginBottom: 12 },
   outline: { borderRadius: 12 },
   helper: { paddingHorizontal: 4 },
@@ -345,22 +362,26 @@ const styles = StyleSheet.create({
     padding: 16,
     paddingTop: 0,
     borderRadius: 12,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: colors.surfaceMuted,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: colors.border,
   },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  summaryLabel: { fontSize: 15, color: GREY },
-  summaryAmount: { fontSize: 15, color: '#212121' },
-  summaryRule: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY, marginVertical: 6 },
-  summaryStrong: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  summaryTotal: { fontSize: 18, fontWeight: 'bold', color: BRAND },
+  summaryLabel: { fontSize: 15, color: colors.textMuted },
+  summaryAmount: { fontSize: 15, color: colors.text },
+  summaryRule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.placeholder,
+    marginVertical: 6,
+  },
+  summaryStrong: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  summaryTotal: { fontSize: 18, fontWeight: 'bold', color: colors.brand },
   proceed: { marginTop: 24, borderRadius: 12 },
-  proceedBusy: { backgroundColor: BRAND, opacity: 0.7 },
+  proceedBusy: { backgroundColor: colors.brand, opacity: 0.7 },
   proceedContent: { height: 52 },
   proceedLabel: { fontSize: 16, fontWeight: 'bold' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { marginTop: 16, fontSize: 22, fontWeight: 'bold', color: GREY },
-  emptyText: { marginTop: 8, fontSize: 15, color: GREY, textAlign: 'center' },
+  emptyTitle: { marginTop: 16, fontSize: 22, fontWeight: 'bold', color: colors.textMuted },
+  emptyText: { marginTop: 8, fontSize: 15, color: colors.textMuted, textAlign: 'center' },
   emptyButton: { marginTop: 24, borderRadius: 24, paddingHorizontal: 8 },
 });

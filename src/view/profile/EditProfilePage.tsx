@@ -6,7 +6,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
-import { BRAND, GREY } from '@/theme/colors';
 import { describeError } from '@/lib/errors';
 import { useScale } from '@/lib/scale';
 import { debugLog } from '@/lib/log';
@@ -24,6 +23,7 @@ import { placeholderImage } from '@/view/common/images';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { useShownRef } from '@/view/common/useShownRef';
+import { colors } from '@/theme/colors';
 
 type Field = keyof typeof PROFILE_LABELS;
 type Texts = Record<Field, string>;
@@ -65,7 +65,7 @@ export function EditProfilePage() {
   if (!fetchedThisVisit || profiles.isLoading) {
     return (
       <View style={styles.whole}>
-        <ActivityIndicator size="large" color={BRAND} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -167,7 +167,7 @@ export function EditProfilePage() {
           }}
           style={styles.badge}
         >
-          <MaterialIcons name="photo-camera" size={18} color="#FFFFFF" />
+          <MaterialIcons name="photo-camera" size={18} color={colors.onBrand} />
         </Pressable>
       </View>
       <FormTextField
@@ -224,10 +224,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     padding: 24,
   },
-  wholeText: { fontSize: 16, color: GREY, textAlign: 'center' },
+  wholeText: { fontSize: 16, color: colors.textMuted, textAlign: 'center' },
   photo: { alignSelf: 'center', marginBottom: 24 },
   badge: {
     position: 'absolute',
@@ -236,9 +236,9 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,6 +9,7 @@ import { DetailsHeaderBackground, HeaderBackButton } from '@/view/common/Details
 import { HtmlContent } from '@/view/common/HtmlContent';
 import { MessageView } from '@/view/common/MessageView';
 import { MainLayout } from '@/view/layouts/MainLayout';
+import { colors } from '@/theme/colors';
 
 /**
  * One service with its picture, name and full description, opened with the service's record
@@ -47,10 +48,10 @@ export function ServiceDetailsScreen() {
       text="Services open from the home screen or the services list. Pick it there again."
     />
   );
-  return <MainLayout backgroundColor="#FFFFFF" body={body} />;
+  return <MainLayout backgroundColor={colors.surface} body={body} />;
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  title: { color: colors.onBrand, fontSize: 26, fontWeight: 'bold' },
   content: { padding: 16 },
 });
