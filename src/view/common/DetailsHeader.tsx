@@ -58,7 +58,7 @@ export function HeaderBackButton({ onPress, round }: { onPress: () => void; roun
 }
 
 const styles = StyleSheet.create({
-  failed: { backgroundColor: colors.border },
+  failed: { backgroundColor: colors.placeholder },
   band: { width: '100%', height: EXPANDED_HEADER_HEIGHT },
   back: { margin: 0 },
 });

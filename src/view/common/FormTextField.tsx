@@ -98,7 +98,7 @@ export function FormTextField({
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   input: { backgroundColor: colors.surface, fontSize: 15 },
-  readOnly: { backgroundColor: colors.border },
+  readOnly: { backgroundColor: colors.fieldReadOnly },
   outline: { borderRadius: 12 },
   error: { paddingHorizontal: 4, color: colors.danger },
 });

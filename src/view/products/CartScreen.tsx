@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.placeholder,
+    borderColor: colors.outline,
     borderRadius: 8,
   },
   selectorButton: { margin: 0 },

@@ -32,7 +32,7 @@ function DrawerItem({
       accessibilityLabel={title}
       accessibilityState={highlighted ? { selected: true } : undefined}
       onPress={onPress}
-      android_ripple={{ color: colors.border }}
+      android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [
         styles.item,
         indent && styles.indented,

@@ -173,7 +173,7 @@ function SettingsTile({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      android_ripple={{ color: colors.border }}
+      android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.tile, !last && styles.tileDivider, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={24} color={danger ? colors.danger : colors.brand} />
