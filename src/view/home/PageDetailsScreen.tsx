@@ -1,9 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { PageModel } from '@/data/models/PageModel';
 import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
 import { DetailsHeaderBackground, HeaderBackButton } from '@/view/common/DetailsHeader';
@@ -17,11 +16,8 @@ import { colors } from '@/theme/colors';
  * header or bottom navigation, and reaches up under the status bar.
  */
 export function PageDetailsScreen() {
-  const route = useRoute();
-  const page = useMemo(
-    () => PageModel.fromParam((route.params as { page?: unknown } | undefined)?.page),
-    [route.params],
-  );
+  const params = useRouteParams<'PageDetailsScreen'>();
+  const page = useMemo(() => PageModel.fromParam(params?.page), [params]);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   if (!page) {

@@ -1,9 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { useAppState } from '@/view_models/AppState';
-import { isNamedRoute, useAppNavigation } from '@/navigation/navigation';
+import { isNamedRoute, useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { describeError } from '@/lib/errors';
 import { LoginService } from '@/core/services/LoginService';
 import { hasErrors, validateLogin, type FieldErrors } from '@/view_models/accountForms';
@@ -21,8 +20,7 @@ import { colors } from '@/theme/colors';
 export function LoginScreen() {
   const navigation = useAppNavigation();
   const appState = useAppState();
-  const route = useRoute();
-  const asked = (route.params as { redirectTo?: unknown } | undefined)?.redirectTo;
+  const asked = useRouteParams<'/login'>()?.redirectTo;
   const redirectTo = isNamedRoute(asked) ? asked : undefined;
   const [service] = useState(() => new LoginService());
   const [email, setEmail] = useState('');

@@ -1,8 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam, textParam } from '@/navigation/routeParams';
 import { OTPViewModel } from '@/view_models/OTPViewModel';
 import { emptyCodeBoxes } from '@/view_models/accountForms';
@@ -20,7 +19,7 @@ export const RESEND_HELP =
 
 /** The code screen: the six characters e-mailed after sign-up. */
 export function OTPScreen() {
-  const params = useRoute().params as { email?: unknown; tempUserId?: unknown } | undefined;
+  const params = useRouteParams<'/otp'>();
   const email = textParam(params?.email);
   const tempUserId = integerParam(params?.tempUserId);
   if (email === undefined || tempUserId === undefined) {

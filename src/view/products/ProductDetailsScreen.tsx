@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
@@ -8,6 +7,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { discountText, twoDecimals } from '@/lib/money';
+import { useRouteParams } from '@/navigation/navigation';
 import { useScreenModel } from '@/view_models/observable';
 import type { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { ProductDetailsViewModel } from '@/view_models/ProductDetailsViewModel';
@@ -23,8 +23,7 @@ const HEADER_HEIGHT = 300;
 
 /** Opened with the product's numeric id; a web address without a whole-number id finds nothing. */
 export function ProductDetailsScreen() {
-  const { params } = useRoute();
-  const productId = (params as { productId?: unknown } | undefined)?.productId;
+  const productId = useRouteParams<'ProductDetailsScreen'>()?.productId;
   if (typeof productId !== 'number' || !Number.isSafeInteger(productId)) return <NotFoundScreen />;
   return <ProductDetails key={productId} productId={productId} />;
 }
@@ -239,7 +238,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.placeholder,
+    borderTopColor: colors.divider,
     shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,

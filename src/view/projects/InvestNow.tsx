@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useAppNavigation, type RootStackParamList } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
 import { fixedDecimals, twoDecimals } from '@/lib/money';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
@@ -18,10 +17,10 @@ import { colors } from '@/theme/colors';
 
 /** Where the user enters an amount, not below the project's minimum, and pays it. */
 export function InvestNow() {
-  const route = useRoute<RouteProp<RootStackParamList, 'InvestNow'>>();
+  const params = useRouteParams<'InvestNow'>();
   // A web address can carry anything: an integer project and a finite minimum, or nothing.
-  const projectId = integerParam(route.params?.projectId);
-  const minimumInvestment = route.params?.minimumInvestment;
+  const projectId = integerParam(params?.projectId);
+  const minimumInvestment = params?.minimumInvestment;
   if (
     projectId === undefined ||
     typeof minimumInvestment !== 'number' ||

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { numberText } from '@/lib/money';
 import { useScale } from '@/lib/scale';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
@@ -19,8 +18,7 @@ import { colors } from '@/theme/colors';
  * recorded it. Opened with the gateway's transaction id (text) and the paid amount (a number).
  */
 export function PaymentSuccessPage() {
-  const { params } = useRoute();
-  const { transactionId, amount } = (params ?? {}) as { transactionId?: unknown; amount?: unknown };
+  const { transactionId, amount } = useRouteParams<'PaymentSuccessPage'>() ?? {};
   if (typeof transactionId !== 'string' || typeof amount !== 'number' || !Number.isFinite(amount)) {
     return <NotFoundScreen />;
   }

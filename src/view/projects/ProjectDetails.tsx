@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -7,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, type RootStackParamList } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
 import { describeError } from '@/lib/errors';
 import { parseDecimal } from '@/lib/money';
@@ -34,9 +33,9 @@ interface LoadState {
 
 /** A project in full: picture, title and status, key figures, its texts, and "INVEST NOW". */
 export function ProjectDetails() {
-  const route = useRoute<RouteProp<RootStackParamList, 'ProjectDetails'>>();
+  const params = useRouteParams<'ProjectDetails'>();
   // A web address can carry anything: only an integer id names a project.
-  const projectId = integerParam(route.params?.projectId);
+  const projectId = integerParam(params?.projectId);
   if (projectId === undefined) return <NotFoundScreen />;
   return <ProjectDetailsPage projectId={projectId} />;
 }

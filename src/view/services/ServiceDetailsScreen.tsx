@@ -1,8 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { ServiceModel } from '@/data/models/ServiceModel';
 import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
 import { DetailsHeaderBackground, HeaderBackButton } from '@/view/common/DetailsHeader';
@@ -17,11 +16,8 @@ import { colors } from '@/theme/colors';
  * collapsing header never covers the status bar.
  */
 export function ServiceDetailsScreen() {
-  const route = useRoute();
-  const service = useMemo(
-    () => ServiceModel.fromParam((route.params as { service?: unknown } | undefined)?.service),
-    [route.params],
-  );
+  const params = useRouteParams<'ServiceDetailsScreen'>();
+  const service = useMemo(() => ServiceModel.fromParam(params?.service), [params]);
   const navigation = useAppNavigation();
   const body = service ? (
     <CollapsingHeaderView

@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
 import { SetPasswordViewModel } from '@/view_models/SetPasswordViewModel';
 import {
@@ -24,7 +23,7 @@ import { colors } from '@/theme/colors';
 
 /** The last step of a new account: the first password, with its live checklist. */
 export function SetPasswordScreen() {
-  const params = useRoute().params as { tempUserId?: unknown } | undefined;
+  const params = useRouteParams<'/setPassword'>();
   const tempUserId = integerParam(params?.tempUserId);
   if (tempUserId === undefined) return <MissingRouteDetails title="Set New Password" />;
   return <SetPasswordForm tempUserId={tempUserId} />;
