@@ -32,14 +32,13 @@ export function useAddToCart(): (product: ProductDetailsModel, quantity: number)
 
 /** A product card's product as a cart line's record; a card carries no description. */
 export function cartProductOf(product: ProductModel): ProductDetailsModel {
-  return new ProductDetailsModel(
-    product.id,
-    product.name,
-    product.price,
-    product.marketPrice,
-    undefined,
-    product.image === '' ? undefined : product.image,
-  );
+  return new ProductDetailsModel({
+    id: product.id,
+    name: product.name,
+    price: product.price,
+    marketPrice: product.marketPrice,
+    image: product.image === '' ? undefined : product.image,
+  });
 }
 
 /** The cart button of a product card: one of that product, confirmed as on the details screen. */
