@@ -248,7 +248,8 @@ const DRIVERS: readonly Driver[] = [
           'Failed to load project details: TypeError: "roi" must be an integer, but it is text',
         ),
     },
-    succeeds: async (app) => enabled(app, 'INVEST NOW'),
+    // The details load again once the fault is gone: the button shows when they have arrived.
+    succeeds: (app) => waitFor(() => enabled(app, 'INVEST NOW'), POLL),
   },
   {
     endpoint: '/login',
