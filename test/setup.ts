@@ -36,6 +36,20 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The phone's SQLite key-value store, in memory.
+jest.mock('expo-sqlite/kv-store', () => {
+  const values = new Map<string, string>();
+  class SQLiteStorage {
+    getItemAsync = async (key: string) => values.get(key) ?? null;
+    setItemAsync = async (key: string, value: string) => {
+      values.set(key, value);
+    };
+    removeItemAsync = async (key: string) => values.delete(key);
+    getAllKeysAsync = async () => [...values.keys()];
+  }
+  return { __esModule: true, SQLiteStorage, __values: values };
+});
+
 // jest-expo's ImageLoader mock answers getSize through a callback; the HTML renderer awaits a
 // promise, as the real module gives.
 {

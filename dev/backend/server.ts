@@ -1,7 +1,9 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 
 import { allowCrossOrigin, listen, LOOPBACK, requestOrigin } from '../common/net';
 import { sendMessage, type Backend } from './context';
@@ -53,6 +55,20 @@ export const API_PREFIX = '/api/v1';
 export const DEFAULT_BACKEND_PORT = 4000;
 export const DEFAULT_DATA_DIR = resolve(__dirname, '..', '..', '.data');
 const PUBLIC_DIR = join(__dirname, 'public');
+
+/** How long a browser may reuse a picture before it asks again. */
+export const PICTURE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * JSON answers compressed on the fly: brotli at a level that keeps the 10,000-product feed fast
+ * to compress (the strongest level takes seconds), else gzip; small answers go as they are.
+ */
+const COMPRESSION = {
+  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
+  threshold: 1024,
+  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  zlibOptions: { level: 6 },
+};
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
@@ -200,6 +216,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   await app.register(
     async (api) => {
       misbehave(api, faults, latencyMs);
+      // After the fault switch's own onSend hook, so a distorted answer is compressed too.
+      await api.register(fastifyCompress, COMPRESSION);
       registerCatalog(api, backend);
       registerAccounts(api, backend);
       registerRecords(api, backend);
@@ -218,7 +236,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.get('/static/animations/loading.json', async (request, reply) =>
     reply.type('application/json; charset=utf-8').send(animation),
   );
-  await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/static/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: PUBLIC_DIR,
+    prefix: '/static/',
+    decorateReply: false,
+    // The pictures keep their names when redrawn: a day in the cache, then revalidated (ETag).
+    maxAge: PICTURE_MAX_AGE_MS,
+  });
 
   try {
     origin = await listen(app, host, options.port ?? DEFAULT_BACKEND_PORT);

@@ -265,6 +265,38 @@ describe('the hosted page', () => {
     }
   });
 
+  it("notifies the store's own IPN listener when the session names none, trying again after a refusal", async () => {
+    const bodies: Record<string, string>[] = [];
+    const listener = createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      request.on('end', () => {
+        bodies.push(Object.fromEntries(new URLSearchParams(body)));
+        response.statusCode = bodies.length === 1 ? 503 : 200;
+        response.end();
+      });
+    });
+    await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = listener.address() as AddressInfo;
+      const store = await sandbox({ ipnRetryDelaysMs: [5, 5, 5] });
+      store.setIpnUrl(`http://127.0.0.1:${port}/store-ipn`);
+      const session = await createSession(checkout('CHK-STORE-IPN'), store);
+      const { fields } = await press(String(session.GatewayPageURL), 'pay');
+      await store.notificationsSettled();
+      expect(bodies).toEqual([fields, fields]);
+
+      store.setIpnUrl(undefined);
+      const quiet = await createSession(checkout('CHK-NO-IPN'), store);
+      await press(String(quiet.GatewayPageURL), 'pay');
+      await store.notificationsSettled();
+      expect(bodies).toHaveLength(2);
+      expect(() => store.setIpnUrl('http://example.com/ipn')).toThrow(/loopback/);
+    } finally {
+      listener.close();
+    }
+  });
+
   it('escapes what the merchant sent', async () => {
     const session = await createSession(
       checkout('<b>x</b>', { product_name: '<script>alert(1)</script>' }),

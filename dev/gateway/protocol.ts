@@ -8,6 +8,9 @@ import { isLoopbackHost } from '../common/net';
  * verify_sign of the return post.
  */
 
+/** The gateway's public sandbox store (its documented test credentials, not a secret). */
+export const SANDBOX_STORE = { id: 'testbox', password: 'qwerty' } as const;
+
 export const MIN_AMOUNT_PAISA = 10_00;
 export const MAX_AMOUNT_PAISA = 500_000_00;
 

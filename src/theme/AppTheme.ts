@@ -7,7 +7,9 @@ import {
   MaterialDynamicColors as Roles,
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { WIDGET_FONT_FAMILY } from './fonts';
 
 import { colors } from './colors';
 
@@ -36,6 +38,9 @@ function buildLightTheme(): MD3Theme {
   const onSurface = hex(Roles.onSurface, scheme);
   return {
     ...MD3LightTheme,
+    fonts: WIDGET_FONT_FAMILY
+      ? configureFonts({ config: { fontFamily: WIDGET_FONT_FAMILY } })
+      : MD3LightTheme.fonts,
     colors: {
       ...MD3LightTheme.colors,
       primary,
