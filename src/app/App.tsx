@@ -18,6 +18,7 @@ import { paymentOutbox } from '@/core/payment/PaymentOutbox';
 import type { RootStackParamList } from '@/navigation/navigation';
 import { linking, screens } from './routes';
 import { AppTheme } from '@/theme/AppTheme';
+import { useTextFont } from '@/theme/fonts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -56,6 +57,7 @@ function navigationTheme(): NavigationTheme {
 
 /** The root of the app: shared state, theme, snack bars and the route table, opened at "/". */
 export function MyApp() {
+  useTextFont();
   // Paid records still on their way go out at start, on return to the foreground, and as
   // soon as their user has logged in again.
   useEffect(() => startOutboxSender(), []);

@@ -4,11 +4,7 @@ import { Button } from 'react-native-paper';
 
 import type { EntryState } from '@/core/payment/PaymentOutbox';
 import { twoDecimals } from '@/lib/money';
-import { BRAND, DANGER_RED, GREY, LIGHT_GREY, SUCCESS_GREEN } from '@/theme/colors';
-
-const INK = '#212121';
-const PAPER = '#FFFFFF';
-const CARD = '#FAFAFA';
+import { colors } from '@/theme/colors';
 
 /** What the user is told about a paid record by its state; the transaction id is the key. */
 export function paidRecordText(
@@ -60,7 +56,7 @@ export function PaidRecordCard({
         <MaterialIcons
           name={refused ? 'error-outline' : 'check-circle-outline'}
           size={26}
-          color={refused ? DANGER_RED : SUCCESS_GREEN}
+          color={refused ? colors.danger : colors.success}
         />
         <Text style={styles.heading}>Payment received</Text>
       </View>
@@ -71,8 +67,8 @@ export function PaidRecordCard({
       {state === 'login' && onLogin ? (
         <Button
           mode="contained"
-          buttonColor={BRAND}
-          textColor={PAPER}
+          buttonColor={colors.brand}
+          textColor={colors.onBrand}
           onPress={onLogin}
           style={styles.button}
           accessibilityLabel="Log in again"
@@ -83,7 +79,7 @@ export function PaidRecordCard({
       {state === 'pending' && onRetry ? (
         <Button
           mode="outlined"
-          textColor={BRAND}
+          textColor={colors.brand}
           onPress={onRetry}
           loading={busy}
           disabled={busy}
@@ -103,13 +99,13 @@ const styles = StyleSheet.create({
     marginTop: 16,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: CARD,
+    backgroundColor: colors.surfaceMuted,
     borderWidth: 1,
-    borderColor: LIGHT_GREY,
+    borderColor: colors.divider,
   },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: INK },
-  text: { marginTop: 8, fontSize: 15, color: INK, lineHeight: 21 },
-  transaction: { marginTop: 8, fontSize: 14, color: GREY },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  text: { marginTop: 8, fontSize: 15, color: colors.text, lineHeight: 21 },
+  transaction: { marginTop: 8, fontSize: 14, color: colors.textMuted },
   button: { marginTop: 12, borderRadius: 10 },
 });

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useAppNavigation, type RootStackParamList } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
-import { BRAND, DANGER_RED, GREY } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import type { OutboxEntry } from '@/core/payment/PaymentOutbox';
 import { GATEWAY_LIMITS_TEXT, withinGatewayLimits } from '@/core/payment/paymentRun';
 import { useScreenModel } from '@/view_models/observable';
@@ -22,8 +21,6 @@ import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
 import { checkedAmount } from '@/view_models/investmentAmount';
 import { runInvestmentPayment } from '@/view_models/investmentPayment';
 
-const FIELD_GREY = '#F2F2F2';
-const PAPER = '#FFFFFF';
 const CLOSED_TEXT = 'This project is not open for investment.';
 
 /**
@@ -32,9 +29,9 @@ const CLOSED_TEXT = 'This project is not open for investment.';
  * address cannot lower them.
  */
 export function InvestNow() {
-  const route = useRoute<RouteProp<RootStackParamList, 'InvestNow'>>();
+  const params = useRouteParams<'InvestNow'>();
   // A web address can carry anything: only an integer id names a project.
-  const projectId = integerParam(route.params?.projectId);
+  const projectId = integerParam(params?.projectId);
   if (projectId === undefined) return <NotFoundScreen />;
   return <InvestNowTerms projectId={projectId} />;
 }
@@ -50,7 +47,7 @@ function InvestNowTerms({ projectId }: { projectId: number }) {
 
   const frame = (body: ReactNode) => (
     <MainLayout
-      backgroundColor={PAPER}
+      backgroundColor={colors.surface}
       customTopBar={
         <ScreenTopBar
           title="Make Your Investment"
@@ -76,7 +73,7 @@ function InvestNowTerms({ projectId }: { projectId: number }) {
   };
 
   if (terms.isLoading || !records.isLoaded) {
-    return frame(<ActivityIndicator style={styles.loading} color={BRAND} size="large" />);
+    return frame(<ActivityIndicator style={styles.loading} color={colors.brand} size="large" />);
   }
   if (records.waiting.length > 0) {
     // A paid investment of this project is still on its way: shown instead of a new payment.
@@ -210,7 +207,7 @@ function InvestNowPage({
 
   return frame(
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <MaterialIcons name="account-balance-wallet" size={88} color={BRAND} />
+      <MaterialIcons name="account-balance-wallet" size={88} color={colors.brand} />
       <Text accessibilityRole="header" style={styles.title}>
         Invest Now
       </Text>
@@ -242,7 +239,7 @@ function InvestNowPage({
           style={styles.field}
           underlineColor="transparent"
           activeUnderlineColor="transparent"
-          selectionColor={BRAND}
+          selectionColor={colors.brand}
           onSubmitEditing={onProceed}
         />
       </View>
@@ -259,13 +256,13 @@ function InvestNowPage({
         ]}
       >
         {processing ? (
-          <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Processing" />
+          <ActivityIndicator size="small" color={colors.onBrand} accessibilityLabel="Processing" />
         ) : (
           <Text style={styles.buttonText}>PROCEED TO SECURE PAYMENT</Text>
         )}
       </Pressable>
       <View style={styles.secureRow}>
-        <MaterialIcons name="lock" size={16} color={GREY} />
+        <MaterialIcons name="lock" size={16} color={colors.textMuted} />
         <Text style={styles.secureText}>Your payment will be processed securely.</Text>
       </View>
     </ScrollView>,
@@ -275,24 +272,24 @@ function InvestNowPage({
 const styles = StyleSheet.create({
   body: { padding: 24, alignItems: 'center' },
   loading: { marginTop: 48 },
-  notice: { fontSize: 15, color: DANGER_RED, marginTop: 16, textAlign: 'center' },
-  title: { fontSize: 28, fontWeight: 'bold', color: '#212121', marginTop: 12 },
-  minimum: { fontSize: 16, color: GREY, marginTop: 8, textAlign: 'center' },
+  notice: { fontSize: 15, color: colors.danger, marginTop: 16, textAlign: 'center' },
+  title: { fontSize: 28, fontWeight: 'bold', color: colors.text, marginTop: 12 },
+  minimum: { fontSize: 16, color: colors.textMuted, marginTop: 8, textAlign: 'center' },
   card: {
     alignSelf: 'stretch',
     marginTop: 28,
     padding: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  cardHeading: { fontSize: 17, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  cardHeading: { fontSize: 17, fontWeight: '600', color: colors.text, marginBottom: 12 },
   field: {
-    backgroundColor: FIELD_GREY,
+    backgroundColor: colors.field,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     borderRadius: 10,
@@ -303,13 +300,13 @@ const styles = StyleSheet.create({
     height: 50,
     marginTop: 28,
     borderRadius: 10,
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonBusy: { opacity: 0.7 },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', letterSpacing: 0.5 },
+  buttonText: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold', letterSpacing: 0.5 },
   secureRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 16 },
-  secureText: { fontSize: 13, color: GREY },
+  secureText: { fontSize: 13, color: colors.textMuted },
 });

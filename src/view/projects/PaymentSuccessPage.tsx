@@ -1,11 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppNavigation } from '@/navigation/navigation';
-import { BRAND, GREY, SUCCESS_GREEN } from '@/theme/colors';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { numberText } from '@/lib/money';
 import { useScale } from '@/lib/scale';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
@@ -16,8 +14,7 @@ import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
 import { CenteredProgress } from '@/view/common/FeedStates';
 import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
 import { paymentOutbox, type OutboxEntry } from '@/core/payment/PaymentOutbox';
-
-const PAPER = '#FFFFFF';
+import { colors } from '@/theme/colors';
 
 /**
  * Where both payment roads end, once the gateway reported the payment valid and the backend
@@ -27,8 +24,7 @@ const PAPER = '#FFFFFF';
  * still on its way shows that; anything else is "Page not found".
  */
 export function PaymentSuccessPage() {
-  const { params } = useRoute();
-  const { transactionId, amount } = (params ?? {}) as { transactionId?: unknown; amount?: unknown };
+  const { transactionId, amount } = useRouteParams<'PaymentSuccessPage'>() ?? {};
   if (typeof transactionId !== 'string' || typeof amount !== 'number' || !Number.isFinite(amount)) {
     return <NotFoundScreen />;
   }
@@ -84,7 +80,7 @@ function KnownPayment({ transactionId, amount }: { transactionId: string; amount
     case 'waiting':
       return (
         <MainLayout
-          backgroundColor={PAPER}
+          backgroundColor={colors.surface}
           customTopBar={<ScreenTopBar title="Payment Received" centerTitle />}
           body={
             <View style={styles.body}>
@@ -114,18 +110,18 @@ function PaymentSuccess({ transactionId, amount }: { transactionId: string; amou
   useEffect(() => {
     showSnackBar(`Payment Successful! Transaction ID: ${transactionId}`, {
       durationMs: 3000,
-      backgroundColor: SUCCESS_GREEN,
-      textColor: '#FFFFFF',
+      backgroundColor: colors.success,
+      textColor: colors.onBrand,
     });
   }, [transactionId, width, height]);
 
   return (
     <MainLayout
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.surface}
       customTopBar={<ScreenTopBar title="Payment Success" showBack={false} centerTitle />}
       body={
         <View style={styles.body}>
-          <MaterialIcons name="check-circle" size={110} color={SUCCESS_GREEN} />
+          <MaterialIcons name="check-circle" size={110} color={colors.success} />
           <Text style={styles.title} accessibilityRole="header">
             Congratulations!
           </Text>
@@ -133,8 +129,8 @@ function PaymentSuccess({ transactionId, amount }: { transactionId: string; amou
           <Text style={styles.transaction}>Transaction ID: {transactionId}</Text>
           <Button
             mode="contained"
-            buttonColor={BRAND}
-            textColor="#FFFFFF"
+            buttonColor={colors.brand}
+            textColor={colors.onBrand}
             style={styles.button}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
@@ -151,9 +147,15 @@ function PaymentSuccess({ transactionId, amount }: { transactionId: string; amou
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 20 },
-  title: { marginTop: 20, fontSize: 28, fontWeight: 'bold', color: '#212121' },
-  message: { marginTop: 12, fontSize: 17, color: '#424242', textAlign: 'center', lineHeight: 24 },
-  transaction: { marginTop: 8, fontSize: 14, color: GREY, textAlign: 'center' },
+  title: { marginTop: 20, fontSize: 28, fontWeight: 'bold', color: colors.text },
+  message: {
+    marginTop: 12,
+    fontSize: 17,
+    color: colors.textBody,
+    textAlign: 'center',
+    lineHeight: 24,
+  },
+  transaction: { marginTop: 8, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
   button: { marginTop: 32, alignSelf: 'stretch', borderRadius: 28 },
   buttonContent: { height: 52 },
   buttonLabel: { fontSize: 16, fontWeight: 'bold' },
