@@ -50,6 +50,7 @@ async function main(): Promise<void> {
     backendPort: ports.BACKEND_PORT,
     gatewayPort: ports.GATEWAY_PORT,
     reset: process.argv.includes('--reset'),
+    development: true,
   });
   let web: Server | undefined;
   let devServer: ChildProcess | undefined;

@@ -7,7 +7,9 @@ import {
   MaterialDynamicColors as Roles,
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { WIDGET_FONT_FAMILY } from './fonts';
 
 /** The seed of the generated Material 3 colour scheme: deep purple. */
 export const SEED_COLOR = '#673AB7';
@@ -37,6 +39,9 @@ function buildLightTheme(): MD3Theme {
   const onSurface = hex(Roles.onSurface, scheme);
   return {
     ...MD3LightTheme,
+    fonts: WIDGET_FONT_FAMILY
+      ? configureFonts({ config: { fontFamily: WIDGET_FONT_FAMILY } })
+      : MD3LightTheme.fonts,
     colors: {
       ...MD3LightTheme.colors,
       primary,
