@@ -19,6 +19,7 @@ import type { RootStackParamList } from '@/navigation/navigation';
 import { linking, screens } from './routes';
 import { AppTheme } from '@/theme/AppTheme';
 import { useTextFont } from '@/theme/fonts';
+import { hideNativeSplash } from './nativeSplash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -62,7 +63,7 @@ export function MyApp() {
   // soon as their user has logged in again.
   useEffect(() => startOutboxSender(), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider onLayout={hideNativeSplash}>
       <AppStateProvider>
         <PaperProvider theme={AppTheme.lightTheme} settings={{ icon: PaperIcon }}>
           <NavigationContainer
