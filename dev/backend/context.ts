@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Store, UserRow } from './db';
 import type { FaultSwitch } from './faults';
 import type { Mailbox } from './mailbox';
+import type { GatewaySettings } from './payments/gateway';
 import { sha256 } from './secrets';
 import { summary, type FieldErrors } from './validation';
 
@@ -12,6 +13,8 @@ export interface Backend {
   readonly mailbox: Mailbox;
   readonly faults: FaultSwitch;
   readonly now: () => number;
+  /** The payment gateway the backend confirms payments with, and the store's credentials there. */
+  readonly gateway: GatewaySettings;
   /** The origin the client reached us on, for the absolute URLs in answers. */
   readonly origin: (request: FastifyRequest) => string;
   /** Starts over: fresh tables, seed, demo account; the mailbox and faults are emptied. */

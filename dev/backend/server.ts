@@ -12,7 +12,8 @@ import { Mailbox } from './mailbox';
 import { registerAccounts } from './routes/accounts';
 import { registerCatalog } from './routes/catalog';
 import { registerDev } from './routes/dev';
-import { registerRecords } from './routes/records';
+import { gatewaySettingsFromEnv, type GatewaySettings } from './payments/gateway';
+import { NOTIFICATION_PATH, registerRecords } from './routes/records';
 import { hashPassword } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from './seed/content';
 import { buildCatalog, catalogSignature, resolveSeed, type SeedOptions } from './seed/seed';
@@ -39,6 +40,11 @@ export interface BackendOptions {
   demoPassword?: string;
   /** The clock, for tests of code expiry. */
   now?: () => number;
+  /**
+   * The payment gateway payments are confirmed with and the store's credentials there
+   * (default: the GATEWAY_URL, GATEWAY_STORE_ID and GATEWAY_STORE_PASSWORD settings).
+   */
+  gateway?: GatewaySettings;
 }
 
 export interface RunningBackend {
@@ -46,6 +52,8 @@ export interface RunningBackend {
   readonly origin: string;
   /** origin + "/api/v1" */
   readonly apiBaseUrl: string;
+  /** Where the gateway's IPN goes (the store's IPN URL at the gateway). */
+  readonly ipnUrl: string;
   close(): Promise<void>;
 }
 
@@ -185,6 +193,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     mailbox,
     faults,
     now,
+    gateway: options.gateway ?? gatewaySettingsFromEnv(),
     origin: (request) => requestOrigin(request, origin),
     reset: async () => {
       await prepareData(store, options, true);
@@ -231,6 +240,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   return {
     origin,
     apiBaseUrl: `${origin}${API_PREFIX}`,
+    ipnUrl: `${origin}${API_PREFIX}${NOTIFICATION_PATH}`,
     close: () =>
       (closing ??= app.close().then(() => {
         store.close();
