@@ -1,6 +1,7 @@
 import { readPort } from './common/net';
 import { gatewaySettingsFromEnv } from './backend/payments/gateway';
 import { DEFAULT_BACKEND_PORT, startBackend, type RunningBackend } from './backend/server';
+import type { Limits } from './backend/limits';
 import type { SeedOptions } from './backend/seed/seed';
 import { DEFAULT_GATEWAY_PORT, startGateway } from './gateway/server';
 
@@ -26,6 +27,10 @@ export interface StackOptions {
   latencyMs?: number;
   /** No console lines from the servers. */
   quiet?: boolean;
+  /** The backend's /dev/* endpoints (mailbox, records, faults, reset), for loopback clients. */
+  development?: boolean;
+  /** The backend's request rates, login lock, sign-up budget and token lifetime. */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningStack {
@@ -60,6 +65,8 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       seed: options.seed,
       latencyMs: options.latencyMs,
       quiet: options.quiet,
+      development: options.development,
+      limits: options.limits,
       gateway: { ...gatewaySettingsFromEnv(), url: gateway.origin },
     });
   } catch (error) {

@@ -5,6 +5,7 @@
 import { HttpClient, requestHeaders, type HttpResponse } from '../src/core/http/HttpClient';
 import { LoginService } from '../src/core/services/LoginService';
 import { MemoryStore } from '../test/memoryStore';
+import { TEST_LIMITS } from './backend/limits';
 import { startBackend, type BackendOptions, type RunningBackend } from './backend/server';
 import { payAtSandbox, type PaidAtSandbox, type SandboxPayment } from './gateway/customer';
 import { SANDBOX_STORE } from './gateway/protocol';
@@ -40,8 +41,9 @@ function answer(response: HttpResponse): Answer {
 }
 
 /**
- * `path` is under /api/v1 unless it starts with /dev/ or /static/. A gateway sandbox of its own
- * is started beside it unless `options.gateway` names one.
+ * `path` is under /api/v1 unless it starts with /dev/ or /static/. The backend is in
+ * development mode, with request rates raised for the many calls of a test. A gateway sandbox
+ * of its own is started beside it unless `options.gateway` names one.
  */
 export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
   const sandbox = await startGateway({ port: 0, quiet: true, ipnRetryDelaysMs: [50, 200] });
@@ -49,12 +51,14 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
     port: 0,
     dataDir: null,
     quiet: true,
+    development: true,
     gateway: {
       url: sandbox.origin,
       storeId: SANDBOX_STORE.id,
       storePassword: SANDBOX_STORE.password,
     },
     ...options,
+    limits: { ...TEST_LIMITS, ...options.limits },
   }).catch(async (error: unknown) => {
     await sandbox.close();
     throw error;

@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -45,12 +48,57 @@ export function run(
   });
 }
 
-/** Exports the web build into `outputDir` with the stack's addresses built in. */
-export function exportWeb(outputDir: string, stack: StackAddresses, quiet = true): Promise<void> {
-  return run(
+/** What is worth compressing: text, and fonts that are not compressed inside already. */
+const COMPRESSIBLE = /\.(html|js|css|json|svg|ttf|otf|wasm|txt|ico)$/;
+/** Below this a compressed twin saves less than its headers cost. */
+const SMALLEST = 1024;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) twin beside every compressible file of the build,
+ * at the strongest levels (done once per build, so the server never compresses on the fly).
+ * A twin that is not smaller than its file is left out. Returns the files compressed.
+ */
+export async function precompress(root: string): Promise<number> {
+  const files = readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .map((name) => path.join(root, name))
+    .filter((file) => COMPRESSIBLE.test(file) && statSync(file).isFile())
+    .filter((file) => statSync(file).size >= SMALLEST);
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = readFileSync(file);
+      const [br, gz] = await Promise.all([
+        brotli(bytes, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+        gzipped(bytes, { level: constants.Z_BEST_COMPRESSION }),
+      ]);
+      if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
+      if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
+    }),
+  );
+  return files.length;
+}
+
+/**
+ * Exports the web build into `outputDir` with the stack's addresses built in, with the
+ * compressed twins the web server sends.
+ */
+export async function exportWeb(
+  outputDir: string,
+  stack: StackAddresses,
+  quiet = true,
+): Promise<void> {
+  await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     appEnvironment(stack),
     quiet,
   );
+  await precompress(outputDir);
 }

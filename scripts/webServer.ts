@@ -1,26 +1,27 @@
 /**
  * Serves the exported web build: static files, the app's page for every other path (the route
  * names are web paths), and the payment return page that the gateway's browser form posts to.
+ *
+ * Files are sent pre-compressed when the export made a `.br` or `.gz` twin and the browser
+ * accepts it; every answer carries a validator (ETag, Last-Modified) so a revisit gets 304;
+ * files whose names carry a content hash are cached for a year, everything else is revalidated.
  */
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import path from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.map': 'application/json; charset=utf-8',
-};
 
 /** Where the gateway sends the customer's browser back to: /payment/return/{success|fail|cancel}. */
 export const RETURN_PATH = /^\/payment\/return\/(success|fail|cancel)\/?$/;
+
+/** A name with a content hash in it (Metro's bundles and assets): its bytes never change. */
+const HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Folders of the build that hold only files: a miss there is a 404, not the app's page. */
+const FILE_FOLDERS = ['/_expo/', '/assets/'];
 
 /**
  * The return page runs inside the payment frame. It tells the app, on our own origin only,
@@ -43,55 +44,102 @@ export interface WebServerOptions {
   readonly root: string;
   readonly port: number;
   readonly host?: string;
+  /** Where failures are written (never a request's headers or body). Default: the console. */
+  readonly log?: (line: string) => void;
 }
 
-export function startWebServer({
+/** How long a client may take: whole request, its headers, and an idle kept-alive connection. */
+export const TIMEOUTS = { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000 } as const;
+
+function cacheHeaders(
+  response: { setHeader(name: string, value: string): unknown },
+  file: string,
+): void {
+  response.setHeader('Vary', 'Accept-Encoding');
+  response.setHeader('Cache-Control', HASHED.test(path.basename(file)) ? IMMUTABLE : 'no-cache');
+}
+
+export async function startWebServer({
   root,
   port,
   host = '127.0.0.1',
+  log = (line) => console.error(line),
 }: WebServerOptions): Promise<Server> {
-  const index = path.join(root, 'index.html');
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const outcome = RETURN_PATH.exec(url.pathname);
-    if (outcome) {
-      // The gateway's form post carries the payment fields; the page does not need them.
-      request.resume();
-      response.writeHead(200, {
-        'Content-Type': 'text/html; charset=utf-8',
-        'Cache-Control': 'no-store',
-      });
-      response.end(returnPage(outcome[1]));
-      return;
+  const app = Fastify({
+    logger: false,
+    requestTimeout: TIMEOUTS.requestMs,
+    keepAliveTimeout: TIMEOUTS.keepAliveMs,
+    connectionTimeout: TIMEOUTS.requestMs,
+    bodyLimit: 64 * 1024,
+  });
+  app.server.headersTimeout = TIMEOUTS.headersMs;
+
+  // The gateway's form post carries the payment fields; the page does not need them.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', (request, payload, done) => {
+    payload.resume();
+    payload.on('end', () => done(null));
+    payload.on('error', done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      log(`[web] ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
     }
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' });
-      response.end();
-      return;
+    void reply
+      .code(status >= 400 ? status : 500)
+      .header('Cache-Control', 'no-store')
+      .type('text/plain; charset=utf-8')
+      .send(status >= 500 ? 'Server error.' : error.message);
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if (!['GET', 'HEAD'].includes(request.method)) {
+      return reply.code(405).header('Allow', 'GET, HEAD').send();
     }
-    const relative = path.normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
-    const file = path.join(root, relative);
-    const inside = file.startsWith(root + path.sep);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : index;
-    if (!existsSync(target)) {
-      response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
-      response.end('The web build is missing: run the export first.');
-      return;
+    if (FILE_FOLDERS.some((folder) => pathname.startsWith(folder))) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
     }
-    response.writeHead(200, {
-      'Content-Type': TYPES[path.extname(target)] ?? 'application/octet-stream',
-      'Cache-Control': target === index ? 'no-cache' : 'public, max-age=3600',
+    if (!hasWebBuild(root)) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The web build is missing: run the export first.');
+    }
+    return reply.sendFile('index.html');
+  });
+
+  for (const url of ['/payment/return/:outcome', '/payment/return/:outcome/']) {
+    app.route({
+      method: ['GET', 'POST'],
+      url,
+      handler: (request, reply) => {
+        const outcome = RETURN_PATH.exec(request.url.split('?')[0]);
+        if (!outcome) return reply.callNotFound();
+        return reply
+          .header('Cache-Control', 'no-store')
+          .type('text/html; charset=utf-8')
+          .send(returnPage(outcome[1]));
+      },
     });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(target).pipe(response);
+  }
+
+  await app.register(fastifyStatic, {
+    root: path.resolve(root),
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: cacheHeaders,
+    index: false,
+    redirect: false,
+    serveDotFiles: false,
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
-  });
+
+  await app.listen({ port, host });
+  return app.server;
 }
 
-/** The index page's text, for checks that the build is there. */
+/** Whether the web build is there (its index page exists and is not empty). */
 export function hasWebBuild(root: string): boolean {
   return (
     existsSync(path.join(root, 'index.html')) &&

@@ -1,3 +1,5 @@
+import { TEST_LIMITS } from '../dev/backend/limits';
+import { DEV_REQUEST_HEADER } from '../dev/backend/routes/dev';
 import { startBackend, type RunningBackend } from '../dev/backend/server';
 import { payAtSandbox } from '../dev/gateway/customer';
 import { SANDBOX_STORE } from '../dev/gateway/protocol';
@@ -62,6 +64,8 @@ export async function startLocalBackend(
     port: 0,
     dataDir: null,
     quiet: true,
+    development: true,
+    limits: TEST_LIMITS,
     gateway: {
       url: sandbox.origin,
       storeId: SANDBOX_STORE.id,
@@ -110,7 +114,10 @@ export async function startLocalBackend(
       });
     },
     clearFaults: async () => {
-      await fetch(`${backend.origin}/dev/faults`, { method: 'DELETE' });
+      await fetch(`${backend.origin}/dev/faults`, {
+        method: 'DELETE',
+        headers: { [DEV_REQUEST_HEADER]: '1' },
+      });
     },
     createUser: async (email, password, name = 'Babul Hossain') => {
       const started = await call('/register', {

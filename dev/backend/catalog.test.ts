@@ -1,3 +1,6 @@
+import { request as rawRequest } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { http, startTestBackend, type TestBackend } from '../testing';
 
 let backend: TestBackend;
@@ -166,6 +169,60 @@ describe('static files', () => {
     expect(response.headers.get('content-type')).toBe('application/wasm');
     const bytes = new Uint8Array(await response.arrayBuffer());
     expect(Array.from(bytes.subarray(0, 4))).toEqual([0x00, 0x61, 0x73, 0x6d]); // "\0asm"
+  });
+});
+
+/** A GET with exactly these headers (fetch would add its own Accept-Encoding). */
+function rawGet(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    rawRequest(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('delivery', () => {
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends a feed compressed with %s when the client accepts it', async (encoding, decode) => {
+    const plain = await rawGet(`${backend.apiBaseUrl}/products`, {});
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const packed = await rawGet(`${backend.apiBaseUrl}/products`, { 'Accept-Encoding': encoding });
+    expect(packed.status).toBe(200);
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.body.length).toBeLessThan(plain.body.length / 2);
+    expect(decode(packed.body).toString()).toBe(plain.body.toString());
+  });
+
+  it('keeps a small answer as it is', async () => {
+    const answer = await rawGet(`${backend.apiBaseUrl}/nothing-here`, { 'Accept-Encoding': 'br' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('sends pictures with a validator and a day of caching; a revisit gets 304', async () => {
+    const [item] = await feed('/products');
+    const first = await rawGet(item.image as string, {});
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe('public, max-age=86400');
+    const etag = first.headers.etag as string;
+    expect(etag).toBeTruthy();
+    const again = await rawGet(item.image as string, { 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
   });
 });
 

@@ -1,12 +1,23 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 
-import { allowCrossOrigin, listen, LOOPBACK, requestOrigin } from '../common/net';
+import {
+  allowCrossOrigin,
+  limitJsonDepth,
+  listen,
+  LOOPBACK,
+  SERVER_TIMEOUTS,
+  withTimeouts,
+  type ServerTimeouts,
+} from '../common/net';
 import { sendMessage, type Backend } from './context';
 import { Store } from './db';
 import { distort, FaultSwitch, HTML_PAGE, PLAIN_TEXT, type Fault } from './faults';
+import { DEFAULT_LIMITS, LoginLock, RateLimits, type Limits } from './limits';
 import { loadingAnimation } from './loadingAnimation';
 import { Mailbox } from './mailbox';
 import { registerAccounts } from './routes/accounts';
@@ -38,13 +49,27 @@ export interface BackendOptions {
   quiet?: boolean;
   /** The demo account's password (default: the DEMO_PASSWORD setting, else "Demo@1234"). */
   demoPassword?: string;
-  /** The clock, for tests of code expiry. */
+  /** The clock, for tests of code expiry, the login lock and token expiry. */
   now?: () => number;
   /**
    * The payment gateway payments are confirmed with and the store's credentials there
    * (default: the GATEWAY_URL, GATEWAY_STORE_ID and GATEWAY_STORE_PASSWORD settings).
    */
   gateway?: GatewaySettings;
+  /**
+   * Development mode: the /dev/* endpoints (mailbox, records, faults, reset) exist, for
+   * loopback clients only. Off unless asked; `npm start` and the tests turn it on.
+   */
+  development?: boolean;
+  /** Request rates, the login lock, the sign-up budget and the token lifetime. */
+  limits?: Partial<Limits>;
+  /**
+   * The origin clients reach this backend on, for the image addresses in answers (default: the
+   * address it listens on). Never taken from a request.
+   */
+  publicUrl?: string;
+  /** Request, header and keep-alive time-outs. */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 export interface RunningBackend {
@@ -61,6 +86,20 @@ export const API_PREFIX = '/api/v1';
 export const DEFAULT_BACKEND_PORT = 4000;
 export const DEFAULT_DATA_DIR = resolve(__dirname, '..', '..', '.data');
 const PUBLIC_DIR = join(__dirname, 'public');
+
+/** How long a browser may reuse a picture before it asks again. */
+export const PICTURE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * JSON answers compressed on the fly: brotli at a level that keeps the 10,000-product feed fast
+ * to compress (the strongest level takes seconds), else gzip; small answers go as they are.
+ */
+const COMPRESSION = {
+  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
+  threshold: 1024,
+  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  zlibOptions: { level: 6 },
+};
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
@@ -185,30 +224,46 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     throw error;
   }
 
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const faults = new FaultSwitch();
   const mailbox = new Mailbox(log);
-  let origin = `http://${host}`;
+  const loginLock = new LoginLock(limits, now);
+  let origin = options.publicUrl?.replace(/\/+$/, '') ?? `http://${host}`;
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    ...withTimeouts({ ...SERVER_TIMEOUTS, ...options.timeouts }),
+  });
+  // The development endpoints are for this machine's own tools: no page elsewhere may read them.
+  allowCrossOrigin(app, (url) => !url.startsWith('/dev/'));
+  limitJsonDepth(app, 64);
+  answerErrors(app, log);
+  const rates = await RateLimits.register(app, limits);
+
   const backend: Backend = {
     store,
     mailbox,
     faults,
     now,
     gateway: options.gateway ?? gatewaySettingsFromEnv(),
-    origin: (request) => requestOrigin(request, origin),
+    limits,
+    rates,
+    loginLock,
+    origin: () => origin,
     reset: async () => {
       await prepareData(store, options, true);
       mailbox.clear();
       faults.clear();
+      loginLock.clear();
     },
   };
-
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
-  allowCrossOrigin(app);
-  answerErrors(app, log);
 
   await app.register(
     async (api) => {
       misbehave(api, faults, latencyMs);
+      // After the fault switch's own onSend hook, so a distorted answer is compressed too.
+      await api.register(fastifyCompress, COMPRESSION);
       registerCatalog(api, backend);
       registerAccounts(api, backend);
       registerRecords(api, backend);
@@ -216,7 +271,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     { prefix: API_PREFIX },
   );
 
-  registerDev(app, backend);
+  if (options.development) await app.register(async (dev) => registerDev(dev, backend));
 
   const wasm = lottieWasmPath();
   app.get('/static/wasm/dotlottie-player.wasm', async (request, reply) => {
@@ -227,20 +282,29 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.get('/static/animations/loading.json', async (request, reply) =>
     reply.type('application/json; charset=utf-8').send(animation),
   );
-  await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/static/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: PUBLIC_DIR,
+    prefix: '/static/',
+    decorateReply: false,
+    // The pictures keep their names when redrawn: a day in the cache, then revalidated (ETag).
+    maxAge: PICTURE_MAX_AGE_MS,
+  });
 
+  let listening: string;
   try {
-    origin = await listen(app, host, options.port ?? DEFAULT_BACKEND_PORT);
+    listening = await listen(app, host, options.port ?? DEFAULT_BACKEND_PORT);
+    if (options.publicUrl === undefined) origin = listening;
   } catch (error) {
     await app.close();
     store.close();
     throw error;
   }
+  store.deleteExpiredTokens(now() - limits.tokenTtlMs);
   let closing: Promise<void> | undefined;
   return {
-    origin,
-    apiBaseUrl: `${origin}${API_PREFIX}`,
-    ipnUrl: `${origin}${API_PREFIX}${NOTIFICATION_PATH}`,
+    origin: listening,
+    apiBaseUrl: `${listening}${API_PREFIX}`,
+    ipnUrl: `${listening}${API_PREFIX}${NOTIFICATION_PATH}`,
     close: () =>
       (closing ??= app.close().then(() => {
         store.close();

@@ -7,10 +7,11 @@ import {
   MaterialDynamicColors as Roles,
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** The seed of the generated Material 3 colour scheme: deep purple. */
-export const SEED_COLOR = '#673AB7';
+import { WIDGET_FONT_FAMILY } from './fonts';
+
+import { colors } from './colors';
 
 function hex(role: DynamicColor, scheme: DynamicScheme): string {
   return hexFromArgb(role.getArgb(scheme));
@@ -31,12 +32,15 @@ function withAlpha(color: string, opacity: number): string {
 }
 
 function buildLightTheme(): MD3Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED_COLOR)), false, 0);
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(colors.seed)), false, 0);
   const surface = hex(Roles.surface, scheme);
   const primary = hex(Roles.primary, scheme);
   const onSurface = hex(Roles.onSurface, scheme);
   return {
     ...MD3LightTheme,
+    fonts: WIDGET_FONT_FAMILY
+      ? configureFonts({ config: { fontFamily: WIDGET_FONT_FAMILY } })
+      : MD3LightTheme.fonts,
     colors: {
       ...MD3LightTheme.colors,
       primary,
