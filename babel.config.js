@@ -23,7 +23,10 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 // Only the widgets the app imports, not the whole library (its index pulls in them all).
-const paper = ['react-native-paper/babel', { mappings: require.resolve('./scripts/paperMappings') }];
+const paper = [
+  'react-native-paper/babel',
+  { mappings: require.resolve('./scripts/paperMappings') },
+];
 
 module.exports = function (api) {
   api.cache(true);
