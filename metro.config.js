@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build serves the Bengali text font and the icon font as woff2 files.
+config.resolver.assetExts.push('woff2');
+
 // An export inlines the EXPO_PUBLIC_* values into the transformed modules, but Metro keys its
 // transform cache by file contents only: without this, a build for one backend address could
 // reuse modules transformed for another (the e2e stack gets new ports on every run).
@@ -34,8 +37,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
-
-// The icon font of the web build (assets/fonts/AppIcons.woff2).
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 module.exports = config;

@@ -10,5 +10,6 @@ module.exports = {
   mappings: {
     ...paper.mappings,
     MD3LightTheme: { path: 'lib/module/styles/themes/v3/LightTheme', name: 'MD3LightTheme' },
+    configureFonts: { path: 'lib/module/styles/fonts', name: 'default' },
   },
 };

@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     backendPort: port('BACKEND_PORT', 4000),
     gatewayPort: port('GATEWAY_PORT', 4100),
     reset: process.argv.includes('--reset'),
+    development: true,
   });
   let web: Server | undefined;
   let devServer: ChildProcess | undefined;

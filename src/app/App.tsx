@@ -15,6 +15,7 @@ import { AppStateProvider } from '@/view_models/AppState';
 import type { RootStackParamList } from '@/navigation/navigation';
 import { linking, screens } from './routes';
 import { AppTheme } from '@/theme/AppTheme';
+import { useTextFont } from '@/theme/fonts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -47,6 +48,7 @@ function navigationTheme(): NavigationTheme {
 
 /** The root of the app: shared state, theme, snack bars and the route table, opened at "/". */
 export function MyApp() {
+  useTextFont();
   return (
     <SafeAreaProvider>
       <AppStateProvider>

@@ -1,5 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
+
+import { lazyPiece } from '@/view/common/lazyPiece';
+import { screenFrom } from './lazyScreenView';
 
 /**
  * On a phone the whole app is one bundle, so nothing is gained by waiting: the screen's module
@@ -9,22 +11,8 @@ import { StyleSheet, View } from 'react-native';
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  const loading = load().then((component) => {
-    loaded = component;
-    return { default: component };
-  });
-  const Pending = lazy(() => loading);
-  function LazyScreen(props: P) {
-    const Screen = loaded;
-    if (Screen) return <Screen {...props} />;
-    return (
-      <Suspense fallback={<View style={styles.page} />}>
-        <Pending {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  const piece = lazyPiece(load);
+  // A failure here is shown, and tried again, when the screen opens.
+  piece.load().catch(() => undefined);
+  return screenFrom(piece);
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,7 +1,10 @@
+import { installTextFont } from '@/theme/fonts';
 import type { Integration } from './integrations';
 
 /**
- * In a browser the photo picker is a file chooser and files have no locations of their own, so
- * there is nothing to register; the list stays for symmetry with the phone build.
+ * In a browser the photo picker is a file chooser and files have no locations of their own;
+ * what the page needs is the text font's faces, registered before the first text is drawn.
  */
-export const platformIntegrations: readonly Integration[] = [];
+export const platformIntegrations: readonly Integration[] = [
+  { name: 'text font', register: installTextFont },
+];

@@ -1,4 +1,6 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { WIDGET_FONT_FAMILY } from './fonts';
 
 /** The seed of the app's Material 3 colour scheme: deep purple. */
 export const SEED_COLOR = '#673AB7';
@@ -51,7 +53,13 @@ export const LIGHT_COLORS: MD3Theme['colors'] = {
   backdrop: 'rgba(122, 117, 127, 0.4)',
 };
 
-const lightTheme: MD3Theme = { ...MD3LightTheme, colors: LIGHT_COLORS };
+const lightTheme: MD3Theme = {
+  ...MD3LightTheme,
+  fonts: WIDGET_FONT_FAMILY
+    ? configureFonts({ config: { fontFamily: WIDGET_FONT_FAMILY } })
+    : MD3LightTheme.fonts,
+  colors: LIGHT_COLORS,
+};
 
 export const AppTheme = {
   /** The app's one theme. */

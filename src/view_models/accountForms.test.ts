@@ -1,5 +1,7 @@
 import {
   allRulesHold,
+  boxBeforeBackspace,
+  enterCode,
   EMAIL_PATTERN,
   passwordRules,
   validateChangePassword,
@@ -159,5 +161,59 @@ describe('validateEditProfile', () => {
     [{ ...filled, email: 'amina@' }, { email: 'Please enter a valid email address' }],
   ])('%j', (texts, errors) => {
     expect(validateEditProfile(texts)).toEqual(errors);
+  });
+});
+
+describe('enterCode', () => {
+  const empty = ['', '', '', '', '', ''];
+  const some = ['3', '9', '2', '', '', ''];
+  it.each([
+    ['a typed digit moves on', empty, 0, '', '3', ['3', '', '', '', '', ''], 1],
+    [
+      'the sixth digit lets the focus go',
+      ['3', '9', '2', '8', '4', ''],
+      5,
+      '',
+      '9',
+      [...'392849'],
+      'release',
+    ],
+    ['any character is taken as typed', empty, 2, '', 'x', ['', '', 'x', '', '', ''], 3],
+    ['a deleted digit keeps the focus', some, 2, '2', '', ['3', '9', '', '', '', ''], 'stay'],
+    ['typing after a digit replaces it', some, 1, '9', '97', ['3', '7', '2', '', '', ''], 2],
+    ['typing before a digit replaces it', some, 1, '9', '79', ['3', '7', '2', '', '', ''], 2],
+    ['typing the same digit over it keeps it', some, 1, '9', '99', some, 2],
+    [
+      'a pasted code fills every box from the first',
+      some,
+      3,
+      '',
+      '392849',
+      [...'392849'],
+      'release',
+    ],
+    ['a longer paste keeps the first six', empty, 0, '', '3928491', [...'392849'], 'release'],
+    ['white space in a paste is dropped', empty, 0, '', ' 392 849\n', [...'392849'], 'release'],
+    ['a short paste fills from the box on', empty, 2, '', '123', ['', '', '1', '2', '3', ''], 5],
+    [
+      'a short paste stops at the last box',
+      empty,
+      4,
+      '',
+      '123',
+      ['', '', '', '', '1', '2'],
+      'release',
+    ],
+    ['a paste of only spaces changes nothing', some, 3, '', '   ', some, 'stay'],
+  ] as const)('%s', (_, boxes, index, previous, text, result, focus) => {
+    expect(enterCode(boxes, index, previous, text)).toEqual({ boxes: result, focus });
+  });
+
+  it.each([
+    [['3', '', '', '', '', ''], 1, 0],
+    [['3', '9', '', '', '', ''], 1, undefined],
+    [['', '', '', '', '', ''], 0, undefined],
+  ])('backspace in %j at %d moves to %s', (boxes, index, before) => {
+    expect(boxBeforeBackspace(boxes, index)).toBe(before);
   });
 });

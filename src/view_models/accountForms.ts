@@ -51,6 +51,56 @@ export function emptyCodeBoxes(boxes: readonly string[]): boolean[] {
   return boxes.map((box) => box === '');
 }
 
+/** The boxes after one change of a box's text, and where the focus goes next. */
+export interface CodeEntry {
+  readonly boxes: string[];
+  /** A box to focus, 'release' to let the focus go (the keyboard closes), or 'stay'. */
+  readonly focus: number | 'release' | 'stay';
+}
+
+function focusAfter(filled: number, count: number): CodeEntry['focus'] {
+  return filled < count ? filled : 'release';
+}
+
+/**
+ * One change of box `index` from `previous` to `text`. Each box holds at most one character, as
+ * typed. A box that now holds one character hands the focus on (the last lets it go); a deleted
+ * character leaves the focus where it is. Typing over a filled box replaces its character. More
+ * than one new character is a paste or an autofill: the whole code fills every box from the
+ * first, a shorter text the boxes from this one on (white space in a pasted text is dropped).
+ */
+export function enterCode(
+  boxes: readonly string[],
+  index: number,
+  previous: string,
+  text: string,
+): CodeEntry {
+  const next = [...boxes];
+  if (text.length <= 1) {
+    next[index] = text;
+    if (text.length === 0) return { boxes: next, focus: 'stay' };
+    return { boxes: next, focus: focusAfter(index + 1, boxes.length) };
+  }
+  // Typing over a box's one character: the field holds the old and the new one side by side.
+  if (text.length === 2 && previous.length === 1 && text.includes(previous)) {
+    next[index] = text.startsWith(previous) ? text[1] : text[0];
+    return { boxes: next, focus: focusAfter(index + 1, boxes.length) };
+  }
+  const pasted = [...text.replace(/\s+/g, '')];
+  if (pasted.length === 0) return { boxes: next, focus: 'stay' };
+  const start = pasted.length >= boxes.length ? 0 : index;
+  const placed = pasted.slice(0, boxes.length - start);
+  placed.forEach((character, offset) => {
+    next[start + offset] = character;
+  });
+  return { boxes: next, focus: focusAfter(start + placed.length, boxes.length) };
+}
+
+/** The box that a backspace in box `index` moves to: the one before it, when this one is empty. */
+export function boxBeforeBackspace(boxes: readonly string[], index: number): number | undefined {
+  return boxes[index] === '' && index > 0 ? index - 1 : undefined;
+}
+
 export interface PasswordRules {
   readonly hasMinLength: boolean;
   readonly hasLowercase: boolean;

@@ -1,10 +1,12 @@
-import { memo, Suspense, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { Element, MixedStyleRecord, Node, NodeWithChildren } from 'react-native-render-html';
 
 import { settings } from '@/config/settings';
 import { isWebAddress } from '@/lib/webAddress';
-import { RenderHtml } from './renderHtml';
+import { useLazyPiece } from './lazyPiece';
+import { PartLoadFailed } from './LoadFailedView';
+import { renderHtml } from './renderHtml';
 
 const BODY_FONT = 16;
 const LINE_HEIGHT = 1.8 * BODY_FONT;
@@ -86,16 +88,20 @@ export const HtmlContent = memo(function HtmlContent({
 }: HtmlContentProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html, baseUrl: BASE_URL }), [html]);
+  const { value: RenderHtml, failed, retry } = useLazyPiece(renderHtml);
+  if (!RenderHtml) {
+    return failed ? (
+      <PartLoadFailed text="Couldn't load this text. Check your connection." onRetry={retry} />
+    ) : null;
+  }
   return (
-    <Suspense fallback={null}>
-      <RenderHtml
-        source={source}
-        contentWidth={Math.max(width - horizontalInset, 0)}
-        tagsStyles={tagsStyles}
-        ignoredDomTags={IGNORED_TAGS}
-        ignoreDomNode={ignoreDomNode}
-        renderersProps={RENDERERS_PROPS}
-      />
-    </Suspense>
+    <RenderHtml
+      source={source}
+      contentWidth={Math.max(width - horizontalInset, 0)}
+      tagsStyles={tagsStyles}
+      ignoredDomTags={IGNORED_TAGS}
+      ignoreDomNode={ignoreDomNode}
+      renderersProps={RENDERERS_PROPS}
+    />
   );
 });

@@ -1,14 +1,16 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyPiece, useLazyPiece } from './lazyPiece';
 import { useLoadingAnimation } from './useLoadingAnimation';
 
-// The player and its wasm are fetched only when an animation is actually shown.
-const DotLottiePlayer = lazy(() => import('./DotLottiePlayer'));
+// The player and its wasm are fetched only when an animation is actually shown. Offline the
+// square stays empty (the screen goes on without it) and the player comes with the network.
+const player = lazyPiece(() => import('./DotLottiePlayer').then((module) => module.default));
 
 /** The looping loading animation of the list screens, 150 × 150, scaled to fit. */
 export function LoadingAnimation() {
   const animation = useLoadingAnimation();
+  const { value: DotLottiePlayer } = useLazyPiece(player);
   return (
     <View
       style={styles.box}
@@ -16,11 +18,7 @@ export function LoadingAnimation() {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
-      {animation ? (
-        <Suspense fallback={null}>
-          <DotLottiePlayer animation={animation} size={150} />
-        </Suspense>
-      ) : null}
+      {animation && DotLottiePlayer ? <DotLottiePlayer animation={animation} size={150} /> : null}
     </View>
   );
 }

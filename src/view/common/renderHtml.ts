@@ -1,9 +1,14 @@
-import { lazy } from 'react';
+import type { ComponentType } from 'react';
+import type { RenderHTMLProps } from 'react-native-render-html';
+
+import { lazyPiece, type LazyPiece } from './lazyPiece';
 
 /**
  * The HTML renderer and its parser (with the libraries under them, about a quarter of the web
  * app's code) come in a chunk of their own the first time a screen draws HTML: four details
  * screens share them, and Metro would otherwise put them in the common chunk the first page
- * loads. Draw it inside a Suspense boundary.
+ * loads. Draw it through `useLazyPiece`.
  */
-export const RenderHtml = lazy(() => import('react-native-render-html'));
+export const renderHtml: LazyPiece<ComponentType<RenderHTMLProps>> = lazyPiece(() =>
+  import('react-native-render-html').then((module) => module.default),
+);

@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
 import { integerParam, textParam } from '@/navigation/routeParams';
-import { BRAND, DANGER_RED, GREY } from '@/theme/colors';
+import { BRAND, GREY } from '@/theme/colors';
 import { OTPViewModel } from '@/view_models/OTPViewModel';
 import { emptyCodeBoxes } from '@/view_models/accountForms';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
@@ -12,6 +12,7 @@ import { MissingRouteDetails } from '@/view/common/MissingRouteDetails';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { useShownRef } from '@/view/common/useShownRef';
+import { CodeBoxes } from './CodeBoxes';
 
 const BOXES = 6;
 
@@ -34,19 +35,8 @@ function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
   const [boxes, setBoxes] = useState<string[]>(() => Array<string>(BOXES).fill(''));
   const [marked, setMarked] = useState<boolean[]>(() => Array<boolean>(BOXES).fill(false));
   const [isLoading, setIsLoading] = useState(false);
-  const [focused, setFocused] = useState<number>();
-  const inputs = useRef<(TextInput | null)[]>([]);
   const shown = useShownRef();
   const busy = useRef(false);
-
-  const change = (index: number, text: string) => {
-    setBoxes((current) => current.map((box, i) => (i === index ? text : box)));
-    // Forward only: a box that now holds one character hands the focus on; the last one lets go.
-    if (text.length === 1) {
-      if (index < BOXES - 1) inputs.current[index + 1]?.focus();
-      else inputs.current[index]?.blur();
-    }
-  };
 
   const _verifyOtp = async () => {
     if (busy.current) return;
@@ -68,31 +58,12 @@ function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
     <FormScreenLayout title="OTP Verification" heading="Verify Your Account">
       <View>
         <Text style={styles.sentTo}>{`Please enter the 6-digit code sent to\n${email}`}</Text>
-        <View style={styles.row}>
-          {boxes.map((box, index) => (
-            <TextInput
-              key={index}
-              ref={(input) => {
-                inputs.current[index] = input;
-              }}
-              accessibilityLabel={`Code digit ${index + 1} of ${BOXES}`}
-              value={box}
-              onChangeText={(text) => change(index, text)}
-              onFocus={() => setFocused(index)}
-              onBlur={() => setFocused((now) => (now === index ? undefined : now))}
-              maxLength={1}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              autoComplete={index === 0 ? 'one-time-code' : 'off'}
-              selectionColor={BRAND}
-              style={[
-                styles.box,
-                focused === index && styles.boxFocused,
-                marked[index] && box === '' && styles.boxError,
-              ]}
-            />
-          ))}
-        </View>
+        <CodeBoxes
+          boxes={boxes}
+          onChange={setBoxes}
+          marked={marked}
+          onSubmit={() => void _verifyOtp()}
+        />
         <SubmitButton
           title="Verify"
           loading={isLoading}
@@ -122,22 +93,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 28,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 24 },
-  box: {
-    width: 48,
-    height: 56,
-    borderWidth: 1,
-    borderColor: '#D6D6D6',
-    borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-    textAlign: 'center',
-    fontSize: 24,
-    fontWeight: 'bold',
-    color: '#212121',
-    padding: 0,
-  },
-  boxFocused: { borderColor: BRAND, borderWidth: 2 },
-  boxError: { borderColor: DANGER_RED, borderWidth: 2 },
   link: { alignSelf: 'center', marginTop: 20, padding: 8 },
   linkText: { color: BRAND, textDecorationLine: 'underline', fontSize: 15 },
 });

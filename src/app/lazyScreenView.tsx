@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLazyPiece, type LazyPiece } from '@/view/common/lazyPiece';
+import { ScreenLoadFailed } from '@/view/common/LoadFailedView';
+
+/** The screen drawn from its piece: the screen, the blank page while it comes, or the error. */
+export function screenFrom<P extends object>(piece: LazyPiece<ComponentType<P>>): ComponentType<P> {
+  function LazyScreen(props: P) {
+    const { value: Screen, failed, retry } = useLazyPiece(piece);
+    if (Screen) return <Screen {...props} />;
+    if (failed) return <ScreenLoadFailed onRetry={retry} />;
+    return <View style={styles.page} />;
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { BRAND, GREY } from '@/theme/colors';
+import { MainLayout } from '@/view/layouts/MainLayout';
+import { MessageView } from './MessageView';
+
+/**
+ * A screen whose code could not be fetched (offline), inside the page frame so that the tabs
+ * and the back button still lead elsewhere. It tries again by itself when the connection comes
+ * back.
+ */
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <MainLayout
+      body={
+        <MessageView
+          icon="cloud-off"
+          title="Couldn't load this screen."
+          text="Check your connection."
+          action={{ label: 'Try again', onPress: onRetry }}
+        />
+      }
+    />
+  );
+}
+
+/** A part of a screen (formatted text) whose code could not be fetched, in its place. */
+export function PartLoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.part} accessibilityRole="alert">
+      <MaterialIcons name="cloud-off" size={32} color={BRAND} />
+      <Text style={styles.text}>{text}</Text>
+      <Button mode="outlined" textColor={BRAND} onPress={onRetry} accessibilityLabel="Try again">
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  part: { alignItems: 'center', paddingVertical: 16, gap: 8 },
+  text: { fontSize: 15, color: GREY, textAlign: 'center', lineHeight: 21 },
+});
