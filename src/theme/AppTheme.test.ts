@@ -9,7 +9,8 @@ import {
 } from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 
-import { AppTheme, LIGHT_COLORS, SEED_COLOR } from './AppTheme';
+import { AppTheme, LIGHT_COLORS } from './AppTheme';
+import { colors } from './colors';
 
 /** Mixes `top` over `base` at the given opacity, as Material's tinted elevation does. */
 function overlay(base: string, top: string, opacity: number): string {
@@ -84,7 +85,7 @@ function tonalSpot(seed: string): MD3Theme['colors'] {
 
 describe('AppTheme.lightTheme', () => {
   it('has exactly the colours of the tonal-spot scheme of the seed', () => {
-    const generated = tonalSpot(SEED_COLOR);
+    const generated = tonalSpot(colors.seed);
     // On a mismatch this prints the table to write down in AppTheme.ts.
     expect(LIGHT_COLORS).toEqual(generated);
     expect(AppTheme.lightTheme.colors).toBe(LIGHT_COLORS);

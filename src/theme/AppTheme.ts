@@ -2,11 +2,8 @@ import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper
 
 import { WIDGET_FONT_FAMILY } from './fonts';
 
-/** The seed of the app's Material 3 colour scheme: deep purple. */
-export const SEED_COLOR = '#673AB7';
-
 /**
- * The light tonal-spot scheme of {@link SEED_COLOR}, written down so that no colour maths runs
+ * The light tonal-spot scheme of the seed colour (`colors.seed`), written down so that no colour maths runs
  * at start. AppTheme.test.ts generates the scheme and proves these are its colours; after a new
  * seed, write down what it prints.
  */

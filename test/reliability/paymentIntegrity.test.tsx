@@ -383,7 +383,7 @@ function payFrame() {
 
 async function openCheckout() {
   const appState = new AppState();
-  appState.cart.addToCart(new ProductDetailsModel(1, 'Item', 1000), 1);
+  appState.cart.addToCart(new ProductDetailsModel({ id: 1, name: 'Item', price: 1000 }), 1);
   const app = await renderSettled({ appState, stack: [{ name: '/cart' }, { name: '/checkout' }] });
   for (const [label, text] of [
     ['Full Name', FORM.fullName],
