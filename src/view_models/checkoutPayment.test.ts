@@ -41,18 +41,12 @@ const form: ShippingForm = {
 };
 
 let serial = 0;
-/** A valid result of its own transaction: the backend stores a transaction id once. */
+/**
+ * A valid result: it stands for a payment really made at the gateway sandbox (of its own
+ * transaction id), which the backend confirms; `changes` are how the gateway's client reports it.
+ */
 function valid(changes: Partial<Record<keyof TransactionResult, string | undefined>> = {}) {
-  serial++;
-  return {
-    status: 'VALID',
-    amount: '1050.00',
-    card_type: 'VISA-Dutch Bangla',
-    tran_id: `CHK-${1700000000000 + serial}`,
-    val_id: `V-${serial}`,
-    bank_tran_id: `B-${serial}`,
-    ...changes,
-  };
+  return { status: 'VALID', amount: '1050.00', card_type: 'VISA-Dutch Bangla', ...changes };
 }
 
 /** An outbox of its own per run, that tries again at once, twice. */
@@ -67,10 +61,17 @@ function paying(result: TransactionResult | Error) {
   const requests: PaymentRequest[] = [];
   const outbox = freshOutbox();
   const paid: unknown[] = [];
-  const payNow = async (request: PaymentRequest) => {
+  const payNow = async (request: PaymentRequest): Promise<TransactionResult> => {
     requests.push(request);
     if (result instanceof Error) throw result;
-    return result;
+    if (!/^valid$/i.test(result.status ?? '')) return result;
+    serial++;
+    const genuine = await backend.paid({
+      amount: /^\d+(\.\d+)?$/.test(result.amount ?? '') ? result.amount! : '1050.00',
+      tranId: `CHK-${1700000000000 + serial}`,
+      values: { value_a: 'checkout', value_b: 'order' },
+    });
+    return { ...genuine, ...result };
   };
   return {
     requests,
@@ -123,13 +124,14 @@ describe('checkoutPaymentRequest', () => {
 
 describe('runCheckoutPayment', () => {
   it('records a valid payment for the user with the reported amount and the trimmed form', async () => {
-    const result = valid();
-    const { requests, run } = paying(result);
-    await expect(run()).resolves.toEqual({
+    const { requests, run } = paying(valid());
+    const outcome = await run();
+    expect(outcome).toEqual({
       kind: 'recorded',
-      tranId: result.tran_id,
+      tranId: expect.stringMatching(/^CHK-\d+$/),
       amount: 1050,
     });
+    const tranId = outcome.kind === 'recorded' ? outcome.tranId : '';
     expect(requests.map((request) => request.configuration.totalAmount)).toEqual([1050]);
     const stored = (await storedOrders()).at(-1)!;
     expect(stored.user_id).not.toBeNull();
@@ -137,7 +139,7 @@ describe('runCheckoutPayment', () => {
       amount: 1050,
       shipping_charge: 50,
       payment_method: 'SSLCOMMERZ_VISA-Dutch Bangla',
-      tran_id: result.tran_id,
+      tran_id: tranId,
       customer_name: 'Amina Rahman',
       customer_phone: '01812345678',
     });
@@ -206,12 +208,13 @@ describe('runCheckoutPayment', () => {
   ])('%s: the payment is not recorded but kept, its id known', async (_, fault, kind, state) => {
     await fault();
     try {
-      const result = valid();
-      const { run, outbox, paid } = paying(result);
+      const { run, outbox, paid } = paying(valid());
       const before = (await storedOrders()).length;
-      await expect(run()).resolves.toMatchObject({ kind, tranId: result.tran_id, amount: 1050 });
-      expect(paid).toEqual([{ tranId: result.tran_id, amount: 1050 }]);
-      expect(await outbox.entry(result.tran_id)).toMatchObject({ kind: 'order', state });
+      const outcome = await run();
+      expect(outcome).toMatchObject({ kind, amount: 1050 });
+      const tranId = 'tranId' in outcome ? outcome.tranId : '';
+      expect(paid).toEqual([{ tranId, amount: 1050 }]);
+      expect(await outbox.entry(tranId)).toMatchObject({ kind: 'order', state });
       // A 201 is not the 200 of a stored record (this fault stores it, then answers 201).
       if (kind === 'pending') expect(await storedOrders()).toHaveLength(before);
     } finally {
@@ -221,30 +224,31 @@ describe('runCheckoutPayment', () => {
 
   it('a 500 to the first two sends: the third lands, the order is stored once', async () => {
     await backend.fault({ endpoint: '/order-completed', status: 500, times: 2 });
-    const result = valid();
-    const { run, outbox } = paying(result);
-    await expect(run()).resolves.toMatchObject({ kind: 'recorded', tranId: result.tran_id });
-    const orders = (await storedOrders()).filter((o) => o.record.tran_id === result.tran_id);
+    const { run, outbox } = paying(valid());
+    const outcome = await run();
+    expect(outcome).toMatchObject({ kind: 'recorded' });
+    const tranId = 'tranId' in outcome ? outcome.tranId : '';
+    const orders = (await storedOrders()).filter((o) => o.record.tran_id === tranId);
     expect(orders).toHaveLength(1);
-    expect(await outbox.entry(result.tran_id)).toBeNull();
-    expect(await outbox.recorded(result.tran_id)).toMatchObject({ amount: 1050 });
+    expect(await outbox.entry(tranId)).toBeNull();
+    expect(await outbox.recorded(tranId)).toMatchObject({ amount: 1050 });
   });
 
   it('a 401: the record waits for the next login, then lands', async () => {
     const good = keychain.get('auth_token')!;
     keychain.set('auth_token', 'no-longer-accepted');
-    const result = valid();
-    const { run, outbox } = paying(result);
+    const { run, outbox } = paying(valid());
+    let tranId = '';
     try {
-      await expect(run()).resolves.toMatchObject({ kind: 'pending', why: 'login' });
+      const outcome = await run();
+      expect(outcome).toMatchObject({ kind: 'pending', why: 'login' });
+      tranId = 'tranId' in outcome ? outcome.tranId : '';
     } finally {
       keychain.set('auth_token', good);
     }
     await outbox.flush(true);
-    expect(await outbox.entry(result.tran_id)).toBeNull();
-    expect((await storedOrders()).filter((o) => o.record.tran_id === result.tran_id)).toHaveLength(
-      1,
-    );
+    expect(await outbox.entry(tranId)).toBeNull();
+    expect((await storedOrders()).filter((o) => o.record.tran_id === tranId)).toHaveLength(1);
   });
 
   it('an amount outside the gateway limits opens no session', async () => {
