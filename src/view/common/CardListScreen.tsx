@@ -15,6 +15,7 @@ import { useFeedScreen } from './useFeedScreen';
 import { HeadingCard } from './HeadingCard';
 import { LoadingAnimation } from './LoadingAnimation';
 import { ScreenTopBar } from './ScreenTopBar';
+import { colors } from '@/theme/colors';
 
 /**
  * The frame of the services and projects screens: a clear top bar with the screen's title, then
@@ -46,7 +47,7 @@ export function CardListScreen<T>({
   columnWrapperStyle?: StyleProp<ViewStyle>;
   ItemSeparatorComponent?: ComponentType;
 }) {
-  const screen = useFeedScreen(feed, TITLE_COLOUR);
+  const screen = useFeedScreen(feed, colors.textStrong);
   const body = feedStandIn(feed, emptyText, {
     style: styles.center,
     progress: (
@@ -81,7 +82,7 @@ export function CardListScreen<T>({
 
   return (
     <MainLayout
-      backgroundColor={PAGE_COLOUR}
+      backgroundColor={colors.background}
       customTopBar={
         <ScreenTopBar
           title={title}
@@ -100,11 +101,8 @@ function positionKey(_: unknown, index: number): string {
   return String(index);
 }
 
-const PAGE_COLOUR = '#F5F6FA';
-const TITLE_COLOUR = '#1A1A2E';
-
 const styles = StyleSheet.create({
-  title: { fontWeight: '900', color: TITLE_COLOUR, letterSpacing: -0.5, fontSize: 22 },
+  title: { fontWeight: '900', color: colors.textStrong, letterSpacing: -0.5, fontSize: 22 },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/view/common/AppIcons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { LoadFailure } from '@/core/http/loadFailure';
-import { BRAND, GREY } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 /** The short human words for each kind of failure. */
 export function failureWords(failure: LoadFailure): { title: string; text: string } {
@@ -40,7 +40,7 @@ export function FailureView({
       <MaterialIcons
         name={failure.kind === 'offline' ? 'cloud-off' : 'error-outline'}
         size={compact ? 28 : 56}
-        color={GREY}
+        color={colors.textMuted}
         accessible={false}
       />
       <Text accessibilityRole="header" style={[styles.title, compact && styles.compactTitle]}>
@@ -52,8 +52,7 @@ export function FailureView({
       </Text>
       <Button
         mode="outlined"
-        textColor={BRAND}
-        icon="refresh"
+        textColor={colors.brand}
         compact={compact}
         onPress={onRetry}
         style={styles.button}
@@ -69,10 +68,10 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', gap: 6 },
   fullBox: { flex: 1, padding: 24 },
   compactBox: { paddingHorizontal: 16, paddingVertical: 12 },
-  title: { fontSize: 18, fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   compactTitle: { fontSize: 15 },
-  text: { fontSize: 14, color: GREY, textAlign: 'center', lineHeight: 20 },
+  text: { fontSize: 14, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
   compactText: { fontSize: 13, lineHeight: 18 },
-  detail: { fontSize: 11, color: GREY, textAlign: 'center', opacity: 0.8 },
-  button: { marginTop: 6, borderColor: BRAND },
+  detail: { fontSize: 11, color: colors.textMuted, textAlign: 'center', opacity: 0.8 },
+  button: { marginTop: 6, borderColor: colors.brand },
 });

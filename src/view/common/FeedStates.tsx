@@ -10,7 +10,7 @@ import {
 import type { ReactElement } from 'react';
 
 import type { LoadFailure } from '@/core/http/loadFailure';
-import { GREY } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { FailureView } from './FailureView';
 
 /** What a feed's place shows reads from this much of its view model. */
@@ -76,5 +76,5 @@ export function CenteredMessage({ text, style }: { text: string; style?: StylePr
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { color: GREY, fontSize: 15, textAlign: 'center' },
+  message: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
 });

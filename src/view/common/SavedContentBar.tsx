@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/view/common/AppIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadFailure } from '@/core/http/loadFailure';
+import { colors } from '@/theme/colors';
 
 /**
  * The slim bar above content kept from an earlier visit, shown when a fresh load failed: it says
@@ -23,7 +24,7 @@ export function SavedContentBar({
       <MaterialIcons
         name={failure.kind === 'offline' ? 'cloud-off' : 'sync-problem'}
         size={16}
-        color="white"
+        color={colors.onBrand}
         accessible={false}
       />
       <Text style={styles.text} numberOfLines={2}>
@@ -51,8 +52,13 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     backgroundColor: 'rgba(33, 33, 33, 0.92)',
   },
-  text: { flex: 1, color: 'white', fontSize: 13 },
+  text: { flex: 1, color: colors.onBrand, fontSize: 13 },
   retry: { paddingHorizontal: 6, paddingVertical: 2 },
-  retryText: { color: 'white', fontSize: 13, fontWeight: 'bold', textDecorationLine: 'underline' },
+  retryText: {
+    color: colors.onBrand,
+    fontSize: 13,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
   pressed: { opacity: 0.7 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import type { LoadFailure } from '@/core/http/loadFailure';
-import { BRAND } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { useReloadOnReconnect, type Reloadable } from '@/view_models/useReloadOnReconnect';
 import { RefreshButton } from './RefreshButton';
 import { SavedContentBar } from './SavedContentBar';
@@ -37,8 +37,8 @@ export function useFeedScreen(
       <RefreshControl
         refreshing={refreshing}
         onRefresh={refresh}
-        colors={[BRAND]}
-        tintColor={BRAND}
+        colors={[colors.brand]}
+        tintColor={colors.brand}
       />
     ),
     refreshButton: (

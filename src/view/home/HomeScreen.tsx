@@ -7,7 +7,7 @@ import type { ProductModel } from '@/data/models/ProductModel';
 import type { ServiceModel } from '@/data/models/ServiceModel';
 import { useAddOneToCart } from '@/view/common/addToCart';
 import type { LoadFailure } from '@/core/http/loadFailure';
-import { BRAND } from '@/theme/colors';
+
 import { feedStandIn, type FeedState } from '@/view/common/FeedStates';
 import { SavedContentBar } from '@/view/common/SavedContentBar';
 import { useRefresh } from '@/view/common/useRefresh';
@@ -20,6 +20,7 @@ import { Pages } from './sections/pages/Pages';
 import { productRows, ProductRow } from './sections/products/Product';
 import { Projects } from './sections/projects/Projects';
 import { ServiceItem } from './sections/services/Services';
+import { colors } from '@/theme/colors';
 
 /** The rows of the home column below its fixed top part. */
 type HomeRow =
@@ -50,7 +51,7 @@ export function HomeScreen() {
   const { refreshing, refresh } = useRefresh(useCallback(() => feeds.refresh(), [feeds]));
   return (
     <MainLayout
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.surface}
       refresh={{ onRefresh: refresh, refreshing }}
       body={<HomeColumn feeds={feeds} refreshing={refreshing} onRefresh={refresh} />}
     />
@@ -201,8 +202,8 @@ function HomeColumn({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[BRAND]}
-            tintColor={BRAND}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
           />
         }
       />

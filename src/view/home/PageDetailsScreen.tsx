@@ -1,16 +1,15 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { PageModel } from '@/data/models/PageModel';
 import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
 import { DetailsHeaderBackground, HeaderBackButton } from '@/view/common/DetailsHeader';
 import { HtmlContent } from '@/view/common/HtmlContent';
 import { MessageView } from '@/view/common/MessageView';
+import { colors } from '@/theme/colors';
 import { openContentCache } from '@/core/storage/openContentCache';
-import { BRAND } from '@/theme/colors';
 import { findBySlug } from '@/view_models/findBySlug';
 import { useScreenModel } from '@/view_models/observable';
 import { PageViewModel } from '@/view_models/PageViewModel';
@@ -24,8 +23,8 @@ import { FailureView } from '@/view/common/FailureView';
  * header or bottom navigation, and reaches up under the status bar.
  */
 export function PageDetailsScreen() {
-  const route = useRoute();
-  const param = (route.params as { page?: unknown } | undefined)?.page;
+  const params = useRouteParams<'PageDetailsScreen'>();
+  const param: unknown = params?.page;
   const page = useMemo(() => PageModel.fromParam(param), [param]);
   if (page) return <PageDetails page={page} />;
   // Opened from a web address: the address names the page by its title's slug.
@@ -54,7 +53,7 @@ function PageBySlug({ slug }: { slug: string }) {
     case 'found':
       return <PageDetails page={found.record} />;
     case 'loading':
-      return <CenteredProgress color={BRAND} style={styles.screen} />;
+      return <CenteredProgress color={colors.brand} style={styles.screen} />;
     case 'failed':
       return (
         <View style={styles.screen}>
@@ -100,9 +99,9 @@ function PageDetails({ page }: { page: PageModel }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   titles: { gap: 8 },
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  title: { color: colors.onBrand, fontSize: 26, fontWeight: 'bold' },
   subtitle: { fontSize: 16 },
   content: { padding: 16 },
 });

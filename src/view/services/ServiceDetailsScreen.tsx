@@ -1,15 +1,13 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { ServiceModel } from '@/data/models/ServiceModel';
 import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
 import { DetailsHeaderBackground, HeaderBackButton } from '@/view/common/DetailsHeader';
 import { HtmlContent } from '@/view/common/HtmlContent';
 import { MessageView } from '@/view/common/MessageView';
 import { openContentCache } from '@/core/storage/openContentCache';
-import { BRAND } from '@/theme/colors';
 import { findBySlug } from '@/view_models/findBySlug';
 import { useScreenModel } from '@/view_models/observable';
 import { ServiceViewModel } from '@/view_models/ServiceViewModel';
@@ -17,6 +15,7 @@ import { useReloadOnReconnect } from '@/view_models/useReloadOnReconnect';
 import { CenteredProgress } from '@/view/common/FeedStates';
 import { FailureView } from '@/view/common/FailureView';
 import { MainLayout } from '@/view/layouts/MainLayout';
+import { colors } from '@/theme/colors';
 
 /**
  * One service with its picture, name and full description, opened with the service's record
@@ -24,15 +23,15 @@ import { MainLayout } from '@/view/layouts/MainLayout';
  * collapsing header never covers the status bar.
  */
 export function ServiceDetailsScreen() {
-  const route = useRoute();
-  const param = (route.params as { service?: unknown } | undefined)?.service;
+  const params = useRouteParams<'ServiceDetailsScreen'>();
+  const param: unknown = params?.service;
   const service = useMemo(() => ServiceModel.fromParam(param), [param]);
   let body;
   if (service) body = <ServiceDetails service={service} />;
   // Opened from a web address: the address names the service by its name's slug.
   else if (typeof param === 'string') body = <ServiceBySlug slug={param} />;
   else body = <ServiceGone />;
-  return <MainLayout backgroundColor="#FFFFFF" body={body} />;
+  return <MainLayout backgroundColor={colors.surface} body={body} />;
 }
 
 function ServiceGone() {
@@ -56,7 +55,7 @@ function ServiceBySlug({ slug }: { slug: string }) {
     case 'found':
       return <ServiceDetails service={found.record} />;
     case 'loading':
-      return <CenteredProgress color={BRAND} style={styles.fill} />;
+      return <CenteredProgress color={colors.brand} style={styles.fill} />;
     case 'failed':
       return <FailureView failure={found.failure} onRetry={() => void feed.reload()} />;
     case 'gone':
@@ -88,7 +87,7 @@ function ServiceDetails({ service }: { service: ServiceModel }) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  title: { color: colors.onBrand, fontSize: 26, fontWeight: 'bold' },
   content: { padding: 16 },
   fill: { flex: 1 },
 });
