@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { openKeyValueStore } from '@/core/storage/openKeyValueStore';
 import { CartProvider } from './CartProvider';
 import { ProfileUpdateViewModel } from './ProfileUpdateViewModel';
 import { ProfileViewModel } from './ProfileViewModel';
@@ -15,7 +16,7 @@ export class AppState {
   private profileUpdateInstance?: ProfileUpdateViewModel;
 
   get cart(): CartProvider {
-    this.cartInstance ??= new CartProvider();
+    this.cartInstance ??= new CartProvider(openKeyValueStore());
     return this.cartInstance;
   }
 

@@ -5,7 +5,11 @@ import { Button, IconButton, Tooltip } from 'react-native-paper';
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
 import { twoDecimals } from '@/lib/money';
-import { useObservable } from '@/view_models/observable';
+import { useEffect } from 'react';
+
+import { openContentCache } from '@/core/storage/openContentCache';
+import { useObservable, useScreenModel } from '@/view_models/observable';
+import { ProductViewModel } from '@/view_models/ProductViewModel';
 import type { CartItem } from '@/view_models/CartProvider';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
@@ -17,6 +21,20 @@ export function CartScreen() {
   const cart = useObservable(useAppState().cart);
   const navigation = useAppNavigation();
   const items = cart.items;
+  // The products feed (the saved copy first) tells which lines are still sold.
+  const products = useScreenModel(
+    () => new ProductViewModel(undefined, undefined, openContentCache()),
+  );
+  useEffect(() => {
+    void products.loadProducts();
+  }, [products]);
+  const listed = products.items;
+  const known = products.hasSettled || products.showingSaved;
+  useEffect(() => {
+    if (known && (listed.length > 0 || products.loadFailure === undefined)) {
+      cart.setListedProducts(new Set(listed.map((product) => product.id)));
+    }
+  }, [cart, known, listed, products.loadFailure]);
   return (
     <MainLayout
       backgroundColor={colors.background}
@@ -36,6 +54,7 @@ export function CartScreen() {
               renderItem={({ item }) => (
                 <CartLine
                   item={item}
+                  available={cart.isAvailable(item)}
                   onDecrement={() => {
                     if (item.quantity > 1) cart.updateQuantity(item.product.id, item.quantity - 1);
                   }}
@@ -78,12 +97,14 @@ function EmptyCart({ onShop }: { onShop: () => void }) {
 
 interface CartLineProps {
   readonly item: Readonly<CartItem>;
+  /** Whether the product is still sold; an unavailable line counts nothing in the total. */
+  readonly available: boolean;
   readonly onDecrement: () => void;
   readonly onIncrement: () => void;
   readonly onRemove: () => void;
 }
 
-function CartLine({ item, onDecrement, onIncrement, onRemove }: CartLineProps) {
+function CartLine({ item, available, onDecrement, onIncrement, onRemove }: CartLineProps) {
   const { product } = item;
   return (
     <View style={styles.card}>
@@ -93,6 +114,9 @@ function CartLine({ item, onDecrement, onIncrement, onRemove }: CartLineProps) {
           {product.name ?? ''}
         </Text>
         <Text style={styles.linePrice}>৳{twoDecimals(product.unitPrice)}</Text>
+        {available ? null : (
+          <Text style={styles.unavailable}>No longer available — not counted in the total</Text>
+        )}
         <View style={styles.lineActions}>
           <QuantitySelector
             quantity={item.quantity}
@@ -189,6 +213,7 @@ function CheckoutPanel({ total, onCheckout }: { total: number; onCheckout: () =>
 }
 
 const styles = StyleSheet.create({
+  unavailable: { color: colors.danger, fontSize: 12, marginTop: 2 },
   title: { fontWeight: 'bold' },
   filled: { flex: 1 },
   list: { padding: 16, gap: 12 },
