@@ -13,6 +13,7 @@ import { PaymentPageHost } from '@/view/payment/PaymentPageHost';
 import { SnackBarHost } from '@/view/common/SnackBar';
 import { AppStateProvider } from '@/view_models/AppState';
 import type { RootStackParamList } from '@/navigation/navigation';
+import { documentTitle } from '@/navigation/screenTitle';
 import { linking, screens } from './routes';
 import { AppTheme } from '@/theme/AppTheme';
 import { useTextFont } from '@/theme/fonts';
@@ -57,7 +58,7 @@ export function MyApp() {
           <NavigationContainer
             linking={linking}
             theme={navigationTheme()}
-            documentTitle={{ formatter: () => 'Talvor' }}
+            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
           >
             <StatusBar style="light" />
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
@@ -66,6 +67,7 @@ export function MyApp() {
                   key={name}
                   name={name as keyof RootStackParamList}
                   component={entry.component}
+                  options={{ title: entry.title }}
                 />
               ))}
             </Stack.Navigator>
