@@ -4,7 +4,7 @@ import {
   DefaultTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/view/common/AppIcons';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,7 +22,7 @@ import { hideNativeSplash } from './nativeSplash';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The names the widget library asks for, in the one icon set the app ships. */
-const PAPER_ICONS: Record<string, string> = {
+const PAPER_ICONS: Record<string, keyof typeof MaterialIcons.glyphMap> = {
   'menu-down': 'arrow-drop-down',
   'menu-up': 'arrow-drop-up',
   'chevron-left': 'chevron-left',
@@ -33,7 +33,7 @@ const PAPER_ICONS: Record<string, string> = {
 };
 
 function PaperIcon({ name, size, color }: { name: string; size: number; color?: string }) {
-  const icon = (PAPER_ICONS[name] ?? name) as keyof typeof MaterialIcons.glyphMap;
+  const icon = PAPER_ICONS[name] ?? (name as keyof typeof MaterialIcons.glyphMap);
   return <MaterialIcons name={icon} size={size} color={color} />;
 }
 

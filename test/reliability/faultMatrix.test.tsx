@@ -706,14 +706,17 @@ beforeAll(async () => {
   const products = (await backend.call('/products')).data as { id: number; name: string }[];
   gur = products.find((product) => product.name.startsWith('Khejur Gur'))!.id;
   jest.spyOn(SnackBar, 'showSnackBar');
-  pay.mockImplementation(async (request) => ({
-    status: 'VALID',
-    tran_id: request.configuration.tranId,
-    amount: request.configuration.totalAmount.toFixed(2),
-    val_id: `VAL-${request.configuration.tranId}`,
-    bank_tran_id: `BANK-${request.configuration.tranId}`,
-    card_type: 'VISA-Dutch Bangla',
-  }));
+  // Each payment is really made at the gateway sandbox: the backend confirms it before it records.
+  pay.mockImplementation((request) =>
+    backend.paid({
+      amount: request.configuration.totalAmount.toFixed(2),
+      tranId: request.configuration.tranId,
+      values: {
+        value_a: request.additional.valueA ?? '',
+        value_b: request.additional.valueB ?? '',
+      },
+    }),
+  );
   startWatching();
 });
 

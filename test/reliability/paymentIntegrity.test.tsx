@@ -33,8 +33,7 @@ const gatewayBefore = settings.gatewayBaseUrl;
 
 beforeAll(async () => {
   gateway = await startGateway({ port: 0, quiet: true });
-  backend = await startLocalBackend();
-  Object.assign(settings, { gatewayBaseUrl: gateway.origin });
+  backend = await startLocalBackend({ sandbox: gateway });
   token = String((await backend.call('/login', DEMO)).token);
 });
 beforeEach(() => {
@@ -149,6 +148,8 @@ const PROJECT_ID = 1;
 
 interface Stored {
   readonly transaction_id: string;
+  /** "paid", or "held for review" for a risky payment. */
+  readonly state: string;
   readonly record: Record<string, unknown> & { payment_payload: Record<string, unknown> };
 }
 
@@ -354,6 +355,7 @@ describe('payment integrity against the gateway sandbox', () => {
         });
         const tranId = road === 'checkout' ? record.tran_id : record.transaction_id;
         expect(tranId).toBe(record.payment_payload.tran_id);
+        expect(after.at(-1)!.state).toBe(test.act === 'pay-risky' ? 'held for review' : 'paid');
       } else {
         expect(after).toHaveLength(before);
         if (test.expected === 'none') expect(outcome).toEqual({ kind: 'none' });
