@@ -6,12 +6,15 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@/view/common/AppIcons';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentPageHost } from '@/view/payment/PaymentPageHost';
 import { SnackBarHost } from '@/view/common/SnackBar';
 import { AppStateProvider } from '@/view_models/AppState';
+import { startOutboxSender } from '@/view_models/outboxSender';
+import { paymentOutbox } from '@/core/payment/PaymentOutbox';
 import type { RootStackParamList } from '@/navigation/navigation';
 import { documentTitle } from '@/navigation/screenTitle';
 import { linking, screens } from './routes';
@@ -37,6 +40,12 @@ function PaperIcon({ name, size, color }: { name: string; size: number; color?: 
   return <MaterialIcons name={icon} size={size} color={color} />;
 }
 
+const sendAfterLogin = () => {
+  void paymentOutbox()
+    .flush(true)
+    .catch(() => undefined);
+};
+
 function navigationTheme(): NavigationTheme {
   return {
     ...DefaultTheme,
@@ -51,6 +60,9 @@ function navigationTheme(): NavigationTheme {
 /** The root of the app: shared state, theme, snack bars and the route table, opened at "/". */
 export function MyApp() {
   useTextFont();
+  // Paid records still on their way go out at start, on return to the foreground, and as
+  // soon as their user has logged in again.
+  useEffect(() => startOutboxSender(), []);
   return (
     <SafeAreaProvider onLayout={hideNativeSplash}>
       <AppStateProvider>
@@ -59,6 +71,7 @@ export function MyApp() {
             linking={linking}
             theme={navigationTheme()}
             documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+            onStateChange={sendAfterLogin}
           >
             <StatusBar style="light" />
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
