@@ -13,19 +13,9 @@ import { gzipSync } from 'node:zlib';
 
 import { run } from '../scripts/exportWeb';
 import { RELEASE_CHECK_ENVIRONMENT } from '../scripts/releaseBundle';
-import {
-  HOME_SECTIONS,
-  log,
-  markWhenPresent,
-  phonePage,
-  readMark,
-  runAlone,
-  settle,
-  table,
-  webApp,
-  WORK,
-  type BenchResult,
-} from './harness';
+import { HOME_SECTIONS, markWhenPresent, phonePage, readMark, settle } from './browser';
+import { log, runAlone, table, type BenchResult } from './report';
+import { webApp, WORK } from './stack';
 
 const WEB_LIMIT = 720_000;
 const HERMES_LIMIT = 4_000_000;

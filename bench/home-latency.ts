@@ -8,23 +8,10 @@
  *
  *   npx tsx bench/home-latency.ts [--runs N]
  */
-import {
-  alternate,
-  BLANK_PAGE,
-  HOME_SECTIONS,
-  markWhenPresent,
-  median,
-  option,
-  phonePage,
-  ratioText,
-  readMark,
-  runAlone,
-  spread,
-  table,
-  webApp,
-  type BenchResult,
-  type WebApp,
-} from './harness';
+import { HOME_SECTIONS, markWhenPresent, phonePage, readMark } from './browser';
+import { option, runAlone, table, type BenchResult } from './report';
+import { BLANK_PAGE, webApp, type WebApp } from './stack';
+import { alternate, median, ratioText, spread } from './statistics';
 
 const LATENCY_MS = 300;
 const LIMIT = 1.4;

@@ -12,14 +12,8 @@ import path from 'node:path';
 import { bundleSize } from './bundle-size';
 import { coldStart } from './cold-start';
 import { decodeProducts } from './decode-products';
-import {
-  chromium,
-  closeAll,
-  printResult,
-  table,
-  type Benchmark,
-  type BenchResult,
-} from './harness';
+import { chromium } from './browser';
+import { closeAll, printResult, table, type Benchmark, type BenchResult } from './report';
 import { homeCatalog } from './home-catalog';
 import { homeLatency } from './home-latency';
 import { productsHeap } from './products-heap';

@@ -6,6 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@/view/common/AppIcons';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +18,7 @@ import { linking, screens } from './routes';
 import { AppTheme } from '@/theme/AppTheme';
 import { useTextFont } from '@/theme/fonts';
 import { hideNativeSplash } from './nativeSplash';
+import { endFirstFrame, splashEndsFirstFrame } from '@/view/splash/firstFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,6 +52,11 @@ function navigationTheme(): NavigationTheme {
 /** The root of the app: shared state, theme, snack bars and the route table, opened at "/". */
 export function MyApp() {
   useTextFont();
+  // The web page's static first frame goes once the first screen is drawn (the splash ends it
+  // itself, once its logo shows).
+  useEffect(() => {
+    if (!splashEndsFirstFrame()) endFirstFrame();
+  }, []);
   return (
     <SafeAreaProvider onLayout={hideNativeSplash}>
       <AppStateProvider>
