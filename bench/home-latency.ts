@@ -4,7 +4,7 @@
  * against one request's own time (a single feed fetched from a page of the same origin), visits
  * alternating; the time until all of it was painted is reported beside it. The six requests
  * must run together: the benchmark fails if they start or end more than half a latency apart,
- * and it is over budget above 1.4 times.
+ * and it is over budget above 1.25 times.
  *
  *   npx tsx bench/home-latency.ts [--runs N]
  */
@@ -14,7 +14,7 @@ import { BLANK_PAGE, webApp, type WebApp } from './stack';
 import { alternate, median, ratioText, spread } from './statistics';
 
 const LATENCY_MS = 300;
-const LIMIT = 1.4;
+const LIMIT = 1.25;
 const FEED_REQUESTS = 6;
 
 type Side = 'home' | 'one request';
