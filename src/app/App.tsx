@@ -13,6 +13,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PaymentPageHost } from '@/view/payment/PaymentPageHost';
 import { SnackBarHost } from '@/view/common/SnackBar';
 import { AppStateProvider } from '@/view_models/AppState';
+import { startOutboxSender } from '@/view_models/outboxSender';
+import { paymentOutbox } from '@/core/payment/PaymentOutbox';
 import type { RootStackParamList } from '@/navigation/navigation';
 import { linking, screens } from './routes';
 import { AppTheme } from '@/theme/AppTheme';
@@ -38,6 +40,12 @@ function PaperIcon({ name, size, color }: { name: string; size: number; color?: 
   return <MaterialIcons name={icon} size={size} color={color} />;
 }
 
+const sendAfterLogin = () => {
+  void paymentOutbox()
+    .flush(true)
+    .catch(() => undefined);
+};
+
 function navigationTheme(): NavigationTheme {
   return {
     ...DefaultTheme,
@@ -57,6 +65,9 @@ export function MyApp() {
   useEffect(() => {
     if (!splashEndsFirstFrame()) endFirstFrame();
   }, []);
+  // Paid records still on their way go out at start, on return to the foreground, and as
+  // soon as their user has logged in again.
+  useEffect(() => startOutboxSender(), []);
   return (
     <SafeAreaProvider onLayout={hideNativeSplash}>
       <AppStateProvider>
@@ -65,6 +76,7 @@ export function MyApp() {
             linking={linking}
             theme={navigationTheme()}
             documentTitle={{ formatter: () => 'Talvor' }}
+            onStateChange={sendAfterLogin}
           >
             <StatusBar style="light" />
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
