@@ -12,8 +12,8 @@ import { Button } from 'react-native-paper';
 
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
-import { useObservable } from '@/view_models/observable';
-import { LoginService } from '@/core/services/LoginService';
+import { useObservable, useScreenModel } from '@/view_models/observable';
+import { TokenCheckViewModel } from '@/view_models/TokenCheckViewModel';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { MainLayout } from '@/view/layouts/MainLayout';
@@ -33,30 +33,23 @@ const _showSnackBar = (message: string) => showSnackBar(message, { durationMs: 4
 export function CheckoutScreen() {
   const navigation = useAppNavigation();
   const cart = useObservable(useAppState().cart);
-  const [checkingLogin, setCheckingLogin] = useState(true);
   const [processing, setProcessing] = useState(false);
   // A payment under way ends on this screen: with its success page or its message.
   useBackBlocker(processing);
   const [form, setForm] = useState<ShippingForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<Errors>({});
   const running = useRef(false);
-  const shown = useRef(true);
+
+  const login = useScreenModel(
+    () => new TokenCheckViewModel(),
+    (check) => void check.check(),
+  );
 
   useEffect(() => {
-    shown.current = true;
-    const _checkLogin = async () => {
-      const token = await new LoginService().getToken().catch(() => null);
-      if (!shown.current) return;
-      if (token === null) navigation.replace('/login', { redirectTo: '/checkout' });
-      else setCheckingLogin(false);
-    };
-    void _checkLogin();
-    return () => {
-      shown.current = false;
-    };
-  }, [navigation]);
+    if (login.state === 'closed') navigation.replace('/login', { redirectTo: '/checkout' });
+  }, [login.state, navigation]);
 
-  if (checkingLogin) {
+  if (login.state !== 'open') {
     return (
       <View style={styles.plain}>
         <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
@@ -81,7 +74,7 @@ export function CheckoutScreen() {
       const outcome = await runCheckoutPayment(form, total);
       if (outcome.kind === 'recorded') {
         // The order is recorded: its goods leave the cart even if this screen has gone.
-        if (shown.current) {
+        if (!login.isDisposed) {
           navigation.replace('PaymentSuccessPage', {
             transactionId: outcome.record.tranId,
             amount: outcome.record.amount,
@@ -90,10 +83,10 @@ export function CheckoutScreen() {
         cart.removeOrdered(paid);
         return;
       }
-      if (outcome.kind === 'message' && shown.current) _showSnackBar(outcome.text);
+      if (outcome.kind === 'message' && !login.isDisposed) _showSnackBar(outcome.text);
     } finally {
       running.current = false;
-      if (shown.current) setProcessing(false);
+      if (!login.isDisposed) setProcessing(false);
     }
   };
 
