@@ -16,6 +16,7 @@ import { AppStateProvider } from '@/view_models/AppState';
 import { startOutboxSender } from '@/view_models/outboxSender';
 import { paymentOutbox } from '@/core/payment/PaymentOutbox';
 import type { RootStackParamList } from '@/navigation/navigation';
+import { documentTitle } from '@/navigation/screenTitle';
 import { linking, screens } from './routes';
 import { AppTheme } from '@/theme/AppTheme';
 import { useTextFont } from '@/theme/fonts';
@@ -69,7 +70,7 @@ export function MyApp() {
           <NavigationContainer
             linking={linking}
             theme={navigationTheme()}
-            documentTitle={{ formatter: () => 'Talvor' }}
+            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
             onStateChange={sendAfterLogin}
           >
             <StatusBar style="light" />
@@ -79,6 +80,7 @@ export function MyApp() {
                   key={name}
                   name={name as keyof RootStackParamList}
                   component={entry.component}
+                  options={{ title: entry.title }}
                 />
               ))}
             </Stack.Navigator>

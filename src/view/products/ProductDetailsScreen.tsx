@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { discountText, twoDecimals } from '@/lib/money';
 import { useRouteParams } from '@/navigation/navigation';
 import { useScreenModel } from '@/view_models/observable';
@@ -33,6 +34,8 @@ function ProductDetails({ productId }: { productId: number }) {
     (details) => void details.fetchProductDetails(),
   );
   const addToCart = useAddToCart();
+
+  useScreenTitle(model.product?.name);
 
   if (model.isLoading) {
     return (

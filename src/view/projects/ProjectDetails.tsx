@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
 import { parseDecimal } from '@/lib/money';
@@ -39,6 +40,7 @@ function ProjectDetailsPage({ projectId }: { projectId: number }) {
     () => new ProjectDetailsViewModel(projectId),
     (details) => void details.fetchProjectDetails(),
   );
+  useScreenTitle(state.project?.title);
 
   const openInvestNow = (project: ProjectDetailsModel) => {
     navigation.push('InvestNow', {
