@@ -31,6 +31,7 @@ export class FeedViewModel<T> extends Observable {
   private savedRead = false;
   private started = 0;
   private newestSuccess = 0;
+  private ended = false;
 
   constructor(
     private readonly fetchList: () => Promise<readonly T[]>,
@@ -68,6 +69,11 @@ export class FeedViewModel<T> extends Observable {
     return this.load();
   }
 
+  /** Whether a load has ended; a screen that starts its load after its first drawing waits for it. */
+  get hasLoaded(): boolean {
+    return this.ended;
+  }
+
   /** Never rejects; callers start it and need not wait. */
   protected async load(): Promise<void> {
     const ticket = ++this.started;
@@ -91,6 +97,7 @@ export class FeedViewModel<T> extends Observable {
     } finally {
       this.loading = false;
       this.settled = true;
+      this.ended = true;
       this.notify();
     }
   }

@@ -3,9 +3,9 @@ import { describeError } from '@/lib/errors';
 import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
 import { loadFailure, type LoadFailure } from '@/core/http/loadFailure';
 import type { ContentCache } from '@/core/storage/ContentCache';
-import { Observable } from './observable';
 import { asObject } from '@/data/json';
 import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
+import { Observable } from './observable';
 
 /**
  * The product details screen's state: the product loaded from GET /products/{id} when the

@@ -17,6 +17,8 @@ import { FailureView } from './FailureView';
 export interface FeedState {
   readonly items: readonly unknown[];
   readonly isLoading: boolean;
+  /** False until the first load has ended (a load started after the first drawing). */
+  readonly hasLoaded?: boolean;
   readonly loadFailure: LoadFailure | undefined;
   reload(): Promise<void>;
 }
@@ -36,7 +38,8 @@ export function feedStandIn(
   } = {},
 ): ReactElement | null {
   if (feed.items.length > 0) return null;
-  if (feed.isLoading) return options.progress ?? <CenteredProgress style={options.style} />;
+  if (feed.isLoading || feed.hasLoaded === false)
+    return options.progress ?? <CenteredProgress style={options.style} />;
   if (feed.loadFailure !== undefined) {
     return (
       <FailureView

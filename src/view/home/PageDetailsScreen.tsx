@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { PageModel } from '@/data/models/PageModel';
 import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
@@ -66,6 +67,7 @@ function PageBySlug({ slug }: { slug: string }) {
 }
 
 function PageDetails({ page }: { page: PageModel }) {
+  useScreenTitle(page.title);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (

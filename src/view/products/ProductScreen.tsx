@@ -30,11 +30,10 @@ const WINDOW_SCREENS = 5;
 
 /** Every product, as a two-column grid that builds only the rows near the screen. */
 export function ProductScreen() {
-  const viewModel = useScreenModel(() => {
-    const model = new ProductViewModel(undefined, undefined, openContentCache());
-    model.loadProducts();
-    return model;
-  });
+  const viewModel = useScreenModel(
+    () => new ProductViewModel(undefined, undefined, openContentCache()),
+    (model) => void model.loadProducts(),
+  );
   const navigation = useAppNavigation();
   const styles = useScaledStyles(makeStyles);
   const screen = useFeedScreen(viewModel, DARK_TEXT);

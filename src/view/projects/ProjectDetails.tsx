@@ -13,6 +13,7 @@ import {
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
 import { parseDecimal } from '@/lib/money';
@@ -41,7 +42,7 @@ export function ProjectDetails() {
   // A web address can carry anything: only an integer id names a project.
   const projectId = integerParam(params?.projectId);
   if (projectId === undefined) return <NotFoundScreen />;
-  return <ProjectDetailsPage projectId={projectId} />;
+  return <ProjectDetailsPage key={projectId} projectId={projectId} />;
 }
 
 function ProjectDetailsPage({ projectId }: { projectId: number }) {
@@ -61,6 +62,7 @@ function ProjectDetailsPage({ projectId }: { projectId: number }) {
   };
 
   const project = model.project;
+  useScreenTitle(project?.title);
   return (
     <MainLayout
       backgroundColor={colors.surface}

@@ -16,11 +16,10 @@ const SIDE = 16;
 
 /** Every investment project, as a two-column grid of cards that enter one after another. */
 export function ProjectsScreen() {
-  const viewModel = useScreenModel(() => {
-    const model = new ProjectViewModel(undefined, undefined, openContentCache());
-    model.loadProjects();
-    return model;
-  });
+  const viewModel = useScreenModel(
+    () => new ProjectViewModel(undefined, undefined, openContentCache()),
+    (model) => void model.loadProjects(),
+  );
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const cell = useMemo(() => {

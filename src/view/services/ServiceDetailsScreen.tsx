@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { ServiceModel } from '@/data/models/ServiceModel';
 import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
@@ -64,6 +65,7 @@ function ServiceBySlug({ slug }: { slug: string }) {
 }
 
 function ServiceDetails({ service }: { service: ServiceModel }) {
+  useScreenTitle(service.name);
   const navigation = useAppNavigation();
   return (
     <CollapsingHeaderView

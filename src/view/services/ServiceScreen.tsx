@@ -11,11 +11,10 @@ import { AnimatedServiceCard } from './AnimatedServiceCard';
 
 /** Every service the company offers, as cards that enter one after another. */
 export function ServiceScreen() {
-  const viewModel = useScreenModel(() => {
-    const model = new ServiceViewModel(undefined, undefined, openContentCache());
-    model.loadServices();
-    return model;
-  });
+  const viewModel = useScreenModel(
+    () => new ServiceViewModel(undefined, undefined, openContentCache()),
+    (model) => void model.loadServices(),
+  );
   const navigation = useAppNavigation();
   const open = useCallback(
     (service: ServiceModel) => navigation.push('ServiceDetailsScreen', { service }),
