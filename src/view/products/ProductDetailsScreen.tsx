@@ -34,6 +34,7 @@ export function ProductDetailsScreen() {
 function ProductDetails({ productId }: { productId: number }) {
   const model = useScreenModel(
     () => new ProductDetailsViewModel(productId, undefined, undefined, openContentCache()),
+    (details) => void details.fetchProductDetails(),
   );
   const screen = useFeedScreen(model, 'white');
   const addToCart = useAddToCart();
