@@ -1,4 +1,5 @@
 import {
+  createNavigationContainerRef,
   NavigationContainer,
   type Theme as NavigationTheme,
   DefaultTheme,
@@ -6,6 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +16,7 @@ import { SnackBarHost } from '@/view/common/SnackBar';
 import { AppStateProvider } from '@/view_models/AppState';
 import type { RootStackParamList } from '@/navigation/navigation';
 import { linking, screens } from './routes';
+import { SessionEnds } from './SessionEnds';
 import { AppTheme } from '@/theme/AppTheme';
 import { useTextFont } from '@/theme/fonts';
 
@@ -49,11 +52,13 @@ function navigationTheme(): NavigationTheme {
 /** The root of the app: shared state, theme, snack bars and the route table, opened at "/". */
 export function MyApp() {
   useTextFont();
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   return (
     <SafeAreaProvider>
       <AppStateProvider>
         <PaperProvider theme={AppTheme.lightTheme} settings={{ icon: PaperIcon }}>
           <NavigationContainer
+            ref={navigation}
             linking={linking}
             theme={navigationTheme()}
             documentTitle={{ formatter: () => 'Talvor' }}
@@ -69,6 +74,7 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <SessionEnds navigation={navigation} />
           <PaymentPageHost />
           <SnackBarHost />
         </PaperProvider>

@@ -18,7 +18,7 @@ export type RootStackParamList = {
   '/services': undefined;
   '/cart': undefined;
   '/checkout': undefined;
-  '/login': { redirectTo?: string } | undefined;
+  '/login': { redirectTo?: string; redirectParams?: object } | undefined;
   '/signup': undefined;
   '/otp': { email?: unknown; tempUserId?: unknown } | undefined;
   '/setPassword': { tempUserId?: unknown } | undefined;
@@ -64,6 +64,16 @@ const registered = new Set<string>();
 
 export function markRegistered(names: Iterable<string>): void {
   for (const name of names) registered.add(name);
+}
+
+/**
+ * Whether the login screen may return to `name` afterwards: a screen of the app, other than the
+ * login screen itself and the "Page not found" screen.
+ */
+export function isRedirectTarget(name: unknown): name is ScreenName {
+  return (
+    typeof name === 'string' && registered.has(name) && name !== '/login' && name !== 'NotFound'
+  );
 }
 
 function target(name: string, params: object | undefined): { name: string; params?: object } {

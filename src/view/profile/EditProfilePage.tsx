@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
@@ -19,6 +20,8 @@ import {
   type FieldErrors,
 } from '@/view_models/accountForms';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
+import { ScreenTopBar } from '@/view/common/ScreenTopBar';
+import { MainLayout } from '@/view/layouts/MainLayout';
 import { FormTextField } from '@/view/common/FormTextField';
 import { placeholderImage } from '@/view/common/images';
 import { showSnackBar } from '@/view/common/SnackBar';
@@ -71,18 +74,13 @@ export function EditProfilePage() {
   }
   if (profiles.errorMessage !== undefined) {
     return (
-      <View style={styles.whole}>
-        <Text style={styles.wholeText}>{`Error: ${profiles.errorMessage}`}</Text>
-      </View>
+      <NothingToEdit
+        text={`Error: ${profiles.errorMessage}`}
+        onRetry={() => void profiles.fetchProfile()}
+      />
     );
   }
-  if (profile === undefined) {
-    return (
-      <View style={styles.whole}>
-        <Text style={styles.wholeText}>No profile data found</Text>
-      </View>
-    );
-  }
+  if (profile === undefined) return <NothingToEdit text="No profile data found" />;
 
   if (!isPrefilled) {
     setTexts({
@@ -219,7 +217,46 @@ export function EditProfilePage() {
   );
 }
 
+/**
+ * A profile that could not be loaded: the reason inside the page frame, with the screen's top bar
+ * and its way back, and a way to try again.
+ */
+function NothingToEdit({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  const navigation = useAppNavigation();
+  return (
+    <MainLayout
+      backgroundColor="#FFFFFF"
+      customTopBar={
+        <ScreenTopBar
+          title="Edit Profile"
+          showBack
+          onBack={() =>
+            navigation.canGoBack() ? navigation.goBack() : navigation.reset('/profile')
+          }
+        />
+      }
+      body={
+        <View style={styles.whole}>
+          <Text style={styles.wholeText}>{text}</Text>
+          {onRetry ? (
+            <Button
+              mode="contained"
+              buttonColor={BRAND}
+              onPress={onRetry}
+              style={styles.retry}
+              accessibilityLabel="Try Again"
+            >
+              Try Again
+            </Button>
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  retry: { marginTop: 20 },
   whole: {
     flex: 1,
     alignItems: 'center',
