@@ -46,12 +46,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // Icons come from the app's subset font (AppIcons), which holds only the glyphs the code uses.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/view/common/AppIcons*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@expo/vector-icons',
+                '@expo/vector-icons/*',
+                '!@expo/vector-icons/createIconSet',
+              ],
+              message: 'Draw icons with @/view/common/AppIcons (npm run icons adds a new one).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens and widgets take their colours from the theme's tokens, never from a literal.
     files: ['src/view/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
-        'off',
+        'error',
         {
           selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Use a colour token from @/theme/colors instead of a hex literal.',

@@ -5,7 +5,7 @@ import {
   DefaultTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/view/common/AppIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -19,11 +19,12 @@ import { linking, screens } from './routes';
 import { SessionEnds } from './SessionEnds';
 import { AppTheme } from '@/theme/AppTheme';
 import { useTextFont } from '@/theme/fonts';
+import { hideNativeSplash } from './nativeSplash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The names the widget library asks for, in the one icon set the app ships. */
-const PAPER_ICONS: Record<string, string> = {
+const PAPER_ICONS: Record<string, keyof typeof MaterialIcons.glyphMap> = {
   'menu-down': 'arrow-drop-down',
   'menu-up': 'arrow-drop-up',
   'chevron-left': 'chevron-left',
@@ -34,7 +35,7 @@ const PAPER_ICONS: Record<string, string> = {
 };
 
 function PaperIcon({ name, size, color }: { name: string; size: number; color?: string }) {
-  const icon = (PAPER_ICONS[name] ?? name) as keyof typeof MaterialIcons.glyphMap;
+  const icon = PAPER_ICONS[name] ?? (name as keyof typeof MaterialIcons.glyphMap);
   return <MaterialIcons name={icon} size={size} color={color} />;
 }
 
@@ -54,7 +55,7 @@ export function MyApp() {
   useTextFont();
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider onLayout={hideNativeSplash}>
       <AppStateProvider>
         <PaperProvider theme={AppTheme.lightTheme} settings={{ icon: PaperIcon }}>
           <NavigationContainer

@@ -39,26 +39,27 @@ const form: ShippingForm = {
 };
 
 let serial = 0;
-/** A valid result of its own transaction: the backend stores a transaction id once. */
+/**
+ * A valid result: it stands for a payment really made at the gateway sandbox (of its own
+ * transaction id), which the backend confirms; `changes` are how the gateway's client reports it.
+ */
 function valid(changes: Partial<Record<keyof TransactionResult, string | undefined>> = {}) {
-  serial++;
-  return {
-    status: 'VALID',
-    amount: '1050.00',
-    card_type: 'VISA-Dutch Bangla',
-    tran_id: `CHK-${1700000000000 + serial}`,
-    val_id: `V-${serial}`,
-    bank_tran_id: `B-${serial}`,
-    ...changes,
-  };
+  return { status: 'VALID', amount: '1050.00', card_type: 'VISA-Dutch Bangla', ...changes };
 }
 
 function paying(result: TransactionResult | Error) {
   const requests: PaymentRequest[] = [];
-  const payNow = async (request: PaymentRequest) => {
+  const payNow = async (request: PaymentRequest): Promise<TransactionResult> => {
     requests.push(request);
     if (result instanceof Error) throw result;
-    return result;
+    if (!/^valid$/i.test(result.status ?? '')) return result;
+    serial++;
+    const genuine = await backend.paid({
+      amount: /^\d+(\.\d+)?$/.test(result.amount ?? '') ? result.amount! : '1050.00',
+      tranId: `CHK-${1700000000000 + serial}`,
+      values: { value_a: 'checkout', value_b: 'order' },
+    });
+    return { ...genuine, ...result };
   };
   return {
     requests,
@@ -103,12 +104,11 @@ describe('checkoutPaymentRequest', () => {
 
 describe('runCheckoutPayment', () => {
   it('records a valid payment for the user with the reported amount and the trimmed form', async () => {
-    const result = valid();
-    const { requests, run } = paying(result);
-    await expect(run()).resolves.toMatchObject({
-      kind: 'recorded',
-      record: { tranId: result.tran_id, amount: 1050 },
-    });
+    const { requests, run } = paying(valid());
+    const outcome = await run();
+    expect(outcome).toMatchObject({ kind: 'recorded', record: { amount: 1050 } });
+    const tranId = outcome.kind === 'recorded' ? outcome.record.tranId : '';
+    expect(tranId).toMatch(/^CHK-\d+$/);
     expect(requests.map((request) => request.configuration.totalAmount)).toEqual([1050]);
     const stored = (await storedOrders()).at(-1)!;
     expect(stored.user_id).not.toBeNull();
@@ -116,7 +116,7 @@ describe('runCheckoutPayment', () => {
       amount: 1050,
       shipping_charge: 50,
       payment_method: 'SSLCOMMERZ_VISA-Dutch Bangla',
-      tran_id: result.tran_id,
+      tran_id: tranId,
       customer_name: 'Amina Rahman',
       customer_phone: '01812345678',
     });

@@ -6,7 +6,8 @@ import { runInvestmentPayment } from './investmentPayment';
 
 /**
  * The gateway's answers are given here (its pages need a browser; the sandbox run is the
- * Chromium journey's); the investment is recorded with the local backend.
+ * Chromium journey's); a valid one stands for a payment really made at the gateway sandbox,
+ * which the local backend confirms before it records the investment.
  */
 let backend: LocalBackend;
 let clock = 1700000000000;
@@ -30,7 +31,13 @@ async function runWith(result: TransactionResult | Error) {
     payNow: async (request) => {
       requests.push(request);
       if (result instanceof Error) throw result;
-      return { tran_id: tranId, ...result };
+      if (!/^valid$/i.test(result.status ?? '')) return { tran_id: tranId, ...result };
+      const genuine = await backend.paid({
+        amount: /^\d+(\.\d+)?$/.test(result.amount ?? '') ? result.amount! : '750.00',
+        tranId,
+        values: { value_a: '1' },
+      });
+      return { ...genuine, ...result };
     },
     now: () => clock,
   });

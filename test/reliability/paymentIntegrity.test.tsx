@@ -33,8 +33,7 @@ const gatewayBefore = settings.gatewayBaseUrl;
 
 beforeAll(async () => {
   gateway = await startGateway({ port: 0, quiet: true });
-  backend = await startLocalBackend();
-  Object.assign(settings, { gatewayBaseUrl: gateway.origin });
+  backend = await startLocalBackend({ sandbox: gateway });
   token = String((await backend.call('/login', DEMO)).token);
 });
 beforeEach(() => {
@@ -149,6 +148,8 @@ const PROJECT_ID = 1;
 
 interface Stored {
   readonly transaction_id: string;
+  /** "paid", or "held for review" for a risky payment. */
+  readonly state: string;
   readonly record: Record<string, unknown> & { payment_payload: Record<string, unknown> };
 }
 
@@ -354,6 +355,7 @@ describe('payment integrity against the gateway sandbox', () => {
         });
         const tranId = road === 'checkout' ? record.tran_id : record.transaction_id;
         expect(tranId).toBe(record.payment_payload.tran_id);
+        expect(after.at(-1)!.state).toBe(test.act === 'pay-risky' ? 'held for review' : 'paid');
       } else {
         expect(after).toHaveLength(before);
         if (test.expected === 'none') expect(outcome).toEqual({ kind: 'none' });
@@ -383,7 +385,7 @@ function payFrame() {
 
 async function openCheckout() {
   const appState = new AppState();
-  appState.cart.addToCart(new ProductDetailsModel(1, 'Item', 1000), 1);
+  appState.cart.addToCart(new ProductDetailsModel({ id: 1, name: 'Item', price: 1000 }), 1);
   const app = await renderSettled({ appState, stack: [{ name: '/cart' }, { name: '/checkout' }] });
   for (const [label, text] of [
     ['Full Name', FORM.fullName],
@@ -472,6 +474,8 @@ describe('payment screens with the real payment frame', () => {
 const HTTPS = {
   apiBaseUrl: 'https://api.talvor.example/api/v1',
   gatewayBaseUrl: 'https://securepay.sslcommerz.com',
+  storeId: 'talvorlive',
+  storePassword: 'from-the-build-secrets',
 };
 
 describe('transport: the server addresses a build may use', () => {
@@ -496,10 +500,16 @@ describe('transport: the server addresses a build may use', () => {
       'The backend address "http://127.0.0.1:4000/api/v1" must use HTTPS in a production build',
     ],
     [
-      'production, nothing set (the local stack defaults)',
+      'production, nothing set (no local stack to fall back on)',
       {},
       false,
-      'The backend address "http://127.0.0.1:4000/api/v1" must use HTTPS in a production build',
+      'EXPO_PUBLIC_API_BASE_URL is not set: a release build takes it from its build profile',
+    ],
+    [
+      'production, no store pair (the sandbox pair is for development only)',
+      { apiBaseUrl: HTTPS.apiBaseUrl, gatewayBaseUrl: HTTPS.gatewayBaseUrl },
+      false,
+      'EXPO_PUBLIC_STORE_ID is not set: a release build takes it from its build profile',
     ],
     [
       'production, another scheme',

@@ -1,10 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { useAppState } from '@/view_models/AppState';
-import { isRedirectTarget, useAppNavigation } from '@/navigation/navigation';
-import { BRAND } from '@/theme/colors';
+import { isRedirectTarget, useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { describeError } from '@/lib/errors';
 import { LoginService } from '@/core/services/LoginService';
 import {
@@ -18,6 +16,7 @@ import { FormTextField } from '@/view/common/FormTextField';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { useShownRef } from '@/view/common/useShownRef';
+import { colors } from '@/theme/colors';
 import { takeLoginNotice } from './loginNotice';
 
 /**
@@ -28,8 +27,7 @@ import { takeLoginNotice } from './loginNotice';
 export function LoginScreen() {
   const navigation = useAppNavigation();
   const appState = useAppState();
-  const route = useRoute();
-  const asked = route.params as { redirectTo?: unknown; redirectParams?: unknown } | undefined;
+  const asked = useRouteParams<'/login'>();
   const redirectTo = isRedirectTarget(asked?.redirectTo) ? asked.redirectTo : undefined;
   const redirectParams =
     typeof asked?.redirectParams === 'object' && asked.redirectParams !== null
@@ -130,5 +128,5 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', marginTop: 20, padding: 8 },
-  linkText: { color: BRAND, textDecorationLine: 'underline', fontSize: 15 },
+  linkText: { color: colors.brand, textDecorationLine: 'underline', fontSize: 15 },
 });

@@ -7,7 +7,7 @@ import { AppState } from '@/view_models/AppState';
 import { payNow } from '@/core/payment/payNow';
 import type { TransactionResult } from '@/data/models/TransactionResult';
 import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
-import { validateField } from './CheckoutScreen';
+import { validateField } from './shippingForm';
 
 // The gateway's own pages cannot be driven here; the client is tested against the sandbox.
 jest.mock('@/core/payment/payNow', () => ({ payNow: jest.fn() }));
@@ -40,7 +40,7 @@ async function openCheckout(...lines: [number, number][]) {
   const appState = new AppState();
   for (const [price, quantity] of lines) {
     appState.cart.addToCart(
-      new ProductDetailsModel(appState.cart.items.length + 1, 'Item', price),
+      new ProductDetailsModel({ id: appState.cart.items.length + 1, name: 'Item', price }),
       quantity,
     );
   }
@@ -107,12 +107,11 @@ describe('CheckoutScreen', () => {
   });
 
   it('pays the cart plus shipping, records the order, empties the cart and gives way to the success page', async () => {
-    pay.mockResolvedValue({
-      status: 'VALID',
-      amount: '390.99',
-      tran_id: 'CHK-9',
+    // A payment really made at the gateway sandbox: the backend confirms it before it records.
+    pay.mockImplementation(async () => ({
+      ...(await backend.paid({ amount: '390.99', tranId: 'CHK-9' })),
       card_type: 'VISA',
-    });
+    }));
     const app = await openCheckout([120.5, 2], [99.99, 1]);
     expect(screen.getByText('৳340.99')).toBeTruthy();
     expect(screen.getByText('৳50.00')).toBeTruthy();
