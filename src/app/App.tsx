@@ -7,14 +7,17 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@/view/common/AppIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentPageHost } from '@/view/payment/PaymentPageHost';
 import { SnackBarHost } from '@/view/common/SnackBar';
 import { AppStateProvider } from '@/view_models/AppState';
+import { startOutboxSender } from '@/view_models/outboxSender';
+import { paymentOutbox } from '@/core/payment/PaymentOutbox';
 import type { RootStackParamList } from '@/navigation/navigation';
+import { documentTitle } from '@/navigation/screenTitle';
 import { linking, screens } from './routes';
 import { SessionEnds } from './SessionEnds';
 import { AppTheme } from '@/theme/AppTheme';
@@ -39,6 +42,12 @@ function PaperIcon({ name, size, color }: { name: string; size: number; color?: 
   return <MaterialIcons name={icon} size={size} color={color} />;
 }
 
+const sendAfterLogin = () => {
+  void paymentOutbox()
+    .flush(true)
+    .catch(() => undefined);
+};
+
 function navigationTheme(): NavigationTheme {
   return {
     ...DefaultTheme,
@@ -54,6 +63,9 @@ function navigationTheme(): NavigationTheme {
 export function MyApp() {
   useTextFont();
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // Paid records still on their way go out at start, on return to the foreground, and as
+  // soon as their user has logged in again.
+  useEffect(() => startOutboxSender(), []);
   return (
     <SafeAreaProvider onLayout={hideNativeSplash}>
       <AppStateProvider>
@@ -62,7 +74,8 @@ export function MyApp() {
             ref={navigation}
             linking={linking}
             theme={navigationTheme()}
-            documentTitle={{ formatter: () => 'Talvor' }}
+            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+            onStateChange={sendAfterLogin}
           >
             <StatusBar style="light" />
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
@@ -71,6 +84,7 @@ export function MyApp() {
                   key={name}
                   name={name as keyof RootStackParamList}
                   component={entry.component}
+                  options={{ title: entry.title }}
                 />
               ))}
             </Stack.Navigator>
