@@ -100,3 +100,30 @@ describe('a session that ended on the server', () => {
     },
   );
 });
+
+describe('edit profile without its profile', () => {
+  it('shows the reason in its frame, with a way back and a retry', async () => {
+    const email = `unloaded.${Date.now().toString(36)}@example.com`;
+    await makeAccount(email, 'Before#2025');
+    app = await openApp('/login');
+    const { page } = app;
+    await logIn(page, email, 'Before#2025');
+    await page.waitForURL(/\/profile$/);
+    await page.getByText('Quick Stats').waitFor();
+    const fault = await fetch(`${stackUrls().backendOrigin}/dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ endpoint: '/profile', status: 500, times: 1 }),
+    });
+    expect(fault.status).toBe(201);
+
+    await button(page, 'Edit Profile').click();
+    await page.getByText('Error: Exception: Failed to load profile details').waitFor();
+    await page.getByText('Edit Profile', { exact: true }).last().waitFor();
+    await shot(page, 'edit-profile-unloaded');
+    await button(page, 'Try Again').click();
+    await page.getByText('Update Your Profile').waitFor();
+    await button(page, 'Back').click();
+    await page.waitForURL(/\/profile$/);
+  });
+});
