@@ -23,6 +23,7 @@ import { SessionEnds } from './SessionEnds';
 import { AppTheme } from '@/theme/AppTheme';
 import { useTextFont } from '@/theme/fonts';
 import { hideNativeSplash } from './nativeSplash';
+import { endFirstFrame, splashEndsFirstFrame } from '@/view/splash/firstFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -63,6 +64,11 @@ function navigationTheme(): NavigationTheme {
 export function MyApp() {
   useTextFont();
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // The web page's static first frame goes once the first screen is drawn (the splash ends it
+  // itself, once its logo shows).
+  useEffect(() => {
+    if (!splashEndsFirstFrame()) endFirstFrame();
+  }, []);
   // Paid records still on their way go out at start, on return to the foreground, and as
   // soon as their user has logged in again.
   useEffect(() => startOutboxSender(), []);
