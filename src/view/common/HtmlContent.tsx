@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import type { Element, MixedStyleRecord, Node, NodeWithChildren } from 'react-native-render-html';
 
 import { settings } from '@/config/settings';
+import { LINK_BLUE } from '@/theme/colors';
 import { isWebAddress } from '@/lib/webAddress';
 import { useLazyPiece } from './lazyPiece';
 import { PartLoadFailed } from './LoadFailedView';
@@ -25,7 +26,7 @@ const DETAILS_TAGS_STYLES: MixedStyleRecord = {
   h2: { fontSize: 22, fontWeight: '700', marginTop: 12, marginBottom: 6 },
   ul: { padding: 0, marginBottom: 12 },
   li: { fontSize: BODY_FONT, lineHeight: LINE_HEIGHT },
-  a: { color: '#2196F3', textDecorationLine: 'underline' },
+  a: { color: LINK_BLUE, textDecorationLine: 'underline' },
 };
 
 /** Elements that are never drawn: scripts and styles never run, and nothing is embedded. */

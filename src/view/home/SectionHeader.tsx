@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LINK_BLUE } from '@/theme/colors';
+
 /** A section's title at the left and, when it has an action, "See all" at the right. */
 export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   return (
@@ -32,5 +34,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
   seeAll: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 16 },
   pressed: { backgroundColor: 'rgba(33, 150, 243, 0.1)' },
-  seeAllText: { color: '#2196F3', fontSize: 14, fontWeight: '600' },
+  seeAllText: { color: LINK_BLUE, fontSize: 14, fontWeight: '600' },
 });

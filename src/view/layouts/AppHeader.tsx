@@ -42,7 +42,13 @@ export function AppHeader(props: AppHeaderProps) {
             style={styles.back}
           />
         ) : null}
-        <Image source={logoImage} style={styles.logo} contentFit="contain" accessible={false} />
+        <Image
+          source={logoImage}
+          style={styles.logo}
+          contentFit="contain"
+          accessible={false}
+          alt=""
+        />
         <Text style={styles.brand}>TAL</Text>
         <View style={styles.spacer} />
         {props.loggedIn ? (
@@ -109,7 +115,7 @@ function UserControls({
             style={styles.avatar}
           >
             {photo !== undefined ? (
-              <Image source={{ uri: photo }} style={styles.avatarImage} contentFit="cover" />
+              <Image source={{ uri: photo }} style={styles.avatarImage} contentFit="cover" alt="" />
             ) : (
               <MaterialIcons name="person" size={24} color={BRAND} />
             )}

@@ -5,7 +5,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND, BRAND_LIGHT, GREY } from '@/theme/colors';
+import { BRAND, BRAND_DEEP, BRAND_LIGHT, GREY } from '@/theme/colors';
 import { logoImage } from '@/view/common/images';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -25,7 +25,8 @@ function DrawerItem({
   trailing?: IconName;
   onPress?: () => void;
 }) {
-  const color = highlighted ? BRAND : GREY;
+  // The deeper brand colour keeps 4.5:1 on the highlight's grey.
+  const color = highlighted ? BRAND_DEEP : GREY;
   return (
     <Pressable
       accessibilityRole="button"
@@ -62,7 +63,13 @@ export function AppDrawer({ onSignOut }: { onSignOut?: () => void }) {
   return (
     <ScrollView style={styles.drawer} contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
       <View style={[styles.topLogo, { paddingTop: insets.top + 12 }]}>
-        <Image source={logoImage} style={styles.logo} contentFit="contain" accessible={false} />
+        <Image
+          source={logoImage}
+          style={styles.logo}
+          contentFit="contain"
+          accessible={false}
+          alt=""
+        />
       </View>
       <LinearGradient
         colors={[BRAND, BRAND_LIGHT]}
@@ -76,6 +83,7 @@ export function AppDrawer({ onSignOut }: { onSignOut?: () => void }) {
           contentFit="contain"
           tintColor="#FFFFFF"
           accessible={false}
+          alt=""
         />
         <Text style={styles.company}>Talvor Ltd.</Text>
       </LinearGradient>
@@ -113,5 +121,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#F5F5F5' },
   noIcon: { width: 0 },
   itemText: { flex: 1, fontSize: 15, fontWeight: '500', color: '#212121' },
-  highlightedText: { color: BRAND, fontWeight: 'bold' },
+  highlightedText: { color: BRAND_DEEP, fontWeight: 'bold' },
 });

@@ -209,6 +209,7 @@ function ProjectHeader({ project }: { project: ProjectDetailsModel }) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessible={false}
+            alt=""
           />
         }
       />

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SUCCESS_GREEN } from '@/theme/colors';
+import { SUCCESS_GREEN_TEXT } from '@/theme/colors';
 import type { ServiceModel } from '@/data/models/ServiceModel';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { stripHtmlTags } from '@/view/common/stripHtmlTags';
@@ -41,7 +41,6 @@ function ServiceCard({
     <Animated.View style={[styles.card, press.style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={service.name}
         onPressIn={press.onPressIn}
         onPressOut={press.onPressOut}
         onPress={() => onPress(service)}
@@ -93,5 +92,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  labelText: { color: SUCCESS_GREEN, fontSize: 12, fontWeight: '700' },
+  labelText: { color: SUCCESS_GREEN_TEXT, fontSize: 12, fontWeight: '700' },
 });
