@@ -12,6 +12,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { run } from '../scripts/exportWeb';
+import { RELEASE_CHECK_ENVIRONMENT } from '../scripts/releaseBundle';
 import {
   HOME_SECTIONS,
   log,
@@ -62,7 +63,13 @@ async function hermesBytes(): Promise<number> {
   const out = path.join(WORK, 'android');
   rmSync(out, { recursive: true, force: true });
   log('exporting the Android bundle...');
-  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {}, true);
+  // The bundle a release ships: release settings, so none of the local stack's defaults.
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', out],
+    { ...RELEASE_CHECK_ENVIRONMENT },
+    true,
+  );
   const bundles = filesUnder(out, '.hbc');
   if (bundles.length === 0) throw new Error('The Android export made no Hermes bundle');
   return bundles.reduce((sum, file) => sum + statSync(file).size, 0);

@@ -1,5 +1,6 @@
 import { readPort } from './common/net';
 import { DEFAULT_BACKEND_PORT, startBackend, type RunningBackend } from './backend/server';
+import type { Limits } from './backend/limits';
 import type { SeedOptions } from './backend/seed/seed';
 import { DEFAULT_GATEWAY_PORT, startGateway } from './gateway/server';
 
@@ -25,6 +26,10 @@ export interface StackOptions {
   latencyMs?: number;
   /** No console lines from the servers. */
   quiet?: boolean;
+  /** The backend's /dev/* endpoints (mailbox, records, faults, reset), for loopback clients. */
+  development?: boolean;
+  /** The backend's request rates, login lock, sign-up budget and token lifetime. */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningStack {
@@ -50,6 +55,8 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     seed: options.seed,
     latencyMs: options.latencyMs,
     quiet: options.quiet,
+    development: options.development,
+    limits: options.limits,
   });
   try {
     const gateway = await startGateway({

@@ -5,6 +5,7 @@
 import { HttpClient, requestHeaders, type HttpResponse } from '../src/core/http/HttpClient';
 import { LoginService } from '../src/core/services/LoginService';
 import { MemoryStore } from '../test/memoryStore';
+import { TEST_LIMITS } from './backend/limits';
 import { startBackend, type BackendOptions, type RunningBackend } from './backend/server';
 
 export { MemoryStore as MemorySecureStore } from '../test/memoryStore';
@@ -32,9 +33,19 @@ function answer(response: HttpResponse): Answer {
   };
 }
 
-/** `path` is under /api/v1 unless it starts with /dev/ or /static/. */
+/**
+ * `path` is under /api/v1 unless it starts with /dev/ or /static/. The backend is in
+ * development mode, with request rates raised for the many calls of a test.
+ */
 export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
-  const backend = await startBackend({ port: 0, dataDir: null, quiet: true, ...options });
+  const backend = await startBackend({
+    port: 0,
+    dataDir: null,
+    quiet: true,
+    development: true,
+    ...options,
+    limits: { ...TEST_LIMITS, ...options.limits },
+  });
   const url = (path: string): string =>
     /^\/(dev|static)\//.test(path) ? `${backend.origin}${path}` : `${backend.apiBaseUrl}${path}`;
   return {

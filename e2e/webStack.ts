@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { TEST_LIMITS } from '../dev/backend/limits';
 import { startStack, type RunningStack, type StackOptions } from '../dev/stack';
 import { exportWeb, ROOT } from '../scripts/exportWeb';
 import { startWebServer } from '../scripts/webServer';
@@ -35,6 +36,8 @@ export async function startWebStack(
     dataDir: path.join(work, 'data'),
     reset: true,
     quiet: true,
+    development: true,
+    limits: TEST_LIMITS,
     ...options,
   });
   try {

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { startStack } from '../dev/stack';
 import { appEnvironment, exportWeb, ROOT } from './exportWeb';
+import { preflight } from './preflight';
 import { startWebServer } from './webServer';
 
 function port(name: string, fallback: number): number {
@@ -33,11 +34,23 @@ function lanAddress(): string {
 async function main(): Promise<void> {
   const native = process.argv.includes('--native');
   const host = native ? lanAddress() : '127.0.0.1';
+  const ports = {
+    BACKEND_PORT: port('BACKEND_PORT', 4000),
+    GATEWAY_PORT: port('GATEWAY_PORT', 4100),
+    WEB_PORT: port('WEB_PORT', 8081),
+  };
+  // Every port is checked before anything starts, the web port before its build.
+  await preflight({
+    ports: Object.entries(ports)
+      .filter(([name]) => !native || name !== 'WEB_PORT')
+      .map(([name, number]) => ({ name, port: number })),
+  });
   const stack = await startStack({
     host,
-    backendPort: port('BACKEND_PORT', 4000),
-    gatewayPort: port('GATEWAY_PORT', 4100),
+    backendPort: ports.BACKEND_PORT,
+    gatewayPort: ports.GATEWAY_PORT,
     reset: process.argv.includes('--reset'),
+    development: true,
   });
   let web: Server | undefined;
   let devServer: ChildProcess | undefined;
@@ -51,7 +64,7 @@ async function main(): Promise<void> {
     console.log('Building the web app…');
     const webRoot = path.join(ROOT, '.cache', 'web');
     await exportWeb(webRoot, stack);
-    web = await startWebServer({ root: webRoot, port: port('WEB_PORT', 8081) });
+    web = await startWebServer({ root: webRoot, port: ports.WEB_PORT });
   }
   const webPort = web ? (web.address() as { port: number }).port : undefined;
   console.log(`

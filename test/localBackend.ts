@@ -1,3 +1,5 @@
+import { TEST_LIMITS } from '../dev/backend/limits';
+import { DEV_REQUEST_HEADER } from '../dev/backend/routes/dev';
 import { startBackend, type RunningBackend } from '../dev/backend/server';
 import { pointAppAt } from './appBackend';
 
@@ -33,7 +35,13 @@ export function uniqueEmail(prefix = 'user'): string {
  * pointed at it.
  */
 export async function startLocalBackend(): Promise<LocalBackend> {
-  const backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+  const backend = await startBackend({
+    port: 0,
+    dataDir: null,
+    quiet: true,
+    development: true,
+    limits: TEST_LIMITS,
+  });
   pointAppAt(backend.apiBaseUrl);
   const call = async (path: string, body?: unknown, token?: string) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -66,7 +74,10 @@ export async function startLocalBackend(): Promise<LocalBackend> {
       });
     },
     clearFaults: async () => {
-      await fetch(`${backend.origin}/dev/faults`, { method: 'DELETE' });
+      await fetch(`${backend.origin}/dev/faults`, {
+        method: 'DELETE',
+        headers: { [DEV_REQUEST_HEADER]: '1' },
+      });
     },
     createUser: async (email, password, name = 'Babul Hossain') => {
       const started = await call('/register', {

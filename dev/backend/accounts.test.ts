@@ -1,6 +1,7 @@
 import { DEMO, MemorySecureStore, http, startTestBackend, type TestBackend } from '../testing';
 import { requestHeaders } from '../../src/core/http/HttpClient';
 import { LoginService } from '../../src/core/services/LoginService';
+import { NOT_PENDING } from './routes/accounts';
 
 let clock = Date.parse('2025-05-01T10:00:00Z');
 let backend: TestBackend;
@@ -158,12 +159,15 @@ describe('sign-up', () => {
       password_confirmation: 'Karim#2025',
     });
     expect(set.status).toBe(200);
-    expect(set.json).toMatchObject({ success: true, data: { id: tempUserId, email } });
+    // The account's own id, not the temporary id of its sign-up.
+    expect(set.json).toMatchObject({ success: true, data: { id: expect.any(Number), email } });
+    const accountId = (set.json.data as { id: number }).id;
+    expect(accountId).not.toBe(tempUserId);
 
     const session = new LoginService(backend.apiBaseUrl, new MemorySecureStore(), http);
     expect(await session.login(email, 'Karim#2025')).toMatchObject({ success: true });
     const profile = await backend.get('/profile', (await session.getToken()) ?? '');
-    expect(profile.json.data).toEqual({ id: tempUserId, ...signup(email), avatar: '' });
+    expect(profile.json.data).toEqual({ id: accountId, ...signup(email), avatar: '' });
 
     const again = await backend.post('/register', signup(email));
     expect(again.json.errors).toEqual({ email: ['The email has already been taken.'] });
@@ -195,7 +199,8 @@ describe('sign-up', () => {
     expect(late.status).toBe(422);
     expect(late.json).toEqual({
       success: false,
-      message: 'The verification has expired. Please sign up again.',
+      message: NOT_PENDING,
+      errors: { temp_user_id: [NOT_PENDING] },
     });
   });
 

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Store, UserRow } from './db';
 import type { FaultSwitch } from './faults';
+import type { Limits, LoginLock, RateLimits } from './limits';
 import type { Mailbox } from './mailbox';
 import { sha256 } from './secrets';
 import { summary, type FieldErrors } from './validation';
@@ -12,8 +13,14 @@ export interface Backend {
   readonly mailbox: Mailbox;
   readonly faults: FaultSwitch;
   readonly now: () => number;
-  /** The origin the client reached us on, for the absolute URLs in answers. */
-  readonly origin: (request: FastifyRequest) => string;
+  readonly limits: Limits;
+  readonly rates: RateLimits;
+  readonly loginLock: LoginLock;
+  /**
+   * The configured public origin ("http://127.0.0.1:4000"), for the absolute URLs in answers;
+   * never taken from a request's Host header.
+   */
+  readonly origin: () => string;
   /** Starts over: fresh tables, seed, demo account; the mailbox and faults are emptied. */
   readonly reset: () => Promise<void>;
 }
@@ -22,9 +29,9 @@ export interface Backend {
  * A path under /static/ as an absolute URL on the client's origin; empty stays empty, and an
  * address with a scheme of its own (a picture elsewhere, or a hostile seed's) is sent as stored.
  */
-export function staticUrl(backend: Backend, request: FastifyRequest, path: string): string {
+export function staticUrl(backend: Backend, path: string): string {
   if (path === '' || /^\s*[a-z][a-z0-9+.-]*:/i.test(path)) return path;
-  return `${backend.origin(request)}/static/${path}`;
+  return `${backend.origin()}/static/${path}`;
 }
 
 export function sendMessage(reply: FastifyReply, status: number, message: string): FastifyReply {
@@ -40,19 +47,41 @@ export function sendInvalid(
   return reply.code(422).send({ ...extra, message: summary(errors), errors });
 }
 
-export type Authentication = { user: UserRow } | 'missing' | 'invalid';
+export interface Session {
+  user: UserRow;
+  /** The stored hash of the token the request came with. */
+  tokenHash: string;
+}
 
-/** Reads "Authorization: Bearer {token}": a user, no header at all, or a token we do not know. */
+export type Authentication = Session | 'missing' | 'invalid';
+
+/**
+ * Reads "Authorization: Bearer {token}": a session, no header at all, or a token we do not know,
+ * that has ended or that has expired.
+ */
 export function authenticate(backend: Backend, request: FastifyRequest): Authentication {
   const header = request.headers.authorization;
   if (header === undefined || header === '') return 'missing';
   const match = /^Bearer ([A-Za-z0-9_-]{16,256})$/i.exec(header);
   if (!match) return 'invalid';
-  const user = backend.store.userByTokenHash(sha256(match[1]));
-  return user ? { user } : 'invalid';
+  const tokenHash = sha256(match[1]);
+  const user = backend.store.userByTokenHash(tokenHash, backend.now() - backend.limits.tokenTtlMs);
+  return user ? { user, tokenHash } : 'invalid';
 }
 
 export const UNAUTHENTICATED = 'Unauthenticated.';
+
+/** The session of a request that needs the login, or a 401 already sent. */
+export function requireSession(
+  backend: Backend,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Session | null {
+  const auth = authenticate(backend, request);
+  if (typeof auth === 'object') return auth;
+  sendMessage(reply, 401, UNAUTHENTICATED);
+  return null;
+}
 
 /** The user of a request that needs the login, or a 401 already sent. */
 export function requireUser(
@@ -60,17 +89,10 @@ export function requireUser(
   request: FastifyRequest,
   reply: FastifyReply,
 ): UserRow | null {
-  const auth = authenticate(backend, request);
-  if (typeof auth === 'object') return auth.user;
-  sendMessage(reply, 401, UNAUTHENTICATED);
-  return null;
+  return requireSession(backend, request, reply)?.user ?? null;
 }
 
-export function publicUser(
-  backend: Backend,
-  request: FastifyRequest,
-  user: UserRow,
-): Record<string, unknown> {
+export function publicUser(backend: Backend, user: UserRow): Record<string, unknown> {
   return {
     id: user.id,
     name: user.name,
@@ -78,6 +100,6 @@ export function publicUser(
     phone: user.phone,
     address: user.address,
     registration_as: user.registration_as,
-    avatar: staticUrl(backend, request, user.avatar),
+    avatar: staticUrl(backend, user.avatar),
   };
 }

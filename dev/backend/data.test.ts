@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEMO, startTestBackend, type TestBackend } from '../testing';
+import { NOT_PENDING } from './routes/accounts';
 import { HOSTILE_HTML, HOSTILE_IMAGES, HOSTILE_RECORDS } from './seed/hostile';
 
 let dataDir: string;
@@ -109,11 +110,17 @@ it('seeds the hostile content in every HTML, title and image field, images as st
 
 it('starts over on POST /dev/reset', async () => {
   await withBackend({}, async (b) => {
-    await b.post('/register', signup);
+    const first = await b.post('/register', signup);
     expect((await b.get('/dev/mailbox')).json.data).toHaveLength(1);
     expect((await b.post('/dev/reset', {})).status).toBe(200);
     expect((await b.get('/dev/mailbox')).json.data).toEqual([]);
     const again = await b.post('/register', signup);
-    expect([again.status, again.json.temp_user_id]).toEqual([201, 2]);
+    expect(again.status).toBe(201);
+    // The sign-up before the reset is gone: its temporary id names nothing any more.
+    const stale = await b.post('/verify-otp', {
+      otp: '000000',
+      temp_user_id: first.json.temp_user_id,
+    });
+    expect(stale.json.errors).toEqual({ temp_user_id: [NOT_PENDING] });
   });
 });

@@ -13,6 +13,8 @@ const TABLES = [
   'meta',
   'tokens',
   'signup_codes',
+  'signups',
+  'signup_budgets',
   'orders',
   'investments',
   'users',
@@ -54,6 +56,14 @@ const SCHEMA = [
      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
      salt TEXT NOT NULL, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL,
      attempts INTEGER NOT NULL DEFAULT 0)`,
+  // The temporary id a sign-up is known by until its password is set: random, so unguessable.
+  `CREATE TABLE IF NOT EXISTS signups (
+     temp_id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE)`,
+  // Per e-mail address and time window: codes mailed and wrong codes tried.
+  `CREATE TABLE IF NOT EXISTS signup_budgets (
+     email TEXT PRIMARY KEY COLLATE NOCASE, window_start INTEGER NOT NULL,
+     codes_sent INTEGER NOT NULL, wrong_codes INTEGER NOT NULL)`,
   `CREATE TABLE IF NOT EXISTS tokens (
      token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
      created_at INTEGER NOT NULL)`,
@@ -151,6 +161,13 @@ export interface SignupCodeRow {
   code_hash: string;
   expires_at: number;
   attempts: number;
+}
+
+export interface SignupBudgetRow {
+  email: string;
+  window_start: number;
+  codes_sent: number;
+  wrong_codes: number;
 }
 
 export interface RecordRow {
@@ -334,10 +351,17 @@ export class Store {
       .run(now, id);
   }
 
-  activate(id: number, passwordHash: string): void {
-    this.db
-      .prepare(`UPDATE users SET state = 'active', password_hash = ? WHERE id = ?`)
-      .run(passwordHash, id);
+  /** Sets the first password; false when another request set one first. */
+  activate(id: number, passwordHash: string): boolean {
+    return this.db.transaction(() => {
+      const done = this.db
+        .prepare(
+          `UPDATE users SET state = 'active', password_hash = ? WHERE id = ? AND state != 'active'`,
+        )
+        .run(passwordHash, id);
+      this.db.prepare('DELETE FROM signups WHERE user_id = ?').run(id);
+      return done.changes === 1;
+    })();
   }
 
   setPasswordHash(id: number, passwordHash: string): void {
@@ -370,19 +394,92 @@ export class Store {
     this.db.prepare('DELETE FROM signup_codes WHERE user_id = ?').run(userId);
   }
 
+  /** A fresh temporary id for the user's sign-up; any earlier one stops working. */
+  newSignupId(userId: number, draw: () => number): number {
+    return this.db.transaction(() => {
+      this.db.prepare('DELETE FROM signups WHERE user_id = ?').run(userId);
+      for (;;) {
+        const tempId = draw();
+        const inserted = this.db
+          .prepare('INSERT INTO signups (temp_id, user_id) VALUES (?, ?) ON CONFLICT DO NOTHING')
+          .run(tempId, userId);
+        if (inserted.changes === 1) return tempId;
+      }
+    })();
+  }
+
+  /** The unfinished sign-up a temporary id names. */
+  userBySignupId(tempId: number): UserRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT users.* FROM signups JOIN users ON users.id = signups.user_id
+         WHERE signups.temp_id = ? AND users.state != 'active'`,
+      )
+      .get(tempId) as UserRow | undefined;
+  }
+
+  /** The e-mail's budget, started afresh when its window has passed. */
+  signupBudget(email: string, now: number, windowMs: number): SignupBudgetRow {
+    const row = this.db.prepare('SELECT * FROM signup_budgets WHERE email = ?').get(email) as
+      SignupBudgetRow | undefined;
+    if (row && row.window_start + windowMs > now) return row;
+    const fresh = { email, window_start: now, codes_sent: 0, wrong_codes: 0 };
+    this.db
+      .prepare(
+        `INSERT INTO signup_budgets (email, window_start, codes_sent, wrong_codes)
+         VALUES (@email, @window_start, @codes_sent, @wrong_codes)
+         ON CONFLICT(email) DO UPDATE SET window_start = excluded.window_start,
+           codes_sent = 0, wrong_codes = 0`,
+      )
+      .run(fresh);
+    return fresh;
+  }
+
+  countSignupCode(email: string): void {
+    this.db
+      .prepare('UPDATE signup_budgets SET codes_sent = codes_sent + 1 WHERE email = ?')
+      .run(email);
+  }
+
+  countWrongSignupCode(email: string): void {
+    this.db
+      .prepare('UPDATE signup_budgets SET wrong_codes = wrong_codes + 1 WHERE email = ?')
+      .run(email);
+  }
+
   saveToken(tokenHash: string, userId: number, now: number): void {
     this.db
       .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
       .run(tokenHash, userId, now);
   }
 
-  userByTokenHash(tokenHash: string): UserRow | undefined {
+  /** The user of a token issued after `issuedAfter` (older ones have expired). */
+  userByTokenHash(tokenHash: string, issuedAfter: number): UserRow | undefined {
     return this.db
       .prepare(
         `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
-         WHERE tokens.token_hash = ? AND users.state = 'active'`,
+         WHERE tokens.token_hash = ? AND tokens.created_at > ? AND users.state = 'active'`,
       )
-      .get(tokenHash) as UserRow | undefined;
+      .get(tokenHash, issuedAfter) as UserRow | undefined;
+  }
+
+  deleteToken(tokenHash: string): void {
+    this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+  }
+
+  /** Ends every token of the user but the one kept. */
+  deleteOtherTokens(userId: number, keptHash: string): void {
+    this.db
+      .prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?')
+      .run(userId, keptHash);
+  }
+
+  deleteExpiredTokens(issuedAfter: number): void {
+    this.db.prepare('DELETE FROM tokens WHERE created_at <= ?').run(issuedAfter);
+  }
+
+  tokenCount(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n;
   }
 
   // ---- payment records

@@ -1,4 +1,5 @@
 import { DEMO, http, startTestBackend, type TestBackend } from '../testing';
+import { DEV_REQUEST_HEADER } from './routes/dev';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -6,7 +7,10 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 afterEach(async () => {
-  await fetch(`${backend.origin}/dev/faults`, { method: 'DELETE' });
+  await fetch(`${backend.origin}/dev/faults`, {
+    method: 'DELETE',
+    headers: { [DEV_REQUEST_HEADER]: '1' },
+  });
 });
 
 const setFault = (fault: Record<string, unknown>) => backend.post('/dev/faults', fault);
@@ -98,7 +102,10 @@ describe('the fault switch', () => {
 
     await setFault({ endpoint: '/banners', status: 500 });
     expect((await backend.get('/dev/faults')).json.data).toHaveLength(2);
-    await fetch(`${backend.origin}/dev/faults`, { method: 'DELETE' });
+    await fetch(`${backend.origin}/dev/faults`, {
+      method: 'DELETE',
+      headers: { [DEV_REQUEST_HEADER]: '1' },
+    });
     expect((await backend.get('/banners')).status).toBe(200);
   });
 

@@ -13,11 +13,17 @@ export interface Mail {
   sentAt: string;
 }
 
+/** The newest messages kept; older ones are dropped so the mailbox cannot grow without end. */
+export const MAILBOX_SIZE = 1000;
+
 export class Mailbox {
   private mails: Mail[] = [];
   private nextId = 1;
 
-  constructor(private readonly print: (line: string) => void) {}
+  constructor(
+    private readonly print: (line: string) => void,
+    private readonly size = MAILBOX_SIZE,
+  ) {}
 
   sendSignupCode(to: string, name: string, code: string, validMinutes: number, now: number): void {
     const mail: Mail = {
@@ -29,6 +35,7 @@ export class Mailbox {
       sentAt: new Date(now).toISOString(),
     };
     this.mails.push(mail);
+    if (this.mails.length > this.size) this.mails.splice(0, this.mails.length - this.size);
     // The one place a code is shown in the clear: it is this development mailbox's purpose.
     this.print(
       `[mail] To ${to}: your Talvor sign-up code is ${code} (valid ${validMinutes} minutes)`,

@@ -2,8 +2,10 @@
  * The local backend from the command line:
  *   npx tsx dev/backend/main.ts [--reset] [--port N] [--host H] [--data-dir D]
  *     [--products N] [--services N] [--projects N] [--content standard|hostile] [--latency MS]
- *     [--quiet]
- * Port and data folder also come from the BACKEND_PORT and BACKEND_DATA_DIR settings.
+ *     [--quiet] [--development] [--public-url URL]
+ * Port and data folder also come from the BACKEND_PORT and BACKEND_DATA_DIR settings, the
+ * public URL (the origin clients use, for image addresses) from BACKEND_PUBLIC_URL.
+ * --development (or BACKEND_DEVELOPMENT=1) adds the /dev/* endpoints for this machine's tools.
  */
 import { parseArgs } from 'node:util';
 
@@ -38,8 +40,11 @@ async function main(): Promise<void> {
       content: { type: 'string' },
       latency: { type: 'string' },
       quiet: { type: 'boolean', default: false },
+      development: { type: 'boolean', default: false },
+      'public-url': { type: 'string' },
     },
   });
+  const development = values.development || process.env.BACKEND_DEVELOPMENT === '1';
   const backend = await startBackend({
     host: values.host,
     port: readPort(
@@ -57,12 +62,18 @@ async function main(): Promise<void> {
     },
     latencyMs: count(values.latency, 'latency'),
     quiet: values.quiet,
+    development,
+    publicUrl: values['public-url'] ?? (process.env.BACKEND_PUBLIC_URL || undefined),
   });
   console.log(`Local backend: ${backend.apiBaseUrl}`);
   console.log(
     `Demo account: ${DEMO_ACCOUNT.email}, password from DEMO_PASSWORD (Demo@1234 unless set)`,
   );
-  console.log(`Sign-up codes: on this console and at ${backend.origin}/dev/mailbox?email=...`);
+  console.log(
+    development
+      ? `Sign-up codes: on this console and at ${backend.origin}/dev/mailbox?email=...`
+      : 'Sign-up codes: on this console (--development adds /dev/mailbox)',
+  );
   closeOnSignal(() => backend.close());
 }
 

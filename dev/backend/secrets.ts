@@ -77,3 +77,16 @@ export function signupCodeMatches(code: string, salt: string, hash: string): boo
   const expected = Buffer.from(hash, 'hex');
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+const TWO_POW_40 = 2 ** 40;
+
+/**
+ * A sign-up's temporary id: drawn uniformly from 2^40 to 2^53 − 1, so it cannot be guessed
+ * and still reads back exactly as a JSON number.
+ */
+export function newSignupId(): number {
+  for (;;) {
+    const value = Number(randomBytes(8).readBigUInt64BE() >> 11n); // 53 random bits
+    if (value >= TWO_POW_40) return value;
+  }
+}

@@ -5,10 +5,19 @@ import { createReadStream } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 
-import { allowCrossOrigin, listen, LOOPBACK, requestOrigin } from '../common/net';
+import {
+  allowCrossOrigin,
+  limitJsonDepth,
+  listen,
+  LOOPBACK,
+  SERVER_TIMEOUTS,
+  withTimeouts,
+  type ServerTimeouts,
+} from '../common/net';
 import { sendMessage, type Backend } from './context';
 import { Store } from './db';
 import { distort, FaultSwitch, HTML_PAGE, PLAIN_TEXT, type Fault } from './faults';
+import { DEFAULT_LIMITS, LoginLock, RateLimits, type Limits } from './limits';
 import { loadingAnimation } from './loadingAnimation';
 import { Mailbox } from './mailbox';
 import { registerAccounts } from './routes/accounts';
@@ -39,8 +48,22 @@ export interface BackendOptions {
   quiet?: boolean;
   /** The demo account's password (default: the DEMO_PASSWORD setting, else "Demo@1234"). */
   demoPassword?: string;
-  /** The clock, for tests of code expiry. */
+  /** The clock, for tests of code expiry, the login lock and token expiry. */
   now?: () => number;
+  /**
+   * Development mode: the /dev/* endpoints (mailbox, records, faults, reset) exist, for
+   * loopback clients only. Off unless asked; `npm start` and the tests turn it on.
+   */
+  development?: boolean;
+  /** Request rates, the login lock, the sign-up budget and the token lifetime. */
+  limits?: Partial<Limits>;
+  /**
+   * The origin clients reach this backend on, for the image addresses in answers (default: the
+   * address it listens on). Never taken from a request.
+   */
+  publicUrl?: string;
+  /** Request, header and keep-alive time-outs. */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 export interface RunningBackend {
@@ -193,25 +216,39 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     throw error;
   }
 
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const faults = new FaultSwitch();
   const mailbox = new Mailbox(log);
-  let origin = `http://${host}`;
+  const loginLock = new LoginLock(limits, now);
+  let origin = options.publicUrl?.replace(/\/+$/, '') ?? `http://${host}`;
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    ...withTimeouts({ ...SERVER_TIMEOUTS, ...options.timeouts }),
+  });
+  // The development endpoints are for this machine's own tools: no page elsewhere may read them.
+  allowCrossOrigin(app, (url) => !url.startsWith('/dev/'));
+  limitJsonDepth(app, 64);
+  answerErrors(app, log);
+  const rates = await RateLimits.register(app, limits);
+
   const backend: Backend = {
     store,
     mailbox,
     faults,
     now,
-    origin: (request) => requestOrigin(request, origin),
+    limits,
+    rates,
+    loginLock,
+    origin: () => origin,
     reset: async () => {
       await prepareData(store, options, true);
       mailbox.clear();
       faults.clear();
+      loginLock.clear();
     },
   };
-
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
-  allowCrossOrigin(app);
-  answerErrors(app, log);
 
   await app.register(
     async (api) => {
@@ -225,7 +262,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     { prefix: API_PREFIX },
   );
 
-  registerDev(app, backend);
+  if (options.development) await app.register(async (dev) => registerDev(dev, backend));
 
   const wasm = lottieWasmPath();
   app.get('/static/wasm/dotlottie-player.wasm', async (request, reply) => {
@@ -244,17 +281,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     maxAge: PICTURE_MAX_AGE_MS,
   });
 
+  let listening: string;
   try {
-    origin = await listen(app, host, options.port ?? DEFAULT_BACKEND_PORT);
+    listening = await listen(app, host, options.port ?? DEFAULT_BACKEND_PORT);
+    if (options.publicUrl === undefined) origin = listening;
   } catch (error) {
     await app.close();
     store.close();
     throw error;
   }
+  store.deleteExpiredTokens(now() - limits.tokenTtlMs);
   let closing: Promise<void> | undefined;
   return {
-    origin,
-    apiBaseUrl: `${origin}${API_PREFIX}`,
+    origin: listening,
+    apiBaseUrl: `${listening}${API_PREFIX}`,
     close: () =>
       (closing ??= app.close().then(() => {
         store.close();

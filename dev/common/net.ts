@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 /**
  * Network helpers shared by the local backend and the gateway sandbox: where they listen,
@@ -27,17 +27,90 @@ export function readPort(
   return port;
 }
 
-/** A host name or address as it may appear in a Host header (with an optional port). */
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** A client's address (request.ip) that is this machine: 127.x.x.x or ::1, also IPv4-mapped. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127(?:\.\d{1,3}){3}$/.test(v4) || address === '::1';
+}
+
+export interface ServerTimeouts {
+  /** The whole request (headers and body) must arrive within this. */
+  requestMs: number;
+  /** The request's headers must arrive within this. */
+  headersMs: number;
+  /** An idle connection between requests is closed after this. */
+  keepAliveMs: number;
+  /**
+   * A connection on which nothing moves is closed after this; above the longest delay the
+   * backend's latency and fault settings can add to an answer (60 s each).
+   */
+  idleMs: number;
+}
+
+export const SERVER_TIMEOUTS: ServerTimeouts = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  keepAliveMs: 5_000,
+  idleMs: 150_000,
+};
+
+/** Fastify's server options for the time-outs, so that slow clients cannot hold connections. */
+export function withTimeouts(timeouts: ServerTimeouts): {
+  requestTimeout: number;
+  keepAliveTimeout: number;
+  connectionTimeout: number;
+  http: { headersTimeout: number; connectionsCheckingInterval: number };
+} {
+  const headersMs = Math.min(timeouts.headersMs, timeouts.requestMs);
+  return {
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: headersMs,
+      // How often Node looks for requests past their time-out (30 s unless told).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersMs / 2))),
+    },
+  };
+}
+
+/** Whether a JSON text nests arrays and objects deeper than `max`; strings are skipped. */
+export function nestsDeeperThan(json: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
 
 /**
- * The origin a client used to reach us, from its Host header, so that the URLs we hand out
- * (images, the payment page) work on whatever address and port the client sees. A malformed
- * Host header falls back to the address we listen on.
+ * JSON bodies nested deeper than `max` levels are refused with 400 before they are parsed, so
+ * no handler (or stored record) ever meets one; the rest parse as Fastify always does.
  */
-export function requestOrigin(request: FastifyRequest, fallback: string): string {
-  const host = request.headers.host;
-  return typeof host === 'string' && HOST_HEADER.test(host) ? `http://${host}` : fallback;
+export function limitJsonDepth(app: FastifyInstance, max: number): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(body as string, max)) {
+      const error = Object.assign(
+        new Error(`The request body is nested more than ${max} levels deep.`),
+        { statusCode: 400 },
+      );
+      done(error, undefined);
+      return;
+    }
+    parse(request, body as string, done);
+  });
 }
 
 /** Starts listening and returns the origin clients should use ("http://127.0.0.1:4000"). */
@@ -51,9 +124,16 @@ export async function listen(app: FastifyInstance, host: string, port: number): 
   return `http://${shown}:${actualPort}`;
 }
 
-/** Adds the CORS headers the web build needs (it runs on another port) and answers preflights. */
-export function allowCrossOrigin(app: FastifyInstance): void {
+/**
+ * Adds the CORS headers the web build needs (it runs on another port) and answers preflights,
+ * on the paths `open` lets through (all unless told).
+ */
+export function allowCrossOrigin(
+  app: FastifyInstance,
+  open: (url: string) => boolean = () => true,
+): void {
   app.addHook('onRequest', async (request, reply) => {
+    if (!open(request.url)) return;
     reply.header('Access-Control-Allow-Origin', '*');
     if (request.method === 'OPTIONS') {
       reply

@@ -36,6 +36,6 @@ export interface Gateway {
   spoil(): GatewayTamper;
   /** Where the IPN of a session goes: its own ipn_url, else the store's, else nowhere. */
   ipnUrl(session: Session): string | undefined;
-  /** The origin a client reached the sandbox on, for the hosted page's address. */
+  /** The configured public origin, for the hosted page's address (never the Host header). */
   origin(request: FastifyRequest): string;
 }

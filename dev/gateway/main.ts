@@ -1,7 +1,8 @@
 /**
  * The gateway sandbox from the command line:
- *   npx tsx dev/gateway/main.ts [--port N] [--host H] [--risky] [--quiet]
- * The port also comes from the GATEWAY_PORT setting; the store's credentials from
+ *   npx tsx dev/gateway/main.ts [--port N] [--host H] [--risky] [--quiet] [--public-url URL]
+ * The port also comes from the GATEWAY_PORT setting, the public URL (the origin the payment
+ * page's address names; default: where it listens) from GATEWAY_PUBLIC_URL; the store's credentials from
  * GATEWAY_STORE_ID and GATEWAY_STORE_PASSWORD (the public sandbox pair unless set).
  */
 import { parseArgs } from 'node:util';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
       host: { type: 'string' },
       risky: { type: 'boolean', default: false },
       quiet: { type: 'boolean', default: false },
+      'public-url': { type: 'string' },
     },
   });
   const gateway = await startGateway({
@@ -27,6 +29,7 @@ async function main(): Promise<void> {
     ),
     risky: values.risky,
     quiet: values.quiet,
+    publicUrl: values['public-url'] ?? (process.env.GATEWAY_PUBLIC_URL || undefined),
   });
   console.log(
     `Gateway sandbox: ${gateway.origin} (session API ${gateway.origin}/gwprocess/v4/api.php)`,

@@ -2,7 +2,14 @@ import formBody from '@fastify/formbody';
 import Fastify from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-import { allowCrossOrigin, listen, LOOPBACK, requestOrigin } from '../common/net';
+import {
+  allowCrossOrigin,
+  listen,
+  LOOPBACK,
+  SERVER_TIMEOUTS,
+  withTimeouts,
+  type ServerTimeouts,
+} from '../common/net';
 import type { Gateway, GatewayTamper } from './context';
 import { registerHostedPage } from './hostedPage';
 import { Ledger } from './ledger';
@@ -38,6 +45,13 @@ export interface GatewayOptions {
   /** How long a session can be paid. Default 30 minutes. */
   sessionTtlMs?: number;
   quiet?: boolean;
+  /**
+   * The origin clients reach the sandbox on, for the payment page's address (default: the
+   * address it listens on). Never taken from a request.
+   */
+  publicUrl?: string;
+  /** Request, header and keep-alive time-outs. */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 export interface RunningGateway {
@@ -79,7 +93,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   };
   let storeIpnUrl = checkIpnUrl(options.ipnUrl ?? (process.env.GATEWAY_IPN_URL || undefined));
   let spoil: GatewayTamper = {};
-  let origin = `http://${host}`;
+  let origin = options.publicUrl?.replace(/\/+$/, '') ?? `http://${host}`;
 
   const notifier = new Notifier({ log, retryDelaysMs: options.ipnRetryDelaysMs });
   const gateway: Gateway = {
@@ -92,10 +106,14 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       sameSecret(fields.store_id, storeId) && sameSecret(fields.store_passwd, storePassword),
     spoil: () => spoil,
     ipnUrl: (session) => session.fields.ipn_url || storeIpnUrl,
-    origin: (request) => requestOrigin(request, origin),
+    origin: () => origin,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    ...withTimeouts({ ...SERVER_TIMEOUTS, ...options.timeouts }),
+  });
   allowCrossOrigin(app);
   await app.register(formBody);
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
@@ -113,15 +131,17 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     reply.code(404).send({ status: 'FAILED', failedreason: 'Not found' }),
   );
 
+  let listening: string;
   try {
-    origin = await listen(app, host, options.port ?? DEFAULT_GATEWAY_PORT);
+    listening = await listen(app, host, options.port ?? DEFAULT_GATEWAY_PORT);
+    if (options.publicUrl === undefined) origin = listening;
   } catch (error) {
     await app.close();
     throw error;
   }
   let closing: Promise<void> | undefined;
   return {
-    origin,
+    origin: listening,
     sessionsStarted: () => gateway.ledger.opened,
     tamper: (tamper = {}) => {
       spoil = tamper;

@@ -16,6 +16,7 @@ import type { RootStackParamList } from '@/navigation/navigation';
 import { linking, screens } from './routes';
 import { AppTheme } from '@/theme/AppTheme';
 import { useTextFont } from '@/theme/fonts';
+import { hideNativeSplash } from './nativeSplash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,7 +51,7 @@ function navigationTheme(): NavigationTheme {
 export function MyApp() {
   useTextFont();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider onLayout={hideNativeSplash}>
       <AppStateProvider>
         <PaperProvider theme={AppTheme.lightTheme} settings={{ icon: PaperIcon }}>
           <NavigationContainer

@@ -2,8 +2,13 @@
  * Build-time settings. Expo inlines `EXPO_PUBLIC_*` variables when the bundle is built, so each
  * one must be read with its full literal name; this is the only module that reads them.
  *
- * The defaults point at the local stack that `npm start` runs on loopback.
+ * Development builds fall back on the local stack that `npm start` runs on loopback; release
+ * builds are given their settings by their build profile (eas.json), checked by app.config.ts.
  */
+
+import { checkServerUrl } from './serverUrl';
+
+export { checkServerUrl };
 
 export interface Settings {
   /** Backend base URL, ending in /api/v1. */
@@ -37,39 +42,12 @@ export interface Settings {
   readonly isDevelopment: boolean;
 }
 
-const DEFAULT_BACKEND = 'http://127.0.0.1:4000';
-
 function orDefault(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
-}
-
-const PRIVATE_HOST =
-  /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10(?:\.\d{1,3}){3}|192\.168(?:\.\d{1,3}){2}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2}|[a-z0-9-]+\.local)$/i;
-
-/**
- * The backend carries tokens and passwords and the gateway the store's password and the
- * payments, so both must be reached over HTTPS. Plain HTTP is allowed only in development
- * builds, and only for loopback and private network addresses (the local stack, or a phone on
- * the same network as the developer's machine). `what` names the address in the error.
- */
-export function checkServerUrl(what: string, url: string, isDevelopment: boolean): string {
-  const match = /^(https?):\/\/([^/:?#@]+|\[[^\]]+\])(?::\d+)?(\/[^?#]*)?$/i.exec(url);
-  if (!match) {
-    throw new Error(`The ${what} address "${url}" is not an http(s) URL`);
-  }
-  const scheme = match[1].toLowerCase();
-  const host = match[2];
-  if (scheme === 'https') return url;
-  if (isDevelopment && PRIVATE_HOST.test(host)) return url;
-  throw new Error(
-    isDevelopment
-      ? `The ${what} address "${url}" must use HTTPS; plain HTTP is only for loopback and private hosts`
-      : `The ${what} address "${url}" must use HTTPS in a production build`,
-  );
 }
 
 /** The build-time values as given (undefined when not set), before defaults and checks. */
@@ -89,30 +67,67 @@ export interface SettingValues {
 }
 
 /**
+ * What a development build falls back on: the local stack that `npm start` runs on loopback and
+ * the gateway's public sandbox pair. The build test is written out here in full: in a release
+ * bundle both sides of it are known when it is built, so these values are left out of it.
+ */
+function localStack(isDevelopment: boolean): SettingValues {
+  const localBuild =
+    process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_APP_ENV === 'development';
+  if (!localBuild || !isDevelopment) return {};
+  return {
+    apiBaseUrl: 'http://127.0.0.1:4000/api/v1',
+    gatewayBaseUrl: 'http://127.0.0.1:4100',
+    storeId: 'testbox',
+    storePassword: 'qwerty',
+    paymentReturnBaseUrl: 'http://127.0.0.1:8081/payment/return',
+  };
+}
+
+/** The names of the variables a build without the local stack to fall back on must set. */
+const REQUIRED = {
+  apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
+  gatewayBaseUrl: 'EXPO_PUBLIC_GATEWAY_BASE_URL',
+  storeId: 'EXPO_PUBLIC_STORE_ID',
+  storePassword: 'EXPO_PUBLIC_STORE_PASSWORD',
+} as const;
+
+function required(values: SettingValues, fallback: SettingValues, key: keyof typeof REQUIRED) {
+  const value = orDefault(values[key], fallback[key] ?? '');
+  if (value === '') {
+    throw new Error(`${REQUIRED[key]} is not set: a release build takes it from its build profile`);
+  }
+  return value;
+}
+
+/**
  * The settings from the given values: defaults for what is not set, and the server addresses
  * checked. `devBundle` is true for bundles made by the dev server; other builds are
- * development builds only when made with EXPO_PUBLIC_APP_ENV=development. Throws, with the
- * address and the rule, when a server address may not be used by this build.
+ * development builds only when made with EXPO_PUBLIC_APP_ENV=development. Only development
+ * builds fall back on the local stack; other builds must be given the server addresses and the
+ * store's pair. Throws, with the variable or the address and the rule, when a setting is
+ * missing or a server address may not be used by this build.
  */
 export function settingsFrom(values: SettingValues, devBundle: boolean): Settings {
   const isDevelopment = devBundle || values.appEnv === 'development';
-  const apiBaseUrl = withoutTrailingSlash(
-    orDefault(values.apiBaseUrl, `${DEFAULT_BACKEND}/api/v1`),
-  );
+  const fallback = localStack(isDevelopment);
+  const apiBaseUrl = withoutTrailingSlash(required(values, fallback, 'apiBaseUrl'));
   const backendOrigin = apiBaseUrl.replace(/\/api\/v1$/, '');
-  const gatewayBaseUrl = withoutTrailingSlash(
-    orDefault(values.gatewayBaseUrl, 'http://127.0.0.1:4100'),
-  );
+  const gatewayBaseUrl = withoutTrailingSlash(required(values, fallback, 'gatewayBaseUrl'));
   return {
     apiBaseUrl: checkServerUrl('backend', apiBaseUrl, isDevelopment),
     gatewayBaseUrl: checkServerUrl('payment gateway', gatewayBaseUrl, isDevelopment),
-    storeId: orDefault(values.storeId, 'testbox'),
-    storePassword: orDefault(values.storePassword, 'qwerty'),
+    storeId: required(values, fallback, 'storeId'),
+    storePassword: required(values, fallback, 'storePassword'),
     investorName: orDefault(values.investorName, 'Talvor Investor'),
     investorEmail: orDefault(values.investorEmail, 'investor@talvor.example'),
     investorPhone: orDefault(values.investorPhone, '01700000000'),
+    // The frame stops at this address before loading it; a release build uses its backend's.
     paymentReturnBaseUrl: withoutTrailingSlash(
-      orDefault(values.paymentReturnBaseUrl, 'http://127.0.0.1:8081/payment/return'),
+      orDefault(
+        values.paymentReturnBaseUrl,
+        fallback.paymentReturnBaseUrl ?? `${backendOrigin}/payment/return`,
+      ),
     ),
     checkoutPhone: orDefault(values.checkoutPhone, '01711111111'),
     loadingAnimationUrl: orDefault(

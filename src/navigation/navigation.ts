@@ -2,13 +2,18 @@ import {
   CommonActions,
   StackActions,
   useNavigation,
+  useRoute,
   type NavigationProp,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import type { PageModel } from '@/data/models/PageModel';
+import type { ServiceModel } from '@/data/models/ServiceModel';
+
 /**
- * Every screen of the app. The named routes are the route table's names, which are also the web
- * paths; the screens that callers open as objects are registered under their class names.
+ * Every screen of the app and what a caller hands it. The named routes are the route table's
+ * names, which are also the web paths; the screens that callers open as objects are registered
+ * under their class names.
  */
 export type RootStackParamList = {
   '/': undefined;
@@ -18,25 +23,44 @@ export type RootStackParamList = {
   '/services': undefined;
   '/cart': undefined;
   '/checkout': undefined;
-  '/login': { redirectTo?: string } | undefined;
+  '/login': { redirectTo?: NamedRoute } | undefined;
   '/signup': undefined;
-  '/otp': { email?: unknown; tempUserId?: unknown } | undefined;
-  '/setPassword': { tempUserId?: unknown } | undefined;
+  '/otp': { email: string; tempUserId: number };
+  '/setPassword': { tempUserId: number };
   '/profile': undefined;
   '/updateProfile': undefined;
   '/changePassword': undefined;
-  PageDetailsScreen: { page?: unknown } | undefined;
-  ServiceDetailsScreen: { service?: unknown } | undefined;
-  ProductDetailsScreen: { productId?: unknown } | undefined;
-  ProjectDetails: { projectId?: unknown } | undefined;
-  InvestNow: { projectId?: unknown; minimumInvestment?: unknown } | undefined;
-  PaymentSuccessPage: { transactionId?: unknown; amount?: unknown } | undefined;
+  /** The FAQ tab's page is not built yet: the name is not in the route table and opens "Page not found". */
+  '/faq': undefined;
+  PageDetailsScreen: { page: PageModel };
+  ServiceDetailsScreen: { service: ServiceModel };
+  ProductDetailsScreen: { productId: number };
+  ProjectDetails: { projectId: number };
+  InvestNow: { projectId: number; minimumInvestment: number };
+  PaymentSuccessPage: { transactionId: string; amount: number };
   NotFound: { name?: string } | undefined;
 };
 
+/**
+ * What a screen receives. On the web the params come from the address, which anyone can type or
+ * reload, so each may be missing or of any type: a screen checks each one before using it.
+ */
+export type ReceivedParams<Name extends ScreenName> =
+  { readonly [Key in keyof NonNullable<RootStackParamList[Name]>]?: unknown } | undefined;
+
+/** The params of the screen that calls it, each still to be checked. */
+export function useRouteParams<Name extends ScreenName>(): ReceivedParams<Name> {
+  return useRoute().params as ReceivedParams<Name>;
+}
+
+/** A screen's params: optional where the screen can open without them. */
+type ParamArgs<Name extends ScreenName> = undefined extends RootStackParamList[Name]
+  ? [params?: RootStackParamList[Name]]
+  : [params: RootStackParamList[Name]];
+
 export type ScreenName = keyof RootStackParamList;
 /** The fourteen names of the route table. */
-export type NamedRoute = Extract<ScreenName, `/${string}`>;
+export type NamedRoute = Exclude<Extract<ScreenName, `/${string}`>, '/faq'>;
 
 export const NAMED_ROUTES: readonly NamedRoute[] = [
   '/',
@@ -72,11 +96,11 @@ function target(name: string, params: object | undefined): { name: string; param
 
 export interface AppNavigation {
   /** Open on top of the current screen. */
-  push(name: string, params?: object): void;
+  push<Name extends ScreenName>(name: Name, ...params: ParamArgs<Name>): void;
   /** Replace the current screen. */
-  replace(name: string, params?: object): void;
+  replace<Name extends ScreenName>(name: Name, ...params: ParamArgs<Name>): void;
   /** Open and remove every screen below. */
-  reset(name: string, params?: object): void;
+  reset<Name extends ScreenName>(name: Name, ...params: ParamArgs<Name>): void;
   /** Close the current screen. */
   goBack(): void;
   canGoBack(): boolean;
@@ -84,15 +108,15 @@ export interface AppNavigation {
 
 export function appNavigation(navigation: NavigationProp<RootStackParamList>): AppNavigation {
   return {
-    push: (name, params) => {
+    push: (name: string, params?: object) => {
       const to = target(name, params);
       navigation.dispatch(StackActions.push(to.name, to.params));
     },
-    replace: (name, params) => {
+    replace: (name: string, params?: object) => {
       const to = target(name, params);
       navigation.dispatch(StackActions.replace(to.name, to.params));
     },
-    reset: (name, params) => {
+    reset: (name: string, params?: object) => {
       const to = target(name, params);
       // The stack keeps its identity: on the web the browser's history then goes back to the
       // first entry instead of stacking a new one on top, so its back button cannot reach the
@@ -110,7 +134,7 @@ export function appNavigation(navigation: NavigationProp<RootStackParamList>): A
       if (navigation.canGoBack()) navigation.goBack();
     },
     canGoBack: () => navigation.canGoBack(),
-  };
+  } as AppNavigation;
 }
 
 /** The navigation of the screen that calls it, in the app's four ways of moving. */

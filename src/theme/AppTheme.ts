@@ -11,8 +11,7 @@ import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper
 
 import { WIDGET_FONT_FAMILY } from './fonts';
 
-/** The seed of the generated Material 3 colour scheme: deep purple. */
-export const SEED_COLOR = '#673AB7';
+import { colors } from './colors';
 
 function hex(role: DynamicColor, scheme: DynamicScheme): string {
   return hexFromArgb(role.getArgb(scheme));
@@ -33,7 +32,7 @@ function withAlpha(color: string, opacity: number): string {
 }
 
 function buildLightTheme(): MD3Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED_COLOR)), false, 0);
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(colors.seed)), false, 0);
   const surface = hex(Roles.surface, scheme);
   const primary = hex(Roles.primary, scheme);
   const onSurface = hex(Roles.onSurface, scheme);

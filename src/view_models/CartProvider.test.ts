@@ -2,7 +2,7 @@ import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { CartProvider } from './CartProvider';
 
 const product = (id: number, price?: number, name = `P${id}`) =>
-  new ProductDetailsModel(id, name, price);
+  new ProductDetailsModel({ id, name, price });
 
 type Step = (cart: CartProvider) => void;
 

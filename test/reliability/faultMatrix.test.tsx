@@ -248,7 +248,8 @@ const DRIVERS: readonly Driver[] = [
           'Failed to load project details: TypeError: "roi" must be an integer, but it is text',
         ),
     },
-    succeeds: async (app) => enabled(app, 'INVEST NOW'),
+    // The details load again once the fault is gone: the button shows when they have arrived.
+    succeeds: (app) => waitFor(() => enabled(app, 'INVEST NOW'), POLL),
   },
   {
     endpoint: '/login',
@@ -457,7 +458,10 @@ const DRIVERS: readonly Driver[] = [
     // only what was paid for leaves the cart.
     meanwhile: {
       act: (app) =>
-        app.appState.cart.addToCart(new ProductDetailsModel(9001, 'Honey 250 g', 450), 1),
+        app.appState.cart.addToCart(
+          new ProductDetailsModel({ id: 9001, name: 'Honey 250 g', price: 450 }),
+          1,
+        ),
       kept: (app) =>
         expect(app.appState.cart.items.map((line) => [line.product.id, line.quantity])).toEqual([
           [9001, 1],
@@ -467,7 +471,10 @@ const DRIVERS: readonly Driver[] = [
     open: async (appState) => {
       await session();
       appState.cart.clear();
-      appState.cart.addToCart(new ProductDetailsModel(gur, 'Khejur Gur', 120.5), 2);
+      appState.cart.addToCart(
+        new ProductDetailsModel({ id: gur, name: 'Khejur Gur', price: 120.5 }),
+        2,
+      );
       return { name: '/checkout' };
     },
     send: async (app) => {

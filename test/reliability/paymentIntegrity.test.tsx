@@ -383,7 +383,7 @@ function payFrame() {
 
 async function openCheckout() {
   const appState = new AppState();
-  appState.cart.addToCart(new ProductDetailsModel(1, 'Item', 1000), 1);
+  appState.cart.addToCart(new ProductDetailsModel({ id: 1, name: 'Item', price: 1000 }), 1);
   const app = await renderSettled({ appState, stack: [{ name: '/cart' }, { name: '/checkout' }] });
   for (const [label, text] of [
     ['Full Name', FORM.fullName],
@@ -472,6 +472,8 @@ describe('payment screens with the real payment frame', () => {
 const HTTPS = {
   apiBaseUrl: 'https://api.talvor.example/api/v1',
   gatewayBaseUrl: 'https://securepay.sslcommerz.com',
+  storeId: 'talvorlive',
+  storePassword: 'from-the-build-secrets',
 };
 
 describe('transport: the server addresses a build may use', () => {
@@ -496,10 +498,16 @@ describe('transport: the server addresses a build may use', () => {
       'The backend address "http://127.0.0.1:4000/api/v1" must use HTTPS in a production build',
     ],
     [
-      'production, nothing set (the local stack defaults)',
+      'production, nothing set (no local stack to fall back on)',
       {},
       false,
-      'The backend address "http://127.0.0.1:4000/api/v1" must use HTTPS in a production build',
+      'EXPO_PUBLIC_API_BASE_URL is not set: a release build takes it from its build profile',
+    ],
+    [
+      'production, no store pair (the sandbox pair is for development only)',
+      { apiBaseUrl: HTTPS.apiBaseUrl, gatewayBaseUrl: HTTPS.gatewayBaseUrl },
+      false,
+      'EXPO_PUBLIC_STORE_ID is not set: a release build takes it from its build profile',
     ],
     [
       'production, another scheme',

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { sendMessage, staticUrl, type Backend } from '../context';
 import type { ProductRow } from '../db';
@@ -22,52 +22,52 @@ function marketPrice(row: ProductRow): { market_price?: string | number } {
 
 export function registerCatalog(api: FastifyInstance, backend: Backend): void {
   const { store } = backend;
-  const url = (request: FastifyRequest, path: string): string => staticUrl(backend, request, path);
+  const url = (path: string): string => staticUrl(backend, path);
 
-  api.get('/banners', async (request) => ({
+  api.get('/banners', async () => ({
     data: store.banners().map((b) => ({
       id: b.id,
       title: b.title,
       description: b.description,
-      image: url(request, b.image),
+      image: url(b.image),
     })),
   }));
 
-  api.get('/pages', async (request) => ({
+  api.get('/pages', async () => ({
     data: store.pages().map((p) => ({
       id: p.id,
       title: p.title,
-      icon: url(request, p.icon),
-      image: url(request, p.image),
+      icon: url(p.icon),
+      image: url(p.image),
       content: p.content,
     })),
   }));
 
-  api.get('/products', async (request) => ({
+  api.get('/products', async () => ({
     data: store.products().map((p) => ({
       id: p.id,
       name: p.name,
       price: price(p.price, p.price_as_text),
       ...marketPrice(p),
-      image: url(request, p.image),
+      image: url(p.image),
     })),
   }));
 
-  api.get('/services', async (request) => ({
+  api.get('/services', async () => ({
     data: store.services().map((s) => ({
       id: s.id,
       name: s.name,
       description: s.description,
-      image: url(request, s.image),
+      image: url(s.image),
     })),
   }));
 
-  api.get('/projects', async (request) => ({
+  api.get('/projects', async () => ({
     data: store.projects().map((p) => ({
       id: p.id,
       title: p.title,
       short_description: p.short_description,
-      image: url(request, p.image),
+      image: url(p.image),
       date: p.date,
       duration: p.duration,
       status: p.status,
@@ -87,7 +87,7 @@ export function registerCatalog(api: FastifyInstance, backend: Backend): void {
         ...marketPrice(p),
         type: p.type,
         details: p.details,
-        image: url(request, p.image),
+        image: url(p.image),
       },
     };
   });
@@ -113,7 +113,7 @@ export function registerCatalog(api: FastifyInstance, backend: Backend): void {
         roi_method: p.roi_method,
         roi: p.roi,
         project_status: p.status,
-        image: url(request, p.image),
+        image: url(p.image),
       },
     };
   });

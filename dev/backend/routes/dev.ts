@@ -1,13 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sendInvalid, type Backend } from '../context';
+import { isLoopbackAddress } from '../../common/net';
+import { sendInvalid, sendMessage, type Backend } from '../context';
 import type { RecordRow } from '../db';
 import { isFault, parseFault } from '../faults';
 
 /**
  * Development-only endpoints, outside /api/v1: the mailbox with the sign-up codes, the stored
- * payment records, the fault switch and a reset. The app never calls them; tests do.
+ * payment records, the fault switch and a reset. The app never calls them; tests do. They exist
+ * only in development mode, answer only this machine (even when the backend listens on the
+ * local network for a phone) and send no CORS headers, so no web page can read them. A request
+ * that changes something must be one no cross-site form can send: a JSON body or the header
+ * below.
  */
+
+/** The header that marks a state-changing development request sent without a JSON body. */
+export const DEV_REQUEST_HEADER = 'x-dev-request';
 
 function listing(rows: RecordRow[]): { data: unknown[] } {
   return {
@@ -22,6 +30,22 @@ function listing(rows: RecordRow[]): { data: unknown[] } {
 }
 
 export function registerDev(app: FastifyInstance, backend: Backend): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+      sendMessage(reply, 404, 'Not found.');
+      return reply;
+    }
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    const type = request.headers['content-type'] ?? '';
+    if (/^application\/json\s*(;|$)/i.test(type) || request.headers[DEV_REQUEST_HEADER]) return;
+    sendMessage(
+      reply,
+      403,
+      `Send a development request that changes something as JSON or with the ${DEV_REQUEST_HEADER} header.`,
+    );
+    return reply;
+  });
+
   app.get<{ Querystring: { email?: string } }>('/dev/mailbox', async (request) => {
     const email = typeof request.query.email === 'string' ? request.query.email : undefined;
     return { data: backend.mailbox.list(email) };

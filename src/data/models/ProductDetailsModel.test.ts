@@ -13,21 +13,21 @@ describe('ProductDetailsModel.fromJson', () => {
       image: 'http://127.0.0.1/p.png',
     });
     expect(model).toEqual(
-      new ProductDetailsModel(
-        3,
-        'Water Filter',
-        120.5,
-        150,
-        '<p>Clean water</p>',
-        'http://127.0.0.1/p.png',
-      ),
+      new ProductDetailsModel({
+        id: 3,
+        name: 'Water Filter',
+        price: 120.5,
+        marketPrice: 150,
+        details: '<p>Clean water</p>',
+        image: 'http://127.0.0.1/p.png',
+      }),
     );
   });
 
   it('fills the defaults of missing and null keys, and of prices that are not numbers', () => {
     expect(
       ProductDetailsModel.fromJson({ name: null, price: 'ask us', market_price: true }),
-    ).toEqual(new ProductDetailsModel(0));
+    ).toEqual(new ProductDetailsModel({ id: 0 }));
   });
 
   it.each([

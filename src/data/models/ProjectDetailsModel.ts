@@ -1,49 +1,58 @@
 import { asObject, intOr, optionalInt, optionalText } from '@/data/json';
 
+/** The fields of one project's details, each named, so two texts cannot trade places. */
+export interface ProjectDetailsFields {
+  readonly id: number;
+  readonly title?: string;
+  readonly shortDescription?: string;
+  readonly fullDescription?: string;
+  readonly investmentDetails?: string;
+  readonly goalAmount?: string;
+  readonly raisedAmount?: string;
+  readonly unitPrice?: string;
+  readonly profitRange?: string;
+  readonly duration?: string;
+  readonly category?: string;
+  readonly projected?: string;
+  readonly roiMethod?: string;
+  readonly roi?: number;
+  readonly projectStatus?: string;
+  readonly image?: string;
+}
+
+// The class carries the fields it is built from.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ProjectDetailsModel extends ProjectDetailsFields {}
+
 /**
  * One investment project as its detail endpoint sends it. Amounts, ranges and durations stay
  * the backend's own texts; only "id" and "roi" are numbers (JSON integers).
  */
 export class ProjectDetailsModel {
-  private constructor(
-    readonly id: number,
-    readonly title: string | undefined,
-    readonly shortDescription: string | undefined,
-    readonly fullDescription: string | undefined,
-    readonly investmentDetails: string | undefined,
-    readonly goalAmount: string | undefined,
-    readonly raisedAmount: string | undefined,
-    readonly unitPrice: string | undefined,
-    readonly profitRange: string | undefined,
-    readonly duration: string | undefined,
-    readonly category: string | undefined,
-    readonly projected: string | undefined,
-    readonly roiMethod: string | undefined,
-    readonly roi: number | undefined,
-    readonly projectStatus: string | undefined,
-    readonly image: string | undefined,
-  ) {}
+  private constructor(fields: ProjectDetailsFields) {
+    Object.assign(this, fields);
+  }
 
   /** Missing or null keys are absent (the id is 0); a value of another JSON type throws. */
   static fromJson(json: unknown): ProjectDetailsModel {
     const data = asObject(json, 'data');
-    return new ProjectDetailsModel(
-      intOr(data, 'id', 0),
-      optionalText(data, 'title'),
-      optionalText(data, 'short_description'),
-      optionalText(data, 'full_description'),
-      optionalText(data, 'investment_details'),
-      optionalText(data, 'goal_amount'),
-      optionalText(data, 'raised_amount'),
-      optionalText(data, 'unit_price'),
-      optionalText(data, 'profit_rang'),
-      optionalText(data, 'duration'),
-      optionalText(data, 'category'),
-      optionalText(data, 'projected'),
-      optionalText(data, 'roi_method'),
-      optionalInt(data, 'roi'),
-      optionalText(data, 'project_status'),
-      optionalText(data, 'image'),
-    );
+    return new ProjectDetailsModel({
+      id: intOr(data, 'id', 0),
+      title: optionalText(data, 'title'),
+      shortDescription: optionalText(data, 'short_description'),
+      fullDescription: optionalText(data, 'full_description'),
+      investmentDetails: optionalText(data, 'investment_details'),
+      goalAmount: optionalText(data, 'goal_amount'),
+      raisedAmount: optionalText(data, 'raised_amount'),
+      unitPrice: optionalText(data, 'unit_price'),
+      profitRange: optionalText(data, 'profit_rang'),
+      duration: optionalText(data, 'duration'),
+      category: optionalText(data, 'category'),
+      projected: optionalText(data, 'projected'),
+      roiMethod: optionalText(data, 'roi_method'),
+      roi: optionalInt(data, 'roi'),
+      projectStatus: optionalText(data, 'project_status'),
+      image: optionalText(data, 'image'),
+    });
   }
 }

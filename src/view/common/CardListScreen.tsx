@@ -13,6 +13,7 @@ import { CenteredMessage } from './FeedStates';
 import { HeadingCard } from './HeadingCard';
 import { LoadingAnimation } from './LoadingAnimation';
 import { ScreenTopBar } from './ScreenTopBar';
+import { colors } from '@/theme/colors';
 
 /**
  * The frame of the services and projects screens: a clear top bar with the screen's title, then
@@ -81,7 +82,7 @@ export function CardListScreen<T>({
 
   return (
     <MainLayout
-      backgroundColor={PAGE_COLOUR}
+      backgroundColor={colors.background}
       customTopBar={<ScreenTopBar title={title} tone="clear" titleStyle={styles.title} />}
       body={body}
     />
@@ -93,10 +94,8 @@ function positionKey(_: unknown, index: number): string {
   return String(index);
 }
 
-const PAGE_COLOUR = '#F5F6FA';
-
 const styles = StyleSheet.create({
-  title: { fontWeight: '900', color: '#1A1A2E', letterSpacing: -0.5, fontSize: 22 },
+  title: { fontWeight: '900', color: colors.textStrong, letterSpacing: -0.5, fontSize: 22 },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useNativeDriver } from './animation';
+import { colors } from '@/theme/colors';
 
 export const EXPANDED_HEADER_HEIGHT = 300;
 export const COLLAPSED_BAR_HEIGHT = 56;
@@ -135,10 +136,17 @@ const styles = StyleSheet.create({
     right: 0,
     height: EXPANDED_HEADER_HEIGHT,
     overflow: 'hidden',
-    backgroundColor: '#37474F',
+    backgroundColor: colors.headerBackdrop,
   },
   expandedTitle: { position: 'absolute', left: 20, right: 20, bottom: 20 },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.scrim,
+  },
   bar: {
     position: 'absolute',
     left: 0,
@@ -151,7 +159,7 @@ const styles = StyleSheet.create({
   collapsedTitle: {
     flex: 1,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: colors.onBrand,
     fontWeight: 'bold',
     fontSize: 18,
   },

@@ -7,6 +7,7 @@ import { EXPANDED_HEADER_HEIGHT } from './CollapsingHeaderView';
 import { defaultBackgroundPng } from './images';
 import { NetworkImage } from './NetworkImage';
 import { IconButton } from 'react-native-paper';
+import { colors } from '@/theme/colors';
 
 /**
  * The picture behind a details screen's collapsing header: the record's image, the shipped
@@ -18,7 +19,7 @@ export function DetailsHeaderBackground({ image }: { image: string }) {
     <View style={StyleSheet.absoluteFill}>
       {image === '' ? (
         <LinearGradient
-          colors={['#37474F', '#78909C']}
+          colors={colors.headerGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
@@ -47,7 +48,7 @@ export function DetailsHeaderBackground({ image }: { image: string }) {
 export function HeaderBackButton({ onPress, round }: { onPress: () => void; round: boolean }) {
   return (
     <IconButton
-      icon={() => <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />}
+      icon={() => <MaterialIcons name="arrow-back" size={24} color={colors.onBrand} />}
       accessibilityLabel="Back"
       onPress={onPress}
       containerColor={round ? 'rgba(0, 0, 0, 0.4)' : undefined}
@@ -57,7 +58,7 @@ export function HeaderBackButton({ onPress, round }: { onPress: () => void; roun
 }
 
 const styles = StyleSheet.create({
-  failed: { backgroundColor: '#EEEEEE' },
+  failed: { backgroundColor: colors.placeholder },
   band: { width: '100%', height: EXPANDED_HEADER_HEIGHT },
   back: { margin: 0 },
 });

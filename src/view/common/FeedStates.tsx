@@ -6,8 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-
-import { GREY } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 /** A centred circular progress indicator in place of content that is loading. */
 export function CenteredProgress({
@@ -35,5 +34,5 @@ export function CenteredMessage({ text, style }: { text: string; style?: StylePr
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { color: GREY, fontSize: 15, textAlign: 'center' },
+  message: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
 });

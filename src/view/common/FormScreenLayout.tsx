@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND, GREY } from '@/theme/colors';
 import { useScale } from '@/lib/scale';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { ScreenTopBar } from './ScreenTopBar';
+import { colors } from '@/theme/colors';
 
 export interface FormScreenLayoutProps {
   /** The top bar's title. */
@@ -34,7 +34,7 @@ export function FormScreenLayout({
   const scale = useScale();
   return (
     <MainLayout
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.surface}
       bottomNavigation={bottomNavigation}
       customTopBar={<ScreenTopBar title={title} showBack={showBack} onBack={onBack} />}
       body={
@@ -66,6 +66,6 @@ export function FormScreenLayout({
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  heading: { fontWeight: 'bold', color: BRAND, textAlign: 'center' },
-  subheading: { color: GREY, textAlign: 'center', marginTop: 6, marginBottom: 28 },
+  heading: { fontWeight: 'bold', color: colors.brand, textAlign: 'center' },
+  subheading: { color: colors.textMuted, textAlign: 'center', marginTop: 6, marginBottom: 28 },
 });

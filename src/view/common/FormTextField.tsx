@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, Ref } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
-
-import { BRAND, DANGER_RED, GREY } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -67,14 +66,18 @@ export function FormTextField({
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         error={failed}
-        outlineColor="#D6D6D6"
-        activeOutlineColor={BRAND}
+        outlineColor={colors.outline}
+        activeOutlineColor={colors.brand}
         outlineStyle={styles.outline}
         style={[styles.input, readOnly && styles.readOnly]}
         left={
           <TextInput.Icon
             icon={({ size }) => (
-              <MaterialIcons name={icon} size={size} color={failed ? DANGER_RED : GREY} />
+              <MaterialIcons
+                name={icon}
+                size={size}
+                color={failed ? colors.danger : colors.textMuted}
+              />
             )}
             // Only a picture: out of the tab order and hidden from screen readers.
             disabled
@@ -94,8 +97,8 @@ export function FormTextField({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
-  input: { backgroundColor: '#FFFFFF', fontSize: 15 },
-  readOnly: { backgroundColor: '#EEEEEE' },
+  input: { backgroundColor: colors.surface, fontSize: 15 },
+  readOnly: { backgroundColor: colors.fieldReadOnly },
   outline: { borderRadius: 12 },
-  error: { paddingHorizontal: 4, color: DANGER_RED },
+  error: { paddingHorizontal: 4, color: colors.danger },
 });

@@ -1,19 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
-
-import { BRAND } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 /** The card above a list screen's cards: a light-bulb symbol and a line of heavy text. */
 export function HeadingCard({ text }: { text: string }) {
   return (
     <LinearGradient
-      colors={['#FFF1F4', '#F3F6FF']}
+      colors={colors.headingGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.card}
     >
-      <MaterialIcons name="lightbulb-outline" size={30} color={BRAND} />
+      <MaterialIcons name="lightbulb-outline" size={30} color={colors.brand} />
       <Text accessibilityRole="header" style={styles.text}>
         {text}
       </Text>
@@ -34,5 +33,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
-  text: { flex: 1, fontSize: 20, fontWeight: '900', color: '#1A1A2E', letterSpacing: -0.3 },
+  text: { flex: 1, fontSize: 20, fontWeight: '900', color: colors.textStrong, letterSpacing: -0.3 },
 });

@@ -3,11 +3,11 @@ import { useWindowDimensions } from 'react-native';
 import type { Element, MixedStyleRecord, Node, NodeWithChildren } from 'react-native-render-html';
 
 import { settings } from '@/config/settings';
-import { LINK_BLUE } from '@/theme/colors';
 import { isWebAddress } from '@/lib/webAddress';
 import { useLazyPiece } from './lazyPiece';
 import { PartLoadFailed } from './LoadFailedView';
 import { renderHtml } from './renderHtml';
+import { colors } from '@/theme/colors';
 
 const BODY_FONT = 16;
 const LINE_HEIGHT = 1.8 * BODY_FONT;
@@ -26,7 +26,7 @@ const DETAILS_TAGS_STYLES: MixedStyleRecord = {
   h2: { fontSize: 22, fontWeight: '700', marginTop: 12, marginBottom: 6 },
   ul: { padding: 0, marginBottom: 12 },
   li: { fontSize: BODY_FONT, lineHeight: LINE_HEIGHT },
-  a: { color: LINK_BLUE, textDecorationLine: 'underline' },
+  a: { color: colors.link, textDecorationLine: 'underline' },
 };
 
 /** Elements that are never drawn: scripts and styles never run, and nothing is embedded. */

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { BRAND, GREY } from '@/theme/colors';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { MessageView } from './MessageView';
+import { colors } from '@/theme/colors';
 
 /**
  * A screen whose code could not be fetched (offline), inside the page frame so that the tabs
@@ -30,9 +30,14 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
 export function PartLoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <View style={styles.part} accessibilityRole="alert">
-      <MaterialIcons name="cloud-off" size={32} color={BRAND} />
+      <MaterialIcons name="cloud-off" size={32} color={colors.brand} />
       <Text style={styles.text}>{text}</Text>
-      <Button mode="outlined" textColor={BRAND} onPress={onRetry} accessibilityLabel="Try again">
+      <Button
+        mode="outlined"
+        textColor={colors.brand}
+        onPress={onRetry}
+        accessibilityLabel="Try again"
+      >
         Try again
       </Button>
     </View>
@@ -41,5 +46,5 @@ export function PartLoadFailed({ text, onRetry }: { text: string; onRetry: () =>
 
 const styles = StyleSheet.create({
   part: { alignItems: 'center', paddingVertical: 16, gap: 8 },
-  text: { fontSize: 15, color: GREY, textAlign: 'center', lineHeight: 21 },
+  text: { fontSize: 15, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
 });

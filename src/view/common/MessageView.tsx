@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '@/navigation/navigation';
-import { BRAND, GREY } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 export interface MessageViewProps {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -26,14 +26,14 @@ export function MessageView({ icon, title, text, action }: MessageViewProps) {
   };
   return (
     <View style={styles.body}>
-      <MaterialIcons name={icon} size={72} color={BRAND} />
+      <MaterialIcons name={icon} size={72} color={colors.brand} />
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       <Text style={styles.text}>{text}</Text>
       <Button
         mode="contained"
-        buttonColor={BRAND}
+        buttonColor={colors.brand}
         onPress={onPress}
         style={styles.button}
         accessibilityLabel={label}
@@ -51,9 +51,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
-  text: { fontSize: 15, color: GREY, textAlign: 'center', lineHeight: 21 },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  text: { fontSize: 15, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
   button: { marginTop: 12 },
 });

@@ -2,6 +2,7 @@ import { useAppNavigation } from '@/navigation/navigation';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { MessageView } from './MessageView';
 import { ScreenTopBar } from './ScreenTopBar';
+import { colors } from '@/theme/colors';
 
 /**
  * What a sign-up step shows when it was opened without the details the step before hands on
@@ -11,7 +12,7 @@ export function MissingRouteDetails({ title }: { title: string }) {
   const navigation = useAppNavigation();
   return (
     <MainLayout
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.surface}
       customTopBar={<ScreenTopBar title={title} />}
       body={
         <MessageView

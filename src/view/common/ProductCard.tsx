@@ -9,13 +9,13 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { DANGER_RED, GREY, LIGHT_GREY, SUCCESS_GREEN } from '@/theme/colors';
 import { discountText, twoDecimals } from '@/lib/money';
 import type { Scale } from '@/lib/scale';
 import type { ProductModel } from '@/data/models/ProductModel';
 import { useNativeDriver } from './animation';
 import { NetworkImage } from './NetworkImage';
 import { useScaledStyles } from './useScaledStyles';
+import { colors } from '@/theme/colors';
 
 const CLIPPED_RIPPLE_MS = 200;
 
@@ -74,7 +74,7 @@ export const ProductCard = memo(function ProductCard({
             testID="product-image"
             fallback={
               <View style={[styles.image, styles.noImage]} accessibilityLabel="No image">
-                <MaterialIcons name="image-not-supported" size={36} color={GREY} />
+                <MaterialIcons name="image-not-supported" size={36} color={colors.textMuted} />
               </View>
             }
           />
@@ -109,7 +109,11 @@ export const ProductCard = memo(function ProductCard({
         android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
         style={({ pressed }) => [styles.cartButton, pressed && styles.cartPressed]}
       >
-        <MaterialIcons name="add-shopping-cart" size={styles.cartIcon.fontSize} color="#FFFFFF" />
+        <MaterialIcons
+          name="add-shopping-cart"
+          size={styles.cartIcon.fontSize}
+          color={colors.onBrand}
+        />
       </Pressable>
     </View>
   );
@@ -182,32 +186,36 @@ function makeStyles(s: Scale) {
   return StyleSheet.create({
     card: {
       borderRadius: radius,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: colors.surface,
       overflow: 'hidden',
       boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.08)',
       borderWidth: StyleSheet.hairlineWidth,
-      borderColor: '#EEEEEE',
+      borderColor: colors.border,
     },
     body: { flex: 1 },
-    pressed: { backgroundColor: '#F7F7F7' },
+    pressed: { backgroundColor: colors.pressed },
     picture: { height: s.sh(0.45) / 3, width: '100%' },
     image: { width: '100%', height: '100%', borderRadius: radius },
-    noImage: { backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
+    noImage: {
+      backgroundColor: colors.placeholder,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     badge: {
       position: 'absolute',
       top: s.h(10),
       right: s.w(10),
-      backgroundColor: DANGER_RED,
+      backgroundColor: colors.danger,
       borderRadius: s.r(8),
       paddingHorizontal: s.w(8),
       paddingVertical: s.h(3),
     },
-    badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: s.sp(11) },
+    badgeText: { color: colors.onBrand, fontWeight: 'bold', fontSize: s.sp(11) },
     name: {
       fontWeight: 'bold',
       fontSize: s.sp(12),
       lineHeight: s.sp(16),
-      color: '#212121',
+      color: colors.text,
       marginTop: s.h(8),
       marginHorizontal: s.w(10),
     },
@@ -221,9 +229,9 @@ function makeStyles(s: Scale) {
       gap: s.w(4),
     },
     prices: { flexShrink: 1 },
-    price: { color: SUCCESS_GREEN, fontWeight: 'bold', fontSize: s.sp(14) },
+    price: { color: colors.success, fontWeight: 'bold', fontSize: s.sp(14) },
     marketPrice: {
-      color: GREY,
+      color: colors.textMuted,
       fontSize: s.sp(11),
       textDecorationLine: 'line-through',
       marginTop: 2,
@@ -236,7 +244,7 @@ function makeStyles(s: Scale) {
       width: s.w(40),
       height: s.h(40),
       borderRadius: Math.max(s.w(40), s.h(40)) / 2,
-      backgroundColor: SUCCESS_GREEN,
+      backgroundColor: colors.success,
       alignItems: 'center',
       justifyContent: 'center',
     },

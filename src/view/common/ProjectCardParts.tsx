@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GREY } from '@/theme/colors';
 import type { ProjectModel } from '@/data/models/ProjectModel';
+import { colors } from '@/theme/colors';
 
 /** What a project card's picture area shows when the image fails: a pale blue-grey box with a broken-image symbol. */
 export function ProjectImageFallback({ height }: { height: number }) {
   return (
     <View style={[styles.fallback, { height }]}>
-      <MaterialIcons name="broken-image" size={36} color="#90A4AE" />
+      <MaterialIcons name="broken-image" size={36} color={colors.imagePlaceholderIcon} />
     </View>
   );
 }
@@ -36,13 +36,13 @@ export const ProjectFacts = memo(function ProjectFacts({
   return (
     <View style={[styles.facts, { gap: rowGap }]}>
       <View style={fact}>
-        <MaterialIcons name="calendar-today" size={icon} color={GREY} />
+        <MaterialIcons name="calendar-today" size={icon} color={colors.textMuted} />
         <Text style={factText} numberOfLines={1}>
           {project.date}
         </Text>
       </View>
       <View style={fact}>
-        <MaterialIcons name="access-time" size={icon} color={GREY} />
+        <MaterialIcons name="access-time" size={icon} color={colors.textMuted} />
         <Text style={factText} numberOfLines={1}>
           {project.duration}
         </Text>
@@ -54,11 +54,11 @@ export const ProjectFacts = memo(function ProjectFacts({
 const styles = StyleSheet.create({
   fallback: {
     width: '100%',
-    backgroundColor: '#ECEFF1',
+    backgroundColor: colors.imagePlaceholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
   facts: { flexDirection: 'row' },
   fact: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  factText: { flex: 1, color: GREY },
+  factText: { flex: 1, color: colors.textMuted },
 });

@@ -6,7 +6,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/navigation/navigation';
-import { BRAND, BRAND_DEEP } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 export const TOP_BAR_HEIGHT = 56;
 
@@ -39,7 +39,7 @@ export function ScreenTopBar({
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const back = showBack ?? navigation.canGoBack();
-  const foreground = tone === 'brand' ? '#FFFFFF' : '#212121';
+  const foreground = tone === 'brand' ? colors.onBrand : colors.text;
   // A centred title is balanced by a space as wide as what stands at the left.
   const [leadingWidth, setLeadingWidth] = useState(16);
   const content = (
@@ -70,7 +70,7 @@ export function ScreenTopBar({
   if (tone === 'brand') {
     return (
       <LinearGradient
-        colors={[BRAND, BRAND_DEEP]}
+        colors={[colors.brand, colors.brandDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={[frame, styles.shadow]}
@@ -85,13 +85,13 @@ export function ScreenTopBar({
 const styles = StyleSheet.create({
   bar: { zIndex: 2 },
   shadow: {
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.16,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  light: { backgroundColor: '#FFFFFF' },
+  light: { backgroundColor: colors.surface },
   clear: { backgroundColor: 'transparent' },
   row: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   noLeading: { width: 16 },

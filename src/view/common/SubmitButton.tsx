@@ -1,6 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-
-import { BRAND } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 /**
  * The full-width main button of a form. While its request runs it is disabled and shows a small
@@ -33,7 +32,7 @@ export function SubmitButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color={colors.onBrand} />
       ) : (
         <Text style={styles.text}>{title}</Text>
       )}
@@ -45,17 +44,17 @@ const styles = StyleSheet.create({
   button: {
     height: 52,
     borderRadius: 12,
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,
-    shadowColor: BRAND,
+    shadowColor: colors.brand,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-  disabled: { backgroundColor: '#E3A3B3', shadowOpacity: 0, elevation: 0 },
+  disabled: { backgroundColor: colors.brandDisabled, shadowOpacity: 0, elevation: 0 },
   pressed: { opacity: 0.88 },
-  text: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', letterSpacing: 0.3 },
+  text: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold', letterSpacing: 0.3 },
 });

@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
-import { BRAND } from '@/theme/colors';
 import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import type { ProductModel } from '@/data/models/ProductModel';
 import { showSnackBar } from './SnackBar';
+import { colors } from '@/theme/colors';
 
 /**
  * Adds a quantity of a product to the app-wide cart and confirms it for 2 seconds on the brand
@@ -20,9 +20,9 @@ export function useAddToCart(): (product: ProductDetailsModel, quantity: number)
       cart.addToCart(product, quantity);
       showSnackBar(`Added ${quantity} x ${product.name ?? 'this product'} to cart!`, {
         durationMs: 2000,
-        backgroundColor: BRAND,
-        textColor: '#FFFFFF',
-        actionColor: '#FFFFFF',
+        backgroundColor: colors.brand,
+        textColor: colors.onBrand,
+        actionColor: colors.onBrand,
         action: { label: 'View Cart', onPress: () => navigation.push('/cart') },
       });
     },
@@ -32,14 +32,13 @@ export function useAddToCart(): (product: ProductDetailsModel, quantity: number)
 
 /** A product card's product as a cart line's record; a card carries no description. */
 export function cartProductOf(product: ProductModel): ProductDetailsModel {
-  return new ProductDetailsModel(
-    product.id,
-    product.name,
-    product.price,
-    product.marketPrice,
-    undefined,
-    product.image === '' ? undefined : product.image,
-  );
+  return new ProductDetailsModel({
+    id: product.id,
+    name: product.name,
+    price: product.price,
+    marketPrice: product.marketPrice,
+    image: product.image === '' ? undefined : product.image,
+  });
 }
 
 /** The cart button of a product card: one of that product, confirmed as on the details screen. */

@@ -13,13 +13,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BRAND, GREY } from '@/theme/colors';
 import { useObservable } from '@/view_models/observable';
 import type { Scale } from '@/lib/scale';
 import type { BannerModel } from '@/data/models/BannerModel';
 import type { BannerViewModel } from '@/view_models/BannerViewModel';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
+import { colors } from '@/theme/colors';
 
 const CAROUSEL_HEIGHT = 200;
 const INDICATOR_MS = 300;
@@ -52,7 +52,7 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
   if (isLoading) {
     return (
       <View style={styles.box}>
-        <ActivityIndicator color={BRAND} accessibilityLabel="Loading banners" />
+        <ActivityIndicator color={colors.brand} accessibilityLabel="Loading banners" />
       </View>
     );
   }
@@ -119,7 +119,7 @@ function PageIndicator({ index, active }: { index: number; active: boolean }) {
       width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
       backgroundColor: progress.interpolate({
         inputRange: [0, 1],
-        outputRange: ['rgba(255, 255, 255, 0.54)', BRAND],
+        outputRange: ['rgba(255, 255, 255, 0.54)', colors.brand],
       }),
     }),
     [progress],
@@ -178,25 +178,25 @@ function makeCardStyles(s: Scale) {
 
 const styles = StyleSheet.create({
   box: { height: CAROUSEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: GREY, fontSize: 15 },
+  empty: { color: colors.textMuted, fontSize: 15 },
   pager: { height: CAROUSEL_HEIGHT, flexGrow: 0 },
   page: { height: CAROUSEL_HEIGHT, paddingHorizontal: 8 },
   card: {
     flex: 1,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     boxShadow: '0px 4px 8px 2px rgba(0, 0, 0, 0.2)',
   },
   clip: { flex: 1, borderRadius: 15, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
-  imageError: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
-  imageErrorText: { color: '#616161', fontSize: 14 },
+  imageError: { backgroundColor: colors.divider, alignItems: 'center', justifyContent: 'center' },
+  imageErrorText: { color: colors.textSecondary, fontSize: 14 },
   title: {
     position: 'absolute',
     left: 20,
     right: 20,
     bottom: 15,
-    color: '#FFFFFF',
+    color: colors.onBrand,
     fontWeight: 'bold',
   },
   indicators: {

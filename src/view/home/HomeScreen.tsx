@@ -15,6 +15,7 @@ import { Pages } from './sections/pages/Pages';
 import { productRows, ProductRow } from './sections/products/Product';
 import { Projects } from './sections/projects/Projects';
 import { ServiceItem } from './sections/services/Services';
+import { colors } from '@/theme/colors';
 
 /** The rows of the home column below its fixed top part. */
 type HomeRow =
@@ -37,7 +38,7 @@ type HomeRow =
  */
 export function HomeScreen() {
   const feeds = useHomeFeeds();
-  return <MainLayout backgroundColor="#FFFFFF" body={<HomeColumn feeds={feeds} />} />;
+  return <MainLayout backgroundColor={colors.surface} body={<HomeColumn feeds={feeds} />} />;
 }
 
 function HomeColumn({ feeds }: { feeds: HomeFeeds }) {

@@ -1,14 +1,14 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { PageModel } from '@/data/models/PageModel';
 import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
 import { DetailsHeaderBackground, HeaderBackButton } from '@/view/common/DetailsHeader';
 import { HtmlContent } from '@/view/common/HtmlContent';
 import { MessageView } from '@/view/common/MessageView';
+import { colors } from '@/theme/colors';
 
 /**
  * One information page, opened from a home screen tile with its record: a picture header with
@@ -16,11 +16,8 @@ import { MessageView } from '@/view/common/MessageView';
  * header or bottom navigation, and reaches up under the status bar.
  */
 export function PageDetailsScreen() {
-  const route = useRoute();
-  const page = useMemo(
-    () => PageModel.fromParam((route.params as { page?: unknown } | undefined)?.page),
-    [route.params],
-  );
+  const params = useRouteParams<'PageDetailsScreen'>();
+  const page = useMemo(() => PageModel.fromParam(params?.page), [params]);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   if (!page) {
@@ -63,9 +60,9 @@ export function PageDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   titles: { gap: 8 },
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  title: { color: colors.onBrand, fontSize: 26, fontWeight: 'bold' },
   subtitle: { fontSize: 16 },
   content: { padding: 16 },
 });

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { LINK_BLUE } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 /** A section's title at the left and, when it has an action, "See all" at the right. */
 export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
@@ -31,8 +30,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 16,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   seeAll: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 16 },
   pressed: { backgroundColor: 'rgba(33, 150, 243, 0.1)' },
-  seeAllText: { color: LINK_BLUE, fontSize: 14, fontWeight: '600' },
+  seeAllText: { color: colors.link, fontSize: 14, fontWeight: '600' },
 });

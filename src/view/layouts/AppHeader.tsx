@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND, BRAND_DEEP } from '@/theme/colors';
 import { logoImage } from '@/view/common/images';
+import { colors } from '@/theme/colors';
 
 export const HEADER_HEIGHT = 56;
 
@@ -28,7 +28,7 @@ export function AppHeader(props: AppHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
-      colors={[BRAND, BRAND_DEEP]}
+      colors={[colors.brand, colors.brandDeep]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={[styles.bar, { paddingTop: insets.top, height: HEADER_HEIGHT + insets.top }]}
@@ -36,7 +36,7 @@ export function AppHeader(props: AppHeaderProps) {
       <View style={styles.row}>
         {props.canGoBack ? (
           <IconButton
-            icon={() => <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />}
+            icon={() => <MaterialIcons name="arrow-back" size={24} color={colors.onBrand} />}
             accessibilityLabel="Back"
             onPress={props.onBack}
             style={styles.back}
@@ -75,7 +75,7 @@ export function AppHeader(props: AppHeaderProps) {
         )}
         <Tooltip title="Cart">
           <IconButton
-            icon={() => <MaterialIcons name="shopping-cart" size={24} color="#FFFFFF" />}
+            icon={() => <MaterialIcons name="shopping-cart" size={24} color={colors.onBrand} />}
             accessibilityLabel="Cart"
             onPress={props.onOpenCart}
           />
@@ -117,13 +117,13 @@ function UserControls({
             {photo !== undefined ? (
               <Image source={{ uri: photo }} style={styles.avatarImage} contentFit="cover" alt="" />
             ) : (
-              <MaterialIcons name="person" size={24} color={BRAND} />
+              <MaterialIcons name="person" size={24} color={colors.brand} />
             )}
           </Pressable>
         }
       >
         <Menu.Item
-          leadingIcon={() => <MaterialIcons name="logout" size={22} color={BRAND} />}
+          leadingIcon={() => <MaterialIcons name="logout" size={22} color={colors.brand} />}
           title="Logout"
           titleStyle={styles.menuText}
           accessibilityLabel="Logout"
@@ -139,7 +139,7 @@ function UserControls({
 
 const styles = StyleSheet.create({
   bar: {
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.16,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -149,21 +149,21 @@ const styles = StyleSheet.create({
   row: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   back: { marginLeft: -8, marginRight: 0 },
   logo: { width: 28, height: 28 },
-  brand: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20, marginLeft: 8 },
+  brand: { color: colors.onBrand, fontWeight: 'bold', fontSize: 20, marginLeft: 8 },
   spacer: { flex: 1 },
-  greeting: { color: '#FFFFFF', maxWidth: 140, marginRight: 8, fontSize: 14 },
+  greeting: { color: colors.onBrand, maxWidth: 140, marginRight: 8, fontSize: 14 },
   avatar: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   avatarImage: { width: 36, height: 36 },
-  menu: { backgroundColor: '#FFFFFF' },
-  menuText: { color: BRAND },
+  menu: { backgroundColor: colors.surface },
+  menuText: { color: colors.brand },
   pill: {
     height: 32,
     borderRadius: 16,
@@ -172,8 +172,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 6,
   },
-  loginPill: { backgroundColor: '#FFFFFF' },
-  loginText: { color: BRAND, fontWeight: 'bold', fontSize: 13 },
-  signupPill: { backgroundColor: BRAND, borderWidth: 2, borderColor: '#FFFFFF' },
-  signupText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
+  loginPill: { backgroundColor: colors.surface },
+  loginText: { color: colors.brand, fontWeight: 'bold', fontSize: 13 },
+  signupPill: { backgroundColor: colors.brand, borderWidth: 2, borderColor: colors.onBrand },
+  signupText: { color: colors.onBrand, fontWeight: 'bold', fontSize: 13 },
 });

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { BRAND, GREY } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 /** The four tabs, in order, with the route each replaces the current screen by. */
 export const TABS = [
@@ -24,7 +23,7 @@ export function CustomBottomNavigationBar({
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {TABS.map((tab, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? BRAND : GREY;
+        const color = selected ? colors.brand : colors.textMuted;
         return (
           <Pressable
             key={tab.label}
@@ -49,11 +48,11 @@ export function CustomBottomNavigationBar({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.divider,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },

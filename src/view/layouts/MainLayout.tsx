@@ -18,6 +18,7 @@ import { AppHeader } from './AppHeader';
 import { CustomBottomNavigationBar, TABS } from './CustomBottomNavigationBar';
 import { FrameContext, type Frame } from './FrameContext';
 import { useUserSession, type UserSession } from '@/view_models/useUserSession';
+import { colors } from '@/theme/colors';
 
 export interface MainLayoutProps {
   /** The screen's content. */
@@ -201,9 +202,9 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     elevation: 16,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
   },

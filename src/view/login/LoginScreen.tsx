@@ -1,10 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { useAppState } from '@/view_models/AppState';
-import { isNamedRoute, useAppNavigation } from '@/navigation/navigation';
-import { BRAND } from '@/theme/colors';
+import { isNamedRoute, useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { describeError } from '@/lib/errors';
 import { LoginService } from '@/core/services/LoginService';
 import { hasErrors, validateLogin, type FieldErrors } from '@/view_models/accountForms';
@@ -13,6 +11,7 @@ import { FormTextField } from '@/view/common/FormTextField';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { useShownRef } from '@/view/common/useShownRef';
+import { colors } from '@/theme/colors';
 
 /**
  * The one place to log in. After a plain login the profile is the only screen; a caller that
@@ -21,8 +20,7 @@ import { useShownRef } from '@/view/common/useShownRef';
 export function LoginScreen() {
   const navigation = useAppNavigation();
   const appState = useAppState();
-  const route = useRoute();
-  const asked = (route.params as { redirectTo?: unknown } | undefined)?.redirectTo;
+  const asked = useRouteParams<'/login'>()?.redirectTo;
   const redirectTo = isNamedRoute(asked) ? asked : undefined;
   const [service] = useState(() => new LoginService());
   const [email, setEmail] = useState('');
@@ -114,5 +112,5 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', marginTop: 20, padding: 8 },
-  linkText: { color: BRAND, textDecorationLine: 'underline', fontSize: 15 },
+  linkText: { color: colors.brand, textDecorationLine: 'underline', fontSize: 15 },
 });

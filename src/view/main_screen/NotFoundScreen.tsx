@@ -1,12 +1,13 @@
 import { MessageView } from '@/view/common/MessageView';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { MainLayout } from '@/view/layouts/MainLayout';
+import { colors } from '@/theme/colors';
 
 /** What a route name without a screen shows (the "FAQ" tab, an unknown web address). */
 export function NotFoundScreen() {
   return (
     <MainLayout
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.surface}
       customTopBar={<ScreenTopBar title="Page not found" />}
       body={
         <MessageView

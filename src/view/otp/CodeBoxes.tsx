@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { BRAND, DANGER_RED } from '@/theme/colors';
 import { boxBeforeBackspace, enterCode } from '@/view_models/accountForms';
+import { colors } from '@/theme/colors';
 
 export interface CodeBoxesProps {
   readonly boxes: readonly string[];
@@ -60,7 +60,7 @@ export function CodeBoxes({ boxes, onChange, marked, onSubmit }: CodeBoxesProps)
           enterKeyHint={index === boxes.length - 1 ? 'done' : 'next'}
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           textContentType={index === 0 ? 'oneTimeCode' : 'none'}
-          selectionColor={BRAND}
+          selectionColor={colors.brand}
           style={[
             styles.box,
             focused === index && styles.boxFocused,
@@ -78,15 +78,15 @@ const styles = StyleSheet.create({
     width: 48,
     height: 56,
     borderWidth: 1,
-    borderColor: '#D6D6D6',
+    borderColor: colors.outline,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     textAlign: 'center',
     fontSize: 24,
     fontWeight: 'bold',
-    color: '#212121',
+    color: colors.text,
     padding: 0,
   },
-  boxFocused: { borderColor: BRAND, borderWidth: 2 },
-  boxError: { borderColor: DANGER_RED, borderWidth: 2 },
+  boxFocused: { borderColor: colors.brand, borderWidth: 2 },
+  boxError: { borderColor: colors.danger, borderWidth: 2 },
 });

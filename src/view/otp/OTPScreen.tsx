@@ -1,10 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam, textParam } from '@/navigation/routeParams';
-import { BRAND, GREY } from '@/theme/colors';
 import { OTPViewModel } from '@/view_models/OTPViewModel';
 import { emptyCodeBoxes } from '@/view_models/accountForms';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
@@ -13,6 +11,7 @@ import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { useShownRef } from '@/view/common/useShownRef';
 import { CodeBoxes } from './CodeBoxes';
+import { colors } from '@/theme/colors';
 
 const BOXES = 6;
 
@@ -21,7 +20,7 @@ export const RESEND_HELP =
 
 /** The code screen: the six characters e-mailed after sign-up. */
 export function OTPScreen() {
-  const params = useRoute().params as { email?: unknown; tempUserId?: unknown } | undefined;
+  const params = useRouteParams<'/otp'>();
   const email = textParam(params?.email);
   const tempUserId = integerParam(params?.tempUserId);
   if (email === undefined || tempUserId === undefined) {
@@ -87,12 +86,12 @@ function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
 const styles = StyleSheet.create({
   sentTo: {
     textAlign: 'center',
-    color: GREY,
+    color: colors.textMuted,
     fontSize: 15,
     lineHeight: 22,
     marginTop: 10,
     marginBottom: 28,
   },
   link: { alignSelf: 'center', marginTop: 20, padding: 8 },
-  linkText: { color: BRAND, textDecorationLine: 'underline', fontSize: 15 },
+  linkText: { color: colors.brand, textDecorationLine: 'underline', fontSize: 15 },
 });

@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { BRAND } from '@/theme/colors';
 import type { PaymentFrameProps } from './PaymentFrame';
 import { frameNavigation } from '@/core/payment/protocol';
+import { colors } from '@/theme/colors';
 
 const ALL_ADDRESSES = ['*'];
 
@@ -47,7 +47,7 @@ export function PaymentFrame({ url, returnUrls, gatewayOrigins, onReturn }: Paym
       startInLoadingState
       renderLoading={() => (
         <View style={styles.loading}>
-          <ActivityIndicator color={BRAND} accessibilityLabel="Loading payment page" />
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading payment page" />
         </View>
       )}
       style={styles.frame}
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { PageOutcome, ReturnUrls } from '@/core/payment/protocol';
 import { isJsonObject } from '@/data/json';
+import { colors } from '@/theme/colors';
 
 /** The gateway's hosted page: a WebView on phones (PaymentFrame.native), an iframe on the web. */
 export interface PaymentFrameProps {
@@ -49,7 +50,7 @@ export function PaymentFrame({ url, onReturn }: PaymentFrameProps) {
       // Forms and scripts for the gateway's page; never navigating the app's own window.
       sandbox="allow-forms allow-scripts allow-same-origin"
       referrerPolicy="no-referrer"
-      style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' }}
+      style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: colors.surface }}
     />
   );
 }

@@ -4,10 +4,10 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND } from '@/theme/colors';
 import { PaymentFrame } from './PaymentFrame';
 import { useOpenPaymentPage } from '@/core/payment/paymentPage';
 import type { PageOutcome } from '@/core/payment/protocol';
+import { colors } from '@/theme/colors';
 
 /**
  * The one payment frame of the app, at the root above every screen: the gateway's page full
@@ -24,12 +24,12 @@ export function PaymentPageHost() {
     <Modal visible animationType="slide" onRequestClose={() => page.settle('closed')}>
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.bar}>
-          <MaterialIcons name="lock-outline" size={20} color={BRAND} style={styles.lock} />
+          <MaterialIcons name="lock-outline" size={20} color={colors.brand} style={styles.lock} />
           <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             Secure Payment
           </Text>
           <IconButton
-            icon={() => <MaterialIcons name="close" size={24} color="#212121" />}
+            icon={() => <MaterialIcons name="close" size={24} color={colors.text} />}
             accessibilityLabel="Close payment"
             onPress={() => page.settle('closed')}
           />
@@ -49,16 +49,16 @@ export function PaymentPageHost() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   bar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colors.divider,
   },
   lock: { marginRight: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: '600', color: '#212121' },
+  title: { flex: 1, fontSize: 18, fontWeight: '600', color: colors.text },
   body: { flex: 1 },
 });

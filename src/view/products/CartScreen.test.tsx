@@ -21,18 +21,16 @@ describe('CartScreen', () => {
   it('lists the lines with their unit prices and the unrounded total in two decimals', async () => {
     await withCart(
       [
-        new ProductDetailsModel(
-          1,
-          'Water Filter',
-          120.5,
-          undefined,
-          undefined,
-          'http://127.0.0.1:9/a.png',
-        ),
+        new ProductDetailsModel({
+          id: 1,
+          name: 'Water Filter',
+          price: 120.5,
+          image: 'http://127.0.0.1:9/a.png',
+        }),
         2,
       ],
-      [new ProductDetailsModel(2, 'Tea Set', 99.99), 1],
-      [new ProductDetailsModel(3, 'Gift Card'), 1],
+      [new ProductDetailsModel({ id: 2, name: 'Tea Set', price: 99.99 }), 1],
+      [new ProductDetailsModel({ id: 3, name: 'Gift Card' }), 1],
     );
     expect(screen.getByText('My Cart')).toBeTruthy();
     expect(screen.getByText('৳120.50')).toBeTruthy();
@@ -42,7 +40,10 @@ describe('CartScreen', () => {
   });
 
   it('changes quantities, keeps at least 1, and shows the empty state after the last removal', async () => {
-    const app = await withCart([new ProductDetailsModel(1, 'Water Filter', 10), 1]);
+    const app = await withCart([
+      new ProductDetailsModel({ id: 1, name: 'Water Filter', price: 10 }),
+      1,
+    ]);
     fireEvent.press(screen.getByLabelText('Decrease quantity of Water Filter'));
     expect(screen.getByLabelText('Quantity of Water Filter: 1')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Increase quantity of Water Filter'));
@@ -62,7 +63,10 @@ describe('CartScreen', () => {
   });
 
   it('"Checkout" opens the checkout on top of the cart', async () => {
-    const app = await withCart([new ProductDetailsModel(1, 'Water Filter', 10), 1]);
+    const app = await withCart([
+      new ProductDetailsModel({ id: 1, name: 'Water Filter', price: 10 }),
+      1,
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
     await waitFor(() => expect(app.routeNames()).toEqual(['/home', '/cart', '/checkout']));
   });

@@ -4,15 +4,13 @@ import { Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
-import { BRAND, DANGER_RED, GREY, LIGHT_GREY, SUCCESS_GREEN } from '@/theme/colors';
 import { twoDecimals } from '@/lib/money';
 import { useObservable } from '@/view_models/observable';
 import type { CartItem } from '@/view_models/CartProvider';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { MainLayout } from '@/view/layouts/MainLayout';
-
-const PAGE_GREY = '#F5F5F5';
+import { colors } from '@/theme/colors';
 
 /** The app-wide cart's lines, their quantities and total, and the way to checkout. */
 export function CartScreen() {
@@ -21,7 +19,7 @@ export function CartScreen() {
   const items = cart.items;
   return (
     <MainLayout
-      backgroundColor={PAGE_GREY}
+      backgroundColor={colors.background}
       customTopBar={
         <ScreenTopBar title="My Cart" tone="light" centerTitle titleStyle={styles.title} />
       }
@@ -60,13 +58,13 @@ export function CartScreen() {
 function EmptyCart({ onShop }: { onShop: () => void }) {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="shopping-cart" size={100} color="#BDBDBD" />
+      <MaterialIcons name="shopping-cart" size={100} color={colors.iconFaint} />
       <Text style={styles.emptyTitle}>Your cart is empty</Text>
       <Text style={styles.emptyText}>Start adding some amazing products!</Text>
       <Button
         mode="contained"
-        buttonColor={BRAND}
-        textColor="#FFFFFF"
+        buttonColor={colors.brand}
+        textColor={colors.onBrand}
         onPress={onShop}
         style={styles.shopButton}
         contentStyle={styles.shopButtonContent}
@@ -104,7 +102,7 @@ function CartLine({ item, onDecrement, onIncrement, onRemove }: CartLineProps) {
           />
           <Tooltip title="Remove from cart">
             <IconButton
-              icon={() => <MaterialIcons name="delete" size={24} color={DANGER_RED} />}
+              icon={() => <MaterialIcons name="delete" size={24} color={colors.danger} />}
               accessibilityLabel="Remove from cart"
               onPress={onRemove}
             />
@@ -119,7 +117,7 @@ function Thumbnail({ image }: { image?: string }) {
   if (!image) {
     return (
       <View style={[styles.thumb, styles.thumbEmpty]}>
-        <MaterialIcons name="image" size={32} color={GREY} />
+        <MaterialIcons name="image" size={32} color={colors.textMuted} />
       </View>
     );
   }
@@ -130,7 +128,7 @@ function Thumbnail({ image }: { image?: string }) {
       transitionMs={150}
       fallback={
         <View style={[styles.thumb, styles.thumbFailed]}>
-          <MaterialIcons name="image-not-supported" size={32} color="#FFFFFF" />
+          <MaterialIcons name="image-not-supported" size={32} color={colors.onBrand} />
         </View>
       }
     />
@@ -148,7 +146,7 @@ function QuantitySelector({ quantity, name, onDecrement, onIncrement }: Quantity
   return (
     <View style={styles.selector}>
       <IconButton
-        icon={() => <MaterialIcons name="remove" size={18} color="#212121" />}
+        icon={() => <MaterialIcons name="remove" size={18} color={colors.text} />}
         size={16}
         style={styles.selectorButton}
         accessibilityLabel={`Decrease quantity of ${name}`}
@@ -158,7 +156,7 @@ function QuantitySelector({ quantity, name, onDecrement, onIncrement }: Quantity
         {quantity}
       </Text>
       <IconButton
-        icon={() => <MaterialIcons name="add" size={18} color="#212121" />}
+        icon={() => <MaterialIcons name="add" size={18} color={colors.text} />}
         size={16}
         style={styles.selectorButton}
         accessibilityLabel={`Increase quantity of ${name}`}
@@ -177,8 +175,8 @@ function CheckoutPanel({ total, onCheckout }: { total: number; onCheckout: () =>
       </View>
       <Button
         mode="contained"
-        buttonColor={SUCCESS_GREEN}
-        textColor="#FFFFFF"
+        buttonColor={colors.success}
+        textColor={colors.onBrand}
         onPress={onCheckout}
         contentStyle={styles.checkoutContent}
         labelStyle={styles.checkoutLabel}
@@ -195,33 +193,41 @@ const styles = StyleSheet.create({
   filled: { flex: 1 },
   list: { padding: 16, gap: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { marginTop: 16, fontSize: 22, fontWeight: 'bold', color: GREY },
-  emptyText: { marginTop: 8, fontSize: 15, color: GREY, textAlign: 'center' },
+  emptyTitle: { marginTop: 16, fontSize: 22, fontWeight: 'bold', color: colors.textMuted },
+  emptyText: { marginTop: 8, fontSize: 15, color: colors.textMuted, textAlign: 'center' },
   shopButton: { marginTop: 24, borderRadius: 24 },
   shopButtonContent: { paddingHorizontal: 16, height: 48 },
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 12,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   thumb: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden' },
-  thumbEmpty: { backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
-  thumbFailed: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  thumbEmpty: {
+    backgroundColor: colors.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbFailed: {
+    backgroundColor: colors.iconFaint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lineInfo: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  lineName: { fontSize: 16, fontWeight: '600', color: '#212121' },
-  linePrice: { fontSize: 15, fontWeight: 'bold', color: SUCCESS_GREEN, marginTop: 2 },
+  lineName: { fontSize: 16, fontWeight: '600', color: colors.text },
+  linePrice: { fontSize: 15, fontWeight: 'bold', color: colors.success, marginTop: 2 },
   lineActions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: LIGHT_GREY,
+    borderColor: colors.outline,
     borderRadius: 8,
   },
   selectorButton: { margin: 0 },
@@ -230,19 +236,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 16,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -3 },
     elevation: 10,
   },
-  totalLabel: { fontSize: 15, color: GREY },
-  total: { fontSize: 24, fontWeight: 'bold', color: SUCCESS_GREEN },
+  totalLabel: { fontSize: 15, color: colors.textMuted },
+  total: { fontSize: 24, fontWeight: 'bold', color: colors.success },
   checkoutContent: { height: 48, paddingHorizontal: 20 },
   checkoutLabel: { fontSize: 16, fontWeight: 'bold' },
 });

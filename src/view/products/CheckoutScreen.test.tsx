@@ -7,7 +7,7 @@ import { AppState } from '@/view_models/AppState';
 import { payNow } from '@/core/payment/payNow';
 import type { TransactionResult } from '@/data/models/TransactionResult';
 import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
-import { validateField } from './CheckoutScreen';
+import { validateField } from './shippingForm';
 
 // The gateway's own pages cannot be driven here; the client is tested against the sandbox.
 jest.mock('@/core/payment/payNow', () => ({ payNow: jest.fn() }));
@@ -40,7 +40,7 @@ async function openCheckout(...lines: [number, number][]) {
   const appState = new AppState();
   for (const [price, quantity] of lines) {
     appState.cart.addToCart(
-      new ProductDetailsModel(appState.cart.items.length + 1, 'Item', price),
+      new ProductDetailsModel({ id: appState.cart.items.length + 1, name: 'Item', price }),
       quantity,
     );
   }

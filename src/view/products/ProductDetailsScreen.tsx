@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
@@ -7,8 +6,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND, GREY, LIGHT_GREY, SUCCESS_GREEN } from '@/theme/colors';
 import { discountText, twoDecimals } from '@/lib/money';
+import { useRouteParams } from '@/navigation/navigation';
 import { useScreenModel } from '@/view_models/observable';
 import type { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { ProductDetailsViewModel } from '@/view_models/ProductDetailsViewModel';
@@ -18,13 +17,13 @@ import { defaultBackgroundPng } from '@/view/common/images';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
+import { colors } from '@/theme/colors';
 
 const HEADER_HEIGHT = 300;
 
 /** Opened with the product's numeric id; a web address without a whole-number id finds nothing. */
 export function ProductDetailsScreen() {
-  const { params } = useRoute();
-  const productId = (params as { productId?: unknown } | undefined)?.productId;
+  const productId = useRouteParams<'ProductDetailsScreen'>()?.productId;
   if (typeof productId !== 'number' || !Number.isSafeInteger(productId)) return <NotFoundScreen />;
   return <ProductDetails key={productId} productId={productId} />;
 }
@@ -40,7 +39,7 @@ function ProductDetails({ productId }: { productId: number }) {
   if (model.isLoading) {
     return (
       <View style={styles.plain}>
-        <ActivityIndicator color={BRAND} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -52,7 +51,7 @@ function ProductDetails({ productId }: { productId: number }) {
 
   return (
     <MainLayout
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.surface}
       bottomNavigation={false}
       customBottomBar={
         <TotalBar amount={product.unitPrice * model.quantity} onAddToCart={_addToCart} />
@@ -100,7 +99,7 @@ function PictureHeader({ image }: { image?: string }) {
         />
       ) : (
         <LinearGradient
-          colors={['#546E7A', '#B0BEC5']}
+          colors={colors.productGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
@@ -142,7 +141,7 @@ function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInf
         <Text style={styles.quantityLabel}>Quantity:</Text>
         <View style={styles.quantityControls}>
           <IconButton
-            icon={() => <MaterialIcons name="remove" size={20} color={BRAND} />}
+            icon={() => <MaterialIcons name="remove" size={20} color={colors.brand} />}
             mode="outlined"
             size={18}
             accessibilityLabel="Decrease quantity"
@@ -152,7 +151,7 @@ function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInf
             {quantity}
           </Text>
           <IconButton
-            icon={() => <MaterialIcons name="add" size={20} color={BRAND} />}
+            icon={() => <MaterialIcons name="add" size={20} color={colors.brand} />}
             mode="outlined"
             size={18}
             accessibilityLabel="Increase quantity"
@@ -191,7 +190,7 @@ function TotalBar({ amount, onAddToCart }: { amount: number; onAddToCart: () => 
         onPress={onAddToCart}
         style={({ pressed }) => [styles.addButton, pressed && styles.addPressed]}
       >
-        <MaterialIcons name="add-shopping-cart" size={20} color="#FFFFFF" />
+        <MaterialIcons name="add-shopping-cart" size={20} color={colors.onBrand} />
         <Text style={styles.addText}>Add to Cart</Text>
       </Pressable>
     </View>
@@ -203,57 +202,62 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     padding: 24,
   },
-  plainText: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  plainText: { fontSize: 16, color: colors.text, textAlign: 'center' },
   scroll: { flexGrow: 1, paddingBottom: 24 },
-  header: { height: HEADER_HEIGHT, width: '100%', overflow: 'hidden', backgroundColor: LIGHT_GREY },
-  fallbackPicture: { backgroundColor: LIGHT_GREY },
+  header: {
+    height: HEADER_HEIGHT,
+    width: '100%',
+    overflow: 'hidden',
+    backgroundColor: colors.placeholder,
+  },
+  fallbackPicture: { backgroundColor: colors.placeholder },
   info: { margin: 16, gap: 8 },
-  name: { fontSize: 24, fontWeight: 'bold', color: '#212121' },
-  price: { fontSize: 20, fontWeight: '600', color: BRAND },
-  market: { fontSize: 16, color: GREY, textDecorationLine: 'line-through' },
-  discount: { fontSize: 16, fontWeight: '600', color: SUCCESS_GREEN },
+  name: { fontSize: 24, fontWeight: 'bold', color: colors.text },
+  price: { fontSize: 20, fontWeight: '600', color: colors.brand },
+  market: { fontSize: 16, color: colors.textMuted, textDecorationLine: 'line-through' },
+  discount: { fontSize: 16, fontWeight: '600', color: colors.success },
   quantityRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginVertical: 8,
   },
-  quantityLabel: { fontSize: 16, fontWeight: '600', color: '#212121' },
+  quantityLabel: { fontSize: 16, fontWeight: '600', color: colors.text },
   quantityControls: { flexDirection: 'row', alignItems: 'center' },
   quantity: {
     minWidth: 32,
     textAlign: 'center',
     fontSize: 18,
     fontWeight: '600',
-    color: '#212121',
+    color: colors.text,
   },
   bar: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LIGHT_GREY,
-    shadowColor: '#000000',
+    borderTopColor: colors.divider,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
   barTotal: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  barLabel: { fontSize: 13, color: GREY },
-  barAmount: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
+  barLabel: { fontSize: 13, color: colors.textMuted },
+  barAmount: { fontSize: 20, fontWeight: 'bold', color: colors.text },
   addButton: {
     width: 160,
     height: 60,
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
   addPressed: { opacity: 0.85 },
-  addText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  addText: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold' },
 });

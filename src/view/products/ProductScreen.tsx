@@ -13,6 +13,7 @@ import { productGrid } from '@/view/common/productGrid';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { MainLayout } from '@/view/layouts/MainLayout';
+import { colors } from '@/theme/colors';
 
 /**
  * How much of the grid is built: the rows of the first screen, then batches of rows as it
@@ -78,7 +79,7 @@ export function ProductScreen() {
 
   return (
     <MainLayout
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.surface}
       customTopBar={<ScreenTopBar title="Products" tone="light" />}
       body={body}
     />

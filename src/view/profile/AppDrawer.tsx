@@ -5,8 +5,8 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND, BRAND_DEEP, BRAND_LIGHT, GREY } from '@/theme/colors';
 import { logoImage } from '@/view/common/images';
+import { colors } from '@/theme/colors';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -26,14 +26,14 @@ function DrawerItem({
   onPress?: () => void;
 }) {
   // The deeper brand colour keeps 4.5:1 on the highlight's grey.
-  const color = highlighted ? BRAND_DEEP : GREY;
+  const color = highlighted ? colors.brandDeep : colors.textMuted;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={highlighted ? { selected: true } : undefined}
       onPress={onPress}
-      android_ripple={{ color: '#EEEEEE' }}
+      android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [
         styles.item,
         indent && styles.indented,
@@ -47,7 +47,7 @@ function DrawerItem({
         <View style={styles.noIcon} />
       )}
       <Text style={[styles.itemText, highlighted && styles.highlightedText]}>{title}</Text>
-      {trailing ? <MaterialIcons name={trailing} size={22} color={GREY} /> : null}
+      {trailing ? <MaterialIcons name={trailing} size={22} color={colors.textMuted} /> : null}
     </Pressable>
   );
 }
@@ -72,7 +72,7 @@ export function AppDrawer({ onSignOut }: { onSignOut?: () => void }) {
         />
       </View>
       <LinearGradient
-        colors={[BRAND, BRAND_LIGHT]}
+        colors={[colors.brand, colors.brandLight]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.header}
@@ -81,7 +81,7 @@ export function AppDrawer({ onSignOut }: { onSignOut?: () => void }) {
           source={logoImage}
           style={styles.logo}
           contentFit="contain"
-          tintColor="#FFFFFF"
+          tintColor={colors.onBrand}
           accessible={false}
           alt=""
         />
@@ -104,11 +104,11 @@ export function AppDrawer({ onSignOut }: { onSignOut?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  drawer: { flex: 1, backgroundColor: colors.surface },
   topLogo: { alignItems: 'center', paddingBottom: 12 },
   logo: { width: 60, height: 60 },
   header: { height: 160, justifyContent: 'flex-end', padding: 16, marginBottom: 8 },
-  company: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, marginTop: 8 },
+  company: { color: colors.onBrand, fontWeight: 'bold', fontSize: 18, marginTop: 8 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,9 +117,9 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   indented: { paddingLeft: 64 },
-  highlighted: { backgroundColor: '#F0F0F0' },
-  pressed: { backgroundColor: '#F5F5F5' },
+  highlighted: { backgroundColor: colors.selected },
+  pressed: { backgroundColor: colors.pressed },
   noIcon: { width: 0 },
-  itemText: { flex: 1, fontSize: 15, fontWeight: '500', color: '#212121' },
-  highlightedText: { color: BRAND_DEEP, fontWeight: 'bold' },
+  itemText: { flex: 1, fontSize: 15, fontWeight: '500', color: colors.text },
+  highlightedText: { color: colors.brandDeep, fontWeight: 'bold' },
 });

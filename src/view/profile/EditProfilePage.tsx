@@ -1,34 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import { launchImageLibraryAsync } from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
-import { BRAND, GREY } from '@/theme/colors';
-import { describeError } from '@/lib/errors';
-import { useScale } from '@/lib/scale';
 import { debugLog } from '@/lib/log';
 import { useObservable } from '@/view_models/observable';
 import { profileUpdateFailureText } from '@/data/fieldErrors';
-import {
-  hasErrors,
-  PROFILE_LABELS,
-  validateEditProfile,
-  type FieldErrors,
-} from '@/view_models/accountForms';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
-import { FormTextField } from '@/view/common/FormTextField';
-import { placeholderImage } from '@/view/common/images';
 import { showSnackBar } from '@/view/common/SnackBar';
-import { SubmitButton } from '@/view/common/SubmitButton';
 import { useShownRef } from '@/view/common/useShownRef';
-
-type Field = keyof typeof PROFILE_LABELS;
-type Texts = Record<Field, string>;
-
-const EMPTY: Texts = { name: '', address: '', email: '', phone: '' };
+import { colors } from '@/theme/colors';
+import { EditProfileForm, type ProfileTexts } from './EditProfileForm';
+import { ProfilePhotoPicker } from './ProfilePhotoPicker';
 
 /**
  * The logged-in user's name, address and phone. The fields are filled once, and only from the
@@ -41,13 +24,7 @@ export function EditProfilePage() {
   const updates = useObservable(appState.profileUpdate);
   const navigation = useAppNavigation();
   const shown = useShownRef();
-  const scale = useScale();
   const [fetchedThisVisit, setFetchedThisVisit] = useState(false);
-  const [texts, setTexts] = useState<Texts>(EMPTY);
-  const [role, setRole] = useState('');
-  const [isPrefilled, setIsPrefilled] = useState(false);
-  const [pickedImage, setPickedImage] = useState<string>();
-  const [errors, setErrors] = useState<FieldErrors<Field>>({});
   const busy = useRef(false);
 
   useEffect(() => {
@@ -65,7 +42,7 @@ export function EditProfilePage() {
   if (!fetchedThisVisit || profiles.isLoading) {
     return (
       <View style={styles.whole}>
-        <ActivityIndicator size="large" color={BRAND} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -84,35 +61,8 @@ export function EditProfilePage() {
     );
   }
 
-  if (!isPrefilled) {
-    setTexts({
-      name: profile.name,
-      address: profile.address,
-      email: profile.email,
-      phone: profile.phone,
-    });
-    setRole(profile.registrationAs);
-    setIsPrefilled(true);
-    debugLog('Profile loaded', `${profile.name}, ${profile.email}`);
-  }
-
-  const change = (field: Field) => (text: string) => setTexts((now) => ({ ...now, [field]: text }));
-
-  const _pickImage = async () => {
-    try {
-      const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
-      if (!shown.current || result.canceled || result.assets.length === 0) return;
-      setPickedImage(result.assets[0].uri);
-    } catch (caught) {
-      if (shown.current) showSnackBar(`Unexpected error: ${describeError(caught)}`);
-    }
-  };
-
-  const _updateProfile = async () => {
+  const _updateProfile = async (texts: ProfileTexts) => {
     if (busy.current) return;
-    const found = validateEditProfile(texts);
-    setErrors(found);
-    if (hasErrors(found)) return;
     busy.current = true;
     try {
       const record = await updates.setProfileUpdate(
@@ -120,7 +70,7 @@ export function EditProfilePage() {
         texts.address.trim(),
         texts.email.trim(),
         texts.phone.trim(),
-        role,
+        profile.registrationAs,
       );
       if (!shown.current) return;
       if (!record.success) {
@@ -137,82 +87,18 @@ export function EditProfilePage() {
     }
   };
 
-  const photo =
-    pickedImage !== undefined
-      ? { uri: pickedImage }
-      : profile.avatar !== ''
-        ? { uri: profile.avatar }
-        : placeholderImage;
-  const size = scale.r(112);
-
   return (
     <FormScreenLayout
       title="Edit Profile"
       heading="Update Your Profile"
       subheading="Manage your personal details and preferences."
     >
-      <View style={[styles.photo, { width: size, height: size }]}>
-        <Image
-          source={photo}
-          placeholder={placeholderImage}
-          style={{ width: size, height: size, borderRadius: size / 2 }}
-          contentFit="cover"
-          accessibilityLabel="Profile photo"
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Choose a photo"
-          onPress={() => {
-            void _pickImage();
-          }}
-          style={styles.badge}
-        >
-          <MaterialIcons name="photo-camera" size={18} color="#FFFFFF" />
-        </Pressable>
-      </View>
-      <FormTextField
-        label={PROFILE_LABELS.name}
-        hint="Enter your full name"
-        icon="person"
-        autoComplete="name"
-        autoCapitalize="words"
-        value={texts.name}
-        onChangeText={change('name')}
-        error={errors.name}
-      />
-      <FormTextField
-        label={PROFILE_LABELS.address}
-        hint="Enter your address"
-        icon="location-on"
-        autoComplete="street-address"
-        value={texts.address}
-        onChangeText={change('address')}
-        error={errors.address}
-      />
-      <FormTextField
-        label={PROFILE_LABELS.email}
-        hint="Enter a valid email address"
-        icon="email"
-        keyboardType="email-address"
-        readOnly
-        value={texts.email}
-        error={errors.email}
-      />
-      <FormTextField
-        label={PROFILE_LABELS.phone}
-        hint="Enter your mobile number"
-        icon="phone"
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        value={texts.phone}
-        onChangeText={change('phone')}
-        error={errors.phone}
-      />
-      <SubmitButton
-        title="Update Profile"
-        loading={updates.isLoading}
-        onPress={() => {
-          void _updateProfile();
+      <ProfilePhotoPicker avatar={profile.avatar} />
+      <EditProfileForm
+        profile={profile}
+        saving={updates.isLoading}
+        onSubmit={(texts) => {
+          void _updateProfile(texts);
         }}
       />
     </FormScreenLayout>
@@ -224,22 +110,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     padding: 24,
   },
-  wholeText: { fontSize: 16, color: GREY, textAlign: 'center' },
-  photo: { alignSelf: 'center', marginBottom: 24 },
-  badge: {
-    position: 'absolute',
-    right: 2,
-    bottom: 2,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: BRAND,
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  wholeText: { fontSize: 16, color: colors.textMuted, textAlign: 'center' },
 });

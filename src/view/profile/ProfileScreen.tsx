@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useAppNavigation } from '@/navigation/navigation';
-import { BRAND, DANGER_RED, GREY } from '@/theme/colors';
 import { describeError } from '@/lib/errors';
 import { useScale } from '@/lib/scale';
 import type { IconName } from '@/view/common/FormTextField';
@@ -16,6 +15,7 @@ import { useFrame } from '@/view/layouts/FrameContext';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import type { UserSession } from '@/view_models/useUserSession';
 import { AppDrawer } from './AppDrawer';
+import { colors } from '@/theme/colors';
 
 /** Fixed figures: nothing feeds the dashboard yet. */
 const DASHBOARD: readonly { icon: IconName; value: string; label: string }[] = [
@@ -56,7 +56,7 @@ function ProfileTopBar() {
       tone="brand"
       leading={
         <IconButton
-          icon={() => <MaterialIcons name="menu" size={26} color="#FFFFFF" />}
+          icon={() => <MaterialIcons name="menu" size={26} color={colors.onBrand} />}
           accessibilityLabel="Open menu"
           onPress={openDrawer}
         />
@@ -74,7 +74,7 @@ function ProfileDrawer() {
 export function ProfileScreen() {
   return (
     <MainLayout
-      backgroundColor="#F6F7F9"
+      backgroundColor={colors.background}
       customTopBar={<ProfileTopBar />}
       drawer={<ProfileDrawer />}
       bodyBuilder={(session) => <ProfileBody session={session} />}
@@ -128,7 +128,7 @@ function ProfileBody({ session }: { session: UserSession }) {
             android_ripple={{ color: 'rgba(208, 52, 92, 0.12)' }}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >
-            <MaterialIcons name={card.icon} size={28} color={BRAND} />
+            <MaterialIcons name={card.icon} size={28} color={colors.brand} />
             <Text style={[styles.cardValue, { fontSize: scale.sp(22) }]}>{card.value}</Text>
             <Text style={[styles.cardLabel, { fontSize: scale.sp(13) }]}>{card.label}</Text>
           </Pressable>
@@ -173,18 +173,18 @@ function SettingsTile({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      android_ripple={{ color: '#EEEEEE' }}
+      android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.tile, !last && styles.tileDivider, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={danger ? DANGER_RED : BRAND} />
+      <MaterialIcons name={icon} size={24} color={danger ? colors.danger : colors.brand} />
       <Text style={styles.tileTitle}>{title}</Text>
-      <MaterialIcons name="chevron-right" size={24} color={GREY} />
+      <MaterialIcons name="chevron-right" size={24} color={colors.textMuted} />
     </Pressable>
   );
 }
 
 const shadow = {
-  shadowColor: '#000000',
+  shadowColor: colors.shadow,
   shadowOpacity: 0.06,
   shadowRadius: 10,
   shadowOffset: { width: 0, height: 3 },
@@ -194,40 +194,40 @@ const shadow = {
 const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   headerCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     alignItems: 'center',
     paddingVertical: 24,
     paddingHorizontal: 16,
     ...shadow,
   },
-  photoRing: { padding: 4, backgroundColor: '#FBE3EA', marginBottom: 12 },
-  photo: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  name: { fontWeight: 'bold', color: '#212121', textAlign: 'center' },
-  email: { color: GREY, marginTop: 4, textAlign: 'center' },
-  section: { fontWeight: 'bold', color: '#212121', marginTop: 24, marginBottom: 12 },
+  photoRing: { padding: 4, backgroundColor: colors.brandTint, marginBottom: 12 },
+  photo: { overflow: 'hidden', backgroundColor: colors.surface },
+  name: { fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  email: { color: colors.textMuted, marginTop: 4, textAlign: 'center' },
+  section: { fontWeight: 'bold', color: colors.text, marginTop: 24, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: CARD_GAP },
   card: {
     flexBasis: '45%',
     flexGrow: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 14,
     padding: 16,
     gap: 6,
     ...shadow,
   },
-  cardValue: { fontWeight: 'bold', color: '#212121' },
-  cardLabel: { color: GREY },
-  tiles: { backgroundColor: '#FFFFFF', borderRadius: 14, overflow: 'hidden', ...shadow },
+  cardValue: { fontWeight: 'bold', color: colors.text },
+  cardLabel: { color: colors.textMuted },
+  tiles: { backgroundColor: colors.surface, borderRadius: 14, overflow: 'hidden', ...shadow },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
     paddingHorizontal: 16,
     height: 58,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  tileDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E6E6E6' },
-  tileTitle: { flex: 1, fontSize: 16, color: '#212121', fontWeight: '500' },
+  tileDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  tileTitle: { flex: 1, fontSize: 16, color: colors.text, fontWeight: '500' },
   pressed: { opacity: 0.85 },
 });

@@ -7,6 +7,7 @@ import { NetworkImage } from '@/view/common/NetworkImage';
 import { ProjectFacts, ProjectImageFallback } from '@/view/common/ProjectCardParts';
 import { useEntryAnimation } from '@/view/common/useEntryAnimation';
 import { usePressScale } from '@/view/common/usePressScale';
+import { colors } from '@/theme/colors';
 
 const PICTURE_HEIGHT = 140;
 
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
     boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.08)',
   },
@@ -114,10 +115,10 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     fontSize: 11,
     fontWeight: 'bold',
-    color: '#263238',
+    color: colors.chipText,
   },
   body: { flex: 1, paddingHorizontal: 8, paddingVertical: 10, justifyContent: 'space-between' },
   top: { gap: 4 },
-  title: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
-  description: { fontSize: 12, lineHeight: 16, color: '#616161' },
+  title: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+  description: { fontSize: 12, lineHeight: 16, color: colors.textSecondary },
 });

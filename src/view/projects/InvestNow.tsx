@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useAppNavigation, type RootStackParamList } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
-import { BRAND, GREY } from '@/theme/colors';
 import { fixedDecimals, twoDecimals } from '@/lib/money';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { showSnackBar } from '@/view/common/SnackBar';
@@ -15,15 +13,14 @@ import { useBackBlocker } from '@/view/common/useBackBlocker';
 import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
 import { checkedAmount } from '@/view_models/investmentAmount';
 import { runInvestmentPayment } from '@/view_models/investmentPayment';
-
-const FIELD_GREY = '#F2F2F2';
+import { colors } from '@/theme/colors';
 
 /** Where the user enters an amount, not below the project's minimum, and pays it. */
 export function InvestNow() {
-  const route = useRoute<RouteProp<RootStackParamList, 'InvestNow'>>();
+  const params = useRouteParams<'InvestNow'>();
   // A web address can carry anything: an integer project and a finite minimum, or nothing.
-  const projectId = integerParam(route.params?.projectId);
-  const minimumInvestment = route.params?.minimumInvestment;
+  const projectId = integerParam(params?.projectId);
+  const minimumInvestment = params?.minimumInvestment;
   if (
     projectId === undefined ||
     typeof minimumInvestment !== 'number' ||
@@ -93,7 +90,7 @@ function InvestNowPage({
 
   return (
     <MainLayout
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.surface}
       customTopBar={
         <ScreenTopBar
           title="Make Your Investment"
@@ -105,7 +102,7 @@ function InvestNowPage({
       }
       body={
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <MaterialIcons name="account-balance-wallet" size={88} color={BRAND} />
+          <MaterialIcons name="account-balance-wallet" size={88} color={colors.brand} />
           <Text accessibilityRole="header" style={styles.title}>
             Invest Now
           </Text>
@@ -126,7 +123,7 @@ function InvestNowPage({
               style={styles.field}
               underlineColor="transparent"
               activeUnderlineColor="transparent"
-              selectionColor={BRAND}
+              selectionColor={colors.brand}
               onSubmitEditing={onProceed}
             />
           </View>
@@ -143,13 +140,17 @@ function InvestNowPage({
             ]}
           >
             {processing ? (
-              <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Processing" />
+              <ActivityIndicator
+                size="small"
+                color={colors.onBrand}
+                accessibilityLabel="Processing"
+              />
             ) : (
               <Text style={styles.buttonText}>PROCEED TO SECURE PAYMENT</Text>
             )}
           </Pressable>
           <View style={styles.secureRow}>
-            <MaterialIcons name="lock" size={16} color={GREY} />
+            <MaterialIcons name="lock" size={16} color={colors.textMuted} />
             <Text style={styles.secureText}>Your payment will be processed securely.</Text>
           </View>
         </ScrollView>
@@ -160,23 +161,23 @@ function InvestNowPage({
 
 const styles = StyleSheet.create({
   body: { padding: 24, alignItems: 'center' },
-  title: { fontSize: 28, fontWeight: 'bold', color: '#212121', marginTop: 12 },
-  minimum: { fontSize: 16, color: GREY, marginTop: 8, textAlign: 'center' },
+  title: { fontSize: 28, fontWeight: 'bold', color: colors.text, marginTop: 12 },
+  minimum: { fontSize: 16, color: colors.textMuted, marginTop: 8, textAlign: 'center' },
   card: {
     alignSelf: 'stretch',
     marginTop: 28,
     padding: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  cardHeading: { fontSize: 17, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  cardHeading: { fontSize: 17, fontWeight: '600', color: colors.text, marginBottom: 12 },
   field: {
-    backgroundColor: FIELD_GREY,
+    backgroundColor: colors.field,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     borderRadius: 10,
@@ -187,13 +188,13 @@ const styles = StyleSheet.create({
     height: 50,
     marginTop: 28,
     borderRadius: 10,
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonBusy: { opacity: 0.7 },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', letterSpacing: 0.5 },
+  buttonText: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold', letterSpacing: 0.5 },
   secureRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 16 },
-  secureText: { fontSize: 13, color: GREY },
+  secureText: { fontSize: 13, color: colors.textMuted },
 });

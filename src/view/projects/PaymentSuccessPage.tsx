@@ -1,11 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppNavigation } from '@/navigation/navigation';
-import { BRAND, GREY, SUCCESS_GREEN } from '@/theme/colors';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { numberText } from '@/lib/money';
 import { useScale } from '@/lib/scale';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
@@ -13,14 +11,14 @@ import { showSnackBar } from '@/view/common/SnackBar';
 import { useBackBlocker } from '@/view/common/useBackBlocker';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
+import { colors } from '@/theme/colors';
 
 /**
  * Where both payment roads end, once the gateway reported the payment valid and the backend
  * recorded it. Opened with the gateway's transaction id (text) and the paid amount (a number).
  */
 export function PaymentSuccessPage() {
-  const { params } = useRoute();
-  const { transactionId, amount } = (params ?? {}) as { transactionId?: unknown; amount?: unknown };
+  const { transactionId, amount } = useRouteParams<'PaymentSuccessPage'>() ?? {};
   if (typeof transactionId !== 'string' || typeof amount !== 'number' || !Number.isFinite(amount)) {
     return <NotFoundScreen />;
   }
@@ -37,18 +35,18 @@ function PaymentSuccess({ transactionId, amount }: { transactionId: string; amou
   useEffect(() => {
     showSnackBar(`Payment Successful! Transaction ID: ${transactionId}`, {
       durationMs: 3000,
-      backgroundColor: SUCCESS_GREEN,
-      textColor: '#FFFFFF',
+      backgroundColor: colors.success,
+      textColor: colors.onBrand,
     });
   }, [transactionId, width, height]);
 
   return (
     <MainLayout
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.surface}
       customTopBar={<ScreenTopBar title="Payment Success" showBack={false} centerTitle />}
       body={
         <View style={styles.body}>
-          <MaterialIcons name="check-circle" size={110} color={SUCCESS_GREEN} />
+          <MaterialIcons name="check-circle" size={110} color={colors.success} />
           <Text style={styles.title} accessibilityRole="header">
             Congratulations!
           </Text>
@@ -56,8 +54,8 @@ function PaymentSuccess({ transactionId, amount }: { transactionId: string; amou
           <Text style={styles.transaction}>Transaction ID: {transactionId}</Text>
           <Button
             mode="contained"
-            buttonColor={BRAND}
-            textColor="#FFFFFF"
+            buttonColor={colors.brand}
+            textColor={colors.onBrand}
             style={styles.button}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
@@ -74,9 +72,15 @@ function PaymentSuccess({ transactionId, amount }: { transactionId: string; amou
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 20 },
-  title: { marginTop: 20, fontSize: 28, fontWeight: 'bold', color: '#212121' },
-  message: { marginTop: 12, fontSize: 17, color: '#424242', textAlign: 'center', lineHeight: 24 },
-  transaction: { marginTop: 8, fontSize: 14, color: GREY, textAlign: 'center' },
+  title: { marginTop: 20, fontSize: 28, fontWeight: 'bold', color: colors.text },
+  message: {
+    marginTop: 12,
+    fontSize: 17,
+    color: colors.textBody,
+    textAlign: 'center',
+    lineHeight: 24,
+  },
+  transaction: { marginTop: 8, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
   button: { marginTop: 32, alignSelf: 'stretch', borderRadius: 28 },
   buttonContent: { height: 52 },
   buttonLabel: { fontSize: 16, fontWeight: 'bold' },

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -7,9 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, type RootStackParamList } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
-import { BRAND, DANGER_RED, GREY } from '@/theme/colors';
 import { describeError } from '@/lib/errors';
 import { parseDecimal } from '@/lib/money';
 import { ProjectDetailsService } from '@/core/services/ProjectDetailsService';
@@ -20,12 +18,12 @@ import { defaultBackgroundJpg } from '@/view/common/images';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
+import { colors } from '@/theme/colors';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const HEADER_HEIGHT = 300;
 const SIDE_MARGIN = 16;
-const ICON_PURPLE = '#673AB7';
 
 interface LoadState {
   readonly loading: boolean;
@@ -35,9 +33,9 @@ interface LoadState {
 
 /** A project in full: picture, title and status, key figures, its texts, and "INVEST NOW". */
 export function ProjectDetails() {
-  const route = useRoute<RouteProp<RootStackParamList, 'ProjectDetails'>>();
+  const params = useRouteParams<'ProjectDetails'>();
   // A web address can carry anything: only an integer id names a project.
-  const projectId = integerParam(route.params?.projectId);
+  const projectId = integerParam(params?.projectId);
   if (projectId === undefined) return <NotFoundScreen />;
   return <ProjectDetailsPage projectId={projectId} />;
 }
@@ -77,19 +75,19 @@ function ProjectDetailsPage({ projectId }: { projectId: number }) {
 
   return (
     <MainLayout
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.surface}
       customTopBar={<RoundBackBar />}
       body={
         state.loading ? (
-          <CenteredProgress color={BRAND} style={styles.fill} />
+          <CenteredProgress color={colors.brand} style={styles.fill} />
         ) : state.error !== '' ? (
           <View style={styles.centre}>
-            <MaterialIcons name="error-outline" size={64} color={DANGER_RED} />
+            <MaterialIcons name="error-outline" size={64} color={colors.danger} />
             <Text style={styles.errorText}>{state.error}</Text>
           </View>
         ) : !state.project ? (
           <View style={styles.centre}>
-            <MaterialIcons name="sentiment-dissatisfied" size={64} color={GREY} />
+            <MaterialIcons name="sentiment-dissatisfied" size={64} color={colors.textMuted} />
             <Text style={styles.emptyText}>No project data available</Text>
           </View>
         ) : (
@@ -115,7 +113,7 @@ function RoundBackBar() {
         onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
         style={styles.roundBack}
       >
-        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        <MaterialIcons name="arrow-back" size={24} color={colors.onBrand} />
       </Pressable>
     </View>
   );
@@ -165,8 +163,8 @@ function ProjectPage({
         ))}
         <Button
           mode="contained"
-          buttonColor={BRAND}
-          textColor="#FFFFFF"
+          buttonColor={colors.brand}
+          textColor={colors.onBrand}
           onPress={() => onInvest(project)}
           style={styles.investButton}
           contentStyle={styles.investButtonContent}
@@ -237,7 +235,7 @@ interface Figure {
 function _buildDetailCard(icon: IconName, label: string, value: string) {
   return (
     <View key={label} style={styles.card} accessible accessibilityLabel={`${label}: ${value}`}>
-      <MaterialIcons name={icon} size={28} color={ICON_PURPLE} />
+      <MaterialIcons name={icon} size={28} color={colors.seed} />
       <Text style={styles.cardValue}>{value}</Text>
       <Text style={styles.cardLabel}>{label}</Text>
     </View>
@@ -247,8 +245,8 @@ function _buildDetailCard(icon: IconName, label: string, value: string) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { color: DANGER_RED, fontSize: 16, textAlign: 'center' },
-  emptyText: { color: GREY, fontSize: 16, textAlign: 'center' },
+  errorText: { color: colors.danger, fontSize: 16, textAlign: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: 16, textAlign: 'center' },
   topBar: { position: 'absolute', left: 0, right: 0, zIndex: 2, padding: 8 },
   roundBack: {
     width: 40,
@@ -259,31 +257,36 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   scroll: { paddingBottom: 8 },
-  header: { height: HEADER_HEIGHT, width: '100%', overflow: 'hidden', backgroundColor: '#424242' },
+  header: {
+    height: HEADER_HEIGHT,
+    width: '100%',
+    overflow: 'hidden',
+    backgroundColor: colors.textBody,
+  },
   headerText: { position: 'absolute', left: 20, right: 20, bottom: 20 },
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  title: { color: colors.onBrand, fontSize: 26, fontWeight: 'bold' },
   status: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 16, marginTop: 6 },
   section: { paddingHorizontal: SIDE_MARGIN, paddingVertical: 24 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: '#212121', marginBottom: 16 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 16 },
   detailsHeading: { marginTop: 28, marginBottom: 8 },
   row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   cell: { flex: 1 },
   card: {
     flexGrow: 1,
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingVertical: 16,
     paddingHorizontal: 8,
     gap: 6,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  cardValue: { fontSize: 16, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
-  cardLabel: { fontSize: 12, color: GREY, textAlign: 'center' },
+  cardValue: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  cardLabel: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
   investButton: { marginTop: 16, borderRadius: 8 },
   investButtonContent: { height: 50 },
   investLabel: { fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },

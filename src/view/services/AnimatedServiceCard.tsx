@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SUCCESS_GREEN_TEXT } from '@/theme/colors';
 import type { ServiceModel } from '@/data/models/ServiceModel';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { stripHtmlTags } from '@/view/common/stripHtmlTags';
 import { useEntryAnimation } from '@/view/common/useEntryAnimation';
 import { usePressScale } from '@/view/common/usePressScale';
+import { colors } from '@/theme/colors';
 
 /** A service card that rises and fades in once its entry delay has passed. */
 export const AnimatedServiceCard = memo(function AnimatedServiceCard({
@@ -36,7 +36,7 @@ function ServiceCard({
 }) {
   const press = usePressScale(0.95);
   const preview = useMemo(() => stripHtmlTags(service.description), [service.description]);
-  const symbol = <MaterialIcons name="work" size={36} color="#0D47A1" />;
+  const symbol = <MaterialIcons name="work" size={36} color={colors.serviceIcon} />;
   return (
     <Animated.View style={[styles.card, press.style]}>
       <Pressable
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 8,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.07)',
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, gap: 14 },
@@ -76,15 +76,15 @@ const styles = StyleSheet.create({
     width: 90,
     height: 90,
     borderRadius: 14,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: colors.serviceIconBackground,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   image: { width: 90, height: 90 },
   text: { flex: 1, gap: 6 },
-  name: { fontSize: 18, fontWeight: '800', color: '#1A1A2E' },
-  description: { fontSize: 13, lineHeight: 19, color: '#616161' },
+  name: { fontSize: 18, fontWeight: '800', color: colors.textStrong },
+  description: { fontSize: 13, lineHeight: 19, color: colors.textSecondary },
   label: {
     alignSelf: 'flex-start',
     backgroundColor: 'rgba(46, 125, 50, 0.1)',
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  labelText: { color: SUCCESS_GREEN_TEXT, fontSize: 12, fontWeight: '700' },
+  labelText: { color: colors.successOnTint, fontSize: 12, fontWeight: '700' },
 });

@@ -1,14 +1,14 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { ServiceModel } from '@/data/models/ServiceModel';
 import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
 import { DetailsHeaderBackground, HeaderBackButton } from '@/view/common/DetailsHeader';
 import { HtmlContent } from '@/view/common/HtmlContent';
 import { MessageView } from '@/view/common/MessageView';
 import { MainLayout } from '@/view/layouts/MainLayout';
+import { colors } from '@/theme/colors';
 
 /**
  * One service with its picture, name and full description, opened with the service's record
@@ -16,11 +16,8 @@ import { MainLayout } from '@/view/layouts/MainLayout';
  * collapsing header never covers the status bar.
  */
 export function ServiceDetailsScreen() {
-  const route = useRoute();
-  const service = useMemo(
-    () => ServiceModel.fromParam((route.params as { service?: unknown } | undefined)?.service),
-    [route.params],
-  );
+  const params = useRouteParams<'ServiceDetailsScreen'>();
+  const service = useMemo(() => ServiceModel.fromParam(params?.service), [params]);
   const navigation = useAppNavigation();
   const body = service ? (
     <CollapsingHeaderView
@@ -47,10 +44,10 @@ export function ServiceDetailsScreen() {
       text="Services open from the home screen or the services list. Pick it there again."
     />
   );
-  return <MainLayout backgroundColor="#FFFFFF" body={body} />;
+  return <MainLayout backgroundColor={colors.surface} body={body} />;
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  title: { color: colors.onBrand, fontSize: 26, fontWeight: 'bold' },
   content: { padding: 16 },
 });

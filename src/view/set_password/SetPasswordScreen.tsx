@@ -1,11 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
-import { DANGER_RED, SUCCESS_GREEN } from '@/theme/colors';
 import { SetPasswordViewModel } from '@/view_models/SetPasswordViewModel';
 import {
   allRulesHold,
@@ -21,10 +19,11 @@ import { MissingRouteDetails } from '@/view/common/MissingRouteDetails';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { useShownRef } from '@/view/common/useShownRef';
+import { colors } from '@/theme/colors';
 
 /** The last step of a new account: the first password, with its live checklist. */
 export function SetPasswordScreen() {
-  const params = useRoute().params as { tempUserId?: unknown } | undefined;
+  const params = useRouteParams<'/setPassword'>();
   const tempUserId = integerParam(params?.tempUserId);
   if (tempUserId === undefined) return <MissingRouteDetails title="Set New Password" />;
   return <SetPasswordForm tempUserId={tempUserId} />;
@@ -87,7 +86,7 @@ function SetPasswordForm({ tempUserId }: { tempUserId: number }) {
       <View style={styles.checklist} accessibilityRole="list" accessibilityLabel="Password rules">
         {PASSWORD_RULES.map((rule) => {
           const holds = rules[rule.flag];
-          const color = holds ? SUCCESS_GREEN : DANGER_RED;
+          const color = holds ? colors.success : colors.danger;
           return (
             <View
               key={rule.flag}

@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, Menu } from 'react-native-paper';
-
-import { BRAND, DANGER_RED, GREY } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 /**
  * The "Registered As" dropdown: a field that shows the chosen entry and opens a menu of the
@@ -40,7 +39,7 @@ export function RoleDropdown({
             onPress={() => setOpen(true)}
             style={[styles.box, open && styles.boxOpen, error !== undefined && styles.boxError]}
           >
-            <MaterialIcons name="person-add" size={24} color={GREY} />
+            <MaterialIcons name="person-add" size={24} color={colors.textMuted} />
             <View style={styles.texts}>
               <Text style={[styles.label, open && styles.labelOpen]}>{label}</Text>
               <Text style={styles.value}>{selected}</Text>
@@ -48,7 +47,7 @@ export function RoleDropdown({
             <MaterialIcons
               name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
               size={26}
-              color={GREY}
+              color={colors.textMuted}
             />
           </Pressable>
         }
@@ -82,22 +81,22 @@ const styles = StyleSheet.create({
   box: {
     minHeight: 56,
     borderWidth: 1,
-    borderColor: '#D6D6D6',
+    borderColor: colors.outline,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  boxOpen: { borderColor: BRAND, borderWidth: 2 },
-  boxError: { borderColor: DANGER_RED },
+  boxOpen: { borderColor: colors.brand, borderWidth: 2 },
+  boxError: { borderColor: colors.danger },
   texts: { flex: 1 },
-  label: { fontSize: 12, color: GREY },
-  labelOpen: { color: BRAND },
-  value: { fontSize: 16, color: '#212121', marginTop: 2 },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  label: { fontSize: 12, color: colors.textMuted },
+  labelOpen: { color: colors.brand },
+  value: { fontSize: 16, color: colors.text, marginTop: 2 },
+  menu: { backgroundColor: colors.surface, borderRadius: 12 },
   item: { maxWidth: undefined },
-  chosen: { color: BRAND, fontWeight: 'bold' },
-  error: { paddingHorizontal: 4, color: DANGER_RED },
+  chosen: { color: colors.brand, fontWeight: 'bold' },
+  error: { paddingHorizontal: 4, color: colors.danger },
 });

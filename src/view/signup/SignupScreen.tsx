@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
-import { BRAND, DANGER_RED } from '@/theme/colors';
 import { useScreenModel } from '@/view_models/observable';
 import { SignupViewModel } from '@/view_models/SignupViewModel';
 import {
@@ -19,6 +18,7 @@ import { FormTextField } from '@/view/common/FormTextField';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { RoleDropdown } from './RoleDropdown';
+import { colors } from '@/theme/colors';
 
 /** A successful reply that names no pending account can't lead to the code screen. */
 export const NOT_STARTED =
@@ -121,7 +121,7 @@ export function SignupScreen() {
       />
       {problem !== undefined ? (
         <View style={styles.problem} accessibilityRole="alert">
-          <MaterialIcons name="error" size={20} color={DANGER_RED} />
+          <MaterialIcons name="error" size={20} color={colors.danger} />
           <Text style={styles.problemText}>{problem}</Text>
         </View>
       ) : null}
@@ -148,7 +148,7 @@ export function SignupScreen() {
 
 const styles = StyleSheet.create({
   problem: { flexDirection: 'row', gap: 8, marginBottom: 12, alignItems: 'flex-start' },
-  problemText: { flex: 1, color: DANGER_RED, fontSize: 14, lineHeight: 20 },
+  problemText: { flex: 1, color: colors.danger, fontSize: 14, lineHeight: 20 },
   link: { alignSelf: 'center', marginTop: 20, padding: 8 },
-  linkText: { color: BRAND, textDecorationLine: 'underline', fontSize: 15 },
+  linkText: { color: colors.brand, textDecorationLine: 'underline', fontSize: 15 },
 });

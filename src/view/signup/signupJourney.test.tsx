@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NOT_PENDING } from '../../../dev/backend/routes/accounts';
 import { pointAppAt } from '../../../test/appBackend';
 import {
   DEMO,
@@ -115,7 +116,8 @@ describe('the account journey on the local backend', () => {
     renderApp({ stack: [{ name: '/setPassword', params: { tempUserId: started.temp_user_id } }] });
     typePasswords('Abcdefg1!');
     press('Set Password');
-    expect(await screen.findByText('Please verify your email address first.')).toBeTruthy();
+    // The backend says the same of every id that is not waiting for a password.
+    expect(await screen.findByText(NOT_PENDING)).toBeTruthy();
     expect(screen.getByLabelText('New password').props.value).toBe('Abcdefg1!');
   });
 });

@@ -6,9 +6,9 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/navigation/navigation';
-import { BRAND, BRAND_DEEP } from '@/theme/colors';
 import { curves, useNativeDriver } from '@/view/common/animation';
 import { logoImage } from '@/view/common/images';
+import { colors } from '@/theme/colors';
 
 /** How long the splash screen stays, counted from when it first shows. */
 export const SPLASH_DURATION_MS = 4000;
@@ -70,7 +70,7 @@ export function SplashScreen() {
 
   return (
     <LinearGradient
-      colors={[BRAND, BRAND_DEEP]}
+      colors={[colors.brand, colors.brandDeep]}
       locations={[0.15, 0.89]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
@@ -81,7 +81,12 @@ export function SplashScreen() {
           <View style={styles.center}>
             <Animated.View style={[styles.logoBox, { transform: [{ scale: logoScale }] }]}>
               {logoFailed ? (
-                <MaterialIcons name="error" size={100} color={BRAND} accessibilityLabel="Logo" />
+                <MaterialIcons
+                  name="error"
+                  size={100}
+                  color={colors.brand}
+                  accessibilityLabel="Logo"
+                />
               ) : (
                 <Image
                   source={logoImage}
@@ -103,7 +108,7 @@ export function SplashScreen() {
               Welcome to Talvor
             </Animated.Text>
             <View style={styles.gap24} />
-            <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
+            <ActivityIndicator color={colors.onBrand} size="large" accessibilityLabel="Loading" />
           </View>
           <Text style={styles.version}>Version 1.0.0</Text>
         </View>
@@ -120,7 +125,7 @@ const styles = StyleSheet.create({
   gap32: { height: 32 },
   gap24: { height: 24 },
   greeting: {
-    color: '#FFFFFF',
+    color: colors.onBrand,
     fontWeight: 'bold',
     fontSize: 28,
     letterSpacing: 1.2,
@@ -131,7 +136,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 24,
     alignSelf: 'center',
-    color: '#FFFFFF',
+    color: colors.onBrand,
     fontSize: 14,
   },
 });

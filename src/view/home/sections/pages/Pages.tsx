@@ -3,7 +3,6 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
-import { GREY, LIGHT_GREY } from '@/theme/colors';
 import type { Scale } from '@/lib/scale';
 import { useObservable } from '@/view_models/observable';
 import type { PageModel } from '@/data/models/PageModel';
@@ -11,6 +10,7 @@ import type { PageViewModel } from '@/view_models/PageViewModel';
 import { CenteredMessage, CenteredProgress } from '@/view/common/FeedStates';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
+import { colors } from '@/theme/colors';
 
 const STRIP_HEIGHT = 140;
 const TILE_WIDTH = 90;
@@ -75,13 +75,13 @@ const PageTile = memo(function PageTile({
         <View style={styles.circle}>
           {page.icon === '' ? (
             <View style={[styles.circle, styles.noIcon]}>
-              <MaterialIcons name="link" size={28} color={GREY} />
+              <MaterialIcons name="link" size={28} color={colors.textMuted} />
             </View>
           ) : (
             <NetworkImage
               uri={page.icon}
               style={styles.circle}
-              fallback={<MaterialIcons name="broken-image" size={28} color={GREY} />}
+              fallback={<MaterialIcons name="broken-image" size={28} color={colors.textMuted} />}
             />
           )}
         </View>
@@ -105,10 +105,10 @@ const styles = StyleSheet.create({
     width: TILE_WIDTH,
     height: STRIP_HEIGHT,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EEEEEE',
+    borderColor: colors.border,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
   },
   tilePress: {
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     gap: 10,
   },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: colors.pressed },
   circle: {
     width: 64,
     height: 64,
@@ -127,6 +127,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noIcon: { backgroundColor: LIGHT_GREY },
-  title: { fontWeight: '600', textAlign: 'center', color: '#212121' },
+  noIcon: { backgroundColor: colors.placeholder },
+  title: { fontWeight: '600', textAlign: 'center', color: colors.text },
 });

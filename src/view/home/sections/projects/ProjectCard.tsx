@@ -7,6 +7,7 @@ import { placeholderImage } from '@/view/common/images';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { ProjectFacts, ProjectImageFallback } from '@/view/common/ProjectCardParts';
 import { usePressScale } from '@/view/common/usePressScale';
+import { colors } from '@/theme/colors';
 
 export const HOME_PROJECT_CARD_WIDTH = 200;
 const CARD_HEIGHT = 248;
@@ -70,10 +71,10 @@ const styles = StyleSheet.create({
     height: CARD_HEIGHT,
     marginRight: 16,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EEEEEE',
+    borderColor: colors.border,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
   },
   fill: { flex: 1 },
@@ -88,8 +89,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { fontSize: 11, fontWeight: '600', color: '#263238' },
+  badgeText: { fontSize: 11, fontWeight: '600', color: colors.chipText },
   body: { flex: 1, padding: 10, gap: 4 },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
-  description: { flex: 1, fontSize: 12, lineHeight: 17, color: '#616161' },
+  title: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  description: { flex: 1, fontSize: 12, lineHeight: 17, color: colors.textSecondary },
 });

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GREY, LIGHT_GREY } from '@/theme/colors';
 import type { ServiceModel } from '@/data/models/ServiceModel';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { stripHtmlTags } from '@/view/common/stripHtmlTags';
+import { colors } from '@/theme/colors';
 
 /**
  * One service of the home screen's list (the home column lays out one per service, so that a
@@ -19,7 +19,7 @@ export const ServiceItem = memo(function ServiceItem({
   onPress: (service: ServiceModel) => void;
 }) {
   const preview = useMemo(() => stripHtmlTags(service.description), [service.description]);
-  const icon = <MaterialIcons name="info-outline" size={30} color={GREY} />;
+  const icon = <MaterialIcons name="info-outline" size={30} color={colors.textMuted} />;
   return (
     <View style={styles.card} testID="service-item">
       <Pressable
@@ -47,25 +47,25 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 12,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EEEEEE',
+    borderColor: colors.border,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, gap: 12 },
-  pressed: { backgroundColor: '#F7F7F7' },
+  pressed: { backgroundColor: colors.pressed },
   imageBox: {
     width: 80,
     height: 80,
     borderRadius: 10,
-    backgroundColor: LIGHT_GREY,
+    backgroundColor: colors.placeholder,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   image: { width: 80, height: 80 },
   text: { flex: 1, gap: 4 },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
-  description: { fontSize: 13, lineHeight: 18, color: '#616161' },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  description: { fontSize: 13, lineHeight: 18, color: colors.textSecondary },
 });
