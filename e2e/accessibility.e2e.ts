@@ -41,14 +41,20 @@ function describeViolations(violations: Violation[]): string {
         `${v.impact} ${v.id}: ${v.help}\n` +
         v.nodes
           .slice(0, 5)
-          .map((n) => `    ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ')}`)
+          .map(
+            (n) =>
+              `    ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ')}`,
+          )
           .join('\n'),
     )
     .join('\n');
 }
 
 function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 }
 
 /** How to reach a screen from the current page, and what shows it is there. */
@@ -97,7 +103,22 @@ const LOGGED_IN: readonly ScreenVisit[] = [
   { screen: 'profile', open: byPath('/profile'), ready: DEMO.email },
   { screen: 'edit profile', open: byPath('/updateProfile'), ready: /Update/ },
   { screen: 'change password', open: byPath('/changePassword'), ready: /Current Password/i },
-  { screen: 'checkout', open: byPath('/checkout'), ready: 'Complete Your Order' },
+  { screen: 'empty checkout', open: byPath('/checkout'), ready: /cart is empty/i },
+  // The cart lives in memory: reached in the app, without a reload.
+  {
+    screen: 'cart with a line',
+    open: async (page) => {
+      await fromHome('Sundarbans Honey 500 g')(page);
+      await page.getByRole('button', { name: 'Add to Cart' }).click();
+      await page.getByRole('button', { name: 'View Cart' }).click();
+    },
+    ready: 'Checkout',
+  },
+  {
+    screen: 'checkout',
+    open: (page) => page.getByRole('button', { name: 'Checkout' }).click(),
+    ready: 'Complete Your Order',
+  },
   { screen: 'invest now', open: byPath('/invest/1?minimumInvestment=1000'), ready: /Invest/ },
   { screen: 'payment success', open: byPath('/payment/success?amount=1000'), ready: 'Go to Home' },
 ];
@@ -130,6 +151,7 @@ describe('every screen passes axe-core with no serious or critical finding', () 
     // Entry animations and image fades finish, so contrast is judged on the settled screen.
     await page.waitForTimeout(800);
     const violations = await seriousViolations(page);
-    if (violations.length > 0) throw new Error(`${visit.screen}:\n${describeViolations(violations)}`);
+    if (violations.length > 0)
+      throw new Error(`${visit.screen}:\n${describeViolations(violations)}`);
   });
 });

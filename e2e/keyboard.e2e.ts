@@ -37,7 +37,10 @@ function focusInsideMenu(page: Page): Promise<boolean> {
 }
 
 function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 }
 
 it('by keyboard alone: log in, use the drawer, add to the cart and check out to the gateway', async () => {

@@ -55,12 +55,17 @@ it('a picture that fails to load shows the fallback', () => {
 });
 
 it.each([
-  [850, 1000, 'Mustard Oil, ৳ 850.00, ৳ 1000.00, 15% OFF'],
-  [1000, 1000, 'Mustard Oil, ৳ 1000.00'],
+  [850, 1000, 'Mustard Oil ৳ 850.00 ৳ 1000.00 15% OFF'],
+  [1000, 1000, 'Mustard Oil ৳ 1000.00'],
 ])('the card at %p against %p reads %p, beside its own cart button', (price, market, name) => {
   card(price, market);
-  const cardButton = screen.getByLabelText(name);
+  const cardButton = screen.getByTestId('product-card');
   expect(cardButton).toHaveProp('accessibilityRole', 'button');
+  // Screen readers read a card by its texts, in this order.
+  const texts = within(cardButton)
+    .getAllByText(/./)
+    .map((node) => node.props.children as string);
+  expect(texts.join(' ')).toBe(name);
   // The cart button is not inside the card's button: no control within a control.
   expect(within(cardButton).queryByLabelText('Add Mustard Oil to cart')).toBeNull();
   expect(screen.getByLabelText('Add Mustard Oil to cart')).toBeOnTheScreen();

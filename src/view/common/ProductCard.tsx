@@ -50,16 +50,12 @@ export const ProductCard = memo(function ProductCard({
   const ripple = useRipple(clippedRipple, width, height);
   const price = takaText(product.price);
   const marketPrice = showsMarketPrice(product) ? takaText(product.marketPrice) : undefined;
-  // The name reads what the card shows, in its order: name, price, old price, discount.
-  const name = [product.name, price, marketPrice, discount || undefined]
-    .filter((part) => part !== undefined)
-    .join(', ');
   return (
     // The card and its cart button are two controls side by side, not one inside the other.
     <View style={[styles.card, { width, height }]}>
+      {/* Named by what it shows, in its order: name, price, old price, discount. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
         testID="product-card"
         onPress={() => onPress(product)}
         onPressIn={ripple.onPressIn}

@@ -47,7 +47,7 @@ export function AppHeader(props: AppHeaderProps) {
           style={styles.logo}
           contentFit="contain"
           accessible={false}
-          alt=""
+          accessibilityLabel=""
         />
         <Text style={styles.brand}>TAL</Text>
         <View style={styles.spacer} />
@@ -115,7 +115,12 @@ function UserControls({
             style={styles.avatar}
           >
             {photo !== undefined ? (
-              <Image source={{ uri: photo }} style={styles.avatarImage} contentFit="cover" alt="" />
+              <Image
+                source={{ uri: photo }}
+                style={styles.avatarImage}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
             ) : (
               <MaterialIcons name="person" size={24} color={colors.brand} />
             )}

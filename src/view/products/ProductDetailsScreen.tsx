@@ -92,7 +92,7 @@ function PictureHeader({ image }: { image?: string }) {
             <Image
               source={defaultBackgroundPng}
               contentFit="cover"
-              alt=""
+              accessibilityLabel=""
               style={[StyleSheet.absoluteFill, styles.fallbackPicture]}
             />
           }

@@ -16,6 +16,7 @@ function DrawerItem({
   highlighted = false,
   indent = false,
   trailing,
+  expanded,
   onPress,
 }: {
   icon?: IconName;
@@ -23,6 +24,8 @@ function DrawerItem({
   highlighted?: boolean;
   indent?: boolean;
   trailing?: IconName;
+  /** A group's open state. */
+  expanded?: boolean;
   onPress?: () => void;
 }) {
   // The deeper brand colour keeps 4.5:1 on the highlight's grey.
@@ -31,7 +34,11 @@ function DrawerItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={highlighted ? { selected: true } : undefined}
+      accessibilityState={
+        highlighted ? { selected: true } : expanded !== undefined ? { expanded } : undefined
+      }
+      aria-current={highlighted ? 'page' : undefined}
+      aria-expanded={expanded}
       onPress={onPress}
       android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [
@@ -68,7 +75,7 @@ export function AppDrawer({ onSignOut }: { onSignOut?: () => void }) {
           style={styles.logo}
           contentFit="contain"
           accessible={false}
-          alt=""
+          accessibilityLabel=""
         />
       </View>
       <LinearGradient
@@ -83,7 +90,7 @@ export function AppDrawer({ onSignOut }: { onSignOut?: () => void }) {
           contentFit="contain"
           tintColor={colors.onBrand}
           accessible={false}
-          alt=""
+          accessibilityLabel=""
         />
         <Text style={styles.company}>Talvor Ltd.</Text>
       </LinearGradient>
@@ -95,6 +102,7 @@ export function AppDrawer({ onSignOut }: { onSignOut?: () => void }) {
         icon="person"
         title="Profile"
         trailing={profileOpen ? 'expand-less' : 'expand-more'}
+        expanded={profileOpen}
         onPress={() => setProfileOpen((open) => !open)}
       />
       {profileOpen ? <DrawerItem title="Nominee" indent /> : null}

@@ -104,7 +104,7 @@ function ProfileBody({ session }: { session: UserSession }) {
                 style={{ width: size, height: size }}
                 contentFit="cover"
                 transition={150}
-                alt=""
+                accessibilityLabel=""
               />
             ) : null}
           </View>

@@ -207,7 +207,7 @@ function ProjectHeader({ project }: { project: ProjectDetailsModel }) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessible={false}
-            alt=""
+            accessibilityLabel=""
           />
         }
       />
