@@ -22,10 +22,20 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+// Only the widgets the app imports, not the whole library (its index pulls in them all).
+const paper = [
+  'react-native-paper/babel',
+  { mappings: require.resolve('./scripts/paperMappings') },
+];
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    env: { test: { plugins: [dynamicImportAsRequire] } },
+    env: {
+      test: { plugins: [dynamicImportAsRequire] },
+      development: { plugins: [paper] },
+      production: { plugins: [paper] },
+    },
   };
 };

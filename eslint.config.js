@@ -46,6 +46,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // Icons come from the app's subset font (AppIcons), which holds only the glyphs the code uses.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/view/common/AppIcons*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@expo/vector-icons',
+                '@expo/vector-icons/*',
+                '!@expo/vector-icons/createIconSet',
+              ],
+              message: 'Draw icons with @/view/common/AppIcons (npm run icons adds a new one).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens and widgets take their colours from the theme's tokens, never from a literal.
     files: ['src/view/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],

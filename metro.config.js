@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The web build serves the Bengali text font as woff2 files.
+// The web build serves the Bengali text font and the icon font as woff2 files.
 config.resolver.assetExts.push('woff2');
 
 // An export inlines the EXPO_PUBLIC_* values into the transformed modules, but Metro keys its
@@ -18,5 +18,24 @@ const publicSettings = Object.keys(process.env)
 config.cacheVersion = createHash('sha256')
   .update(`${config.cacheVersion ?? ''}\n${publicSettings}`)
   .digest('hex');
+
+// The widget library draws its icons through the app's own icon component (PaperProvider's
+// settings), so its default icon set (a large glyph map and a 1.3 MB font) is left out of the
+// bundles.
+const UNUSED_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    UNUSED_ICON_SETS.has(moduleName) &&
+    /[\\/]react-native-paper[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,4 +1,5 @@
 import { readPort } from './common/net';
+import { gatewaySettingsFromEnv } from './backend/payments/gateway';
 import { DEFAULT_BACKEND_PORT, startBackend, type RunningBackend } from './backend/server';
 import type { Limits } from './backend/limits';
 import type { SeedOptions } from './backend/seed/seed';
@@ -47,33 +48,38 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     options.backendPort ?? readPort(process.env.BACKEND_PORT, 'BACKEND_PORT', DEFAULT_BACKEND_PORT);
   const gatewayPort =
     options.gatewayPort ?? readPort(process.env.GATEWAY_PORT, 'GATEWAY_PORT', DEFAULT_GATEWAY_PORT);
-  const backend: RunningBackend = await startBackend({
+  // The gateway first: the backend confirms payments with it; then the store's IPN listener at
+  // the gateway is pointed at the backend.
+  const gateway = await startGateway({
     host: options.host,
-    port: readPort(backendPort, 'backendPort', DEFAULT_BACKEND_PORT),
-    dataDir: options.dataDir,
-    reset: options.reset,
-    seed: options.seed,
-    latencyMs: options.latencyMs,
+    port: readPort(gatewayPort, 'gatewayPort', DEFAULT_GATEWAY_PORT),
     quiet: options.quiet,
-    development: options.development,
-    limits: options.limits,
   });
+  let backend: RunningBackend;
   try {
-    const gateway = await startGateway({
+    backend = await startBackend({
       host: options.host,
-      port: readPort(gatewayPort, 'gatewayPort', DEFAULT_GATEWAY_PORT),
+      port: readPort(backendPort, 'backendPort', DEFAULT_BACKEND_PORT),
+      dataDir: options.dataDir,
+      reset: options.reset,
+      seed: options.seed,
+      latencyMs: options.latencyMs,
       quiet: options.quiet,
+      development: options.development,
+      limits: options.limits,
+      gateway: { ...gatewaySettingsFromEnv(), url: gateway.origin },
     });
-    let closing: Promise<void> | undefined;
-    return {
-      backendOrigin: backend.origin,
-      apiBaseUrl: backend.apiBaseUrl,
-      gatewayUrl: gateway.origin,
-      close: () =>
-        (closing ??= Promise.all([backend.close(), gateway.close()]).then(() => undefined)),
-    };
   } catch (error) {
-    await backend.close();
+    await gateway.close();
     throw error;
   }
+  gateway.setIpnUrl(backend.ipnUrl);
+  let closing: Promise<void> | undefined;
+  return {
+    backendOrigin: backend.origin,
+    apiBaseUrl: backend.apiBaseUrl,
+    gatewayUrl: gateway.origin,
+    close: () =>
+      (closing ??= Promise.all([backend.close(), gateway.close()]).then(() => undefined)),
+  };
 }

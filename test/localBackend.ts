@@ -1,6 +1,10 @@
 import { TEST_LIMITS } from '../dev/backend/limits';
 import { DEV_REQUEST_HEADER } from '../dev/backend/routes/dev';
 import { startBackend, type RunningBackend } from '../dev/backend/server';
+import { payAtSandbox } from '../dev/gateway/customer';
+import { SANDBOX_STORE } from '../dev/gateway/protocol';
+import { startGateway, type RunningGateway } from '../dev/gateway/server';
+import type { TransactionResult } from '../src/data/models/TransactionResult';
 import { pointAppAt } from './appBackend';
 
 /** The seeded demo account. */
@@ -11,6 +15,13 @@ export const DEMO = {
 } as const;
 
 export interface LocalBackend extends RunningBackend {
+  /** The gateway sandbox the backend confirms payments with (the app pays there too). */
+  readonly sandbox: RunningGateway;
+  /**
+   * A payment made at that sandbox (paid unless told otherwise), as the app's payment client
+   * returns it: what a record needs to be accepted by the backend.
+   */
+  paid(payment: SandboxPaymentOf): Promise<TransactionResult>;
   /** The newest sign-up code mailed to the address. */
   signupCode(email: string): Promise<string>;
   /** Makes one endpoint misbehave (see the backend's fault switch). */
@@ -22,6 +33,16 @@ export interface LocalBackend extends RunningBackend {
   call(path: string, body?: unknown, token?: string): Promise<Record<string, unknown>>;
 }
 
+export interface SandboxPaymentOf {
+  /** "1050.00" */
+  readonly amount: string;
+  readonly tranId: string;
+  readonly action?: 'pay' | 'fail' | 'cancel';
+  readonly risky?: boolean;
+  /** value_a … value_d of the session. */
+  readonly values?: Record<string, string>;
+}
+
 let next = 0;
 
 /** An address no earlier test has signed up with. */
@@ -31,18 +52,28 @@ export function uniqueEmail(prefix = 'user'): string {
 }
 
 /**
- * The local backend on a free port with a private in-memory database, and the app's services
- * pointed at it.
+ * The local backend on a free port with a private in-memory database, beside a gateway sandbox
+ * (its own unless one is given) that it confirms payments with and whose store's IPN it
+ * receives; the app's services and payment client pointed at both.
  */
-export async function startLocalBackend(): Promise<LocalBackend> {
+export async function startLocalBackend(
+  options: { sandbox?: RunningGateway } = {},
+): Promise<LocalBackend> {
+  const sandbox = options.sandbox ?? (await startGateway({ port: 0, quiet: true }));
   const backend = await startBackend({
     port: 0,
     dataDir: null,
     quiet: true,
     development: true,
     limits: TEST_LIMITS,
+    gateway: {
+      url: sandbox.origin,
+      storeId: SANDBOX_STORE.id,
+      storePassword: SANDBOX_STORE.password,
+    },
   });
-  pointAppAt(backend.apiBaseUrl);
+  sandbox.setIpnUrl(backend.ipnUrl);
+  pointAppAt(backend.apiBaseUrl, sandbox.origin);
   const call = async (path: string, body?: unknown, token?: string) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
@@ -64,6 +95,15 @@ export async function startLocalBackend(): Promise<LocalBackend> {
   };
   return {
     ...backend,
+    sandbox,
+    paid: async ({ values, ...payment }) => {
+      const { record } = await payAtSandbox(sandbox.origin, { ...payment, fields: values });
+      return record;
+    },
+    close: async () => {
+      await backend.close();
+      if (!options.sandbox) await sandbox.close();
+    },
     call,
     signupCode,
     fault: async (fault) => {

@@ -4,6 +4,7 @@ import type { Store, UserRow } from './db';
 import type { FaultSwitch } from './faults';
 import type { Limits, LoginLock, RateLimits } from './limits';
 import type { Mailbox } from './mailbox';
+import type { GatewaySettings } from './payments/gateway';
 import { sha256 } from './secrets';
 import { summary, type FieldErrors } from './validation';
 
@@ -13,6 +14,8 @@ export interface Backend {
   readonly mailbox: Mailbox;
   readonly faults: FaultSwitch;
   readonly now: () => number;
+  /** The payment gateway the backend confirms payments with, and the store's credentials there. */
+  readonly gateway: GatewaySettings;
   readonly limits: Limits;
   readonly rates: RateLimits;
   readonly loginLock: LoginLock;

@@ -7,7 +7,7 @@ import { join } from 'node:path';
  * statements with bound parameters; nothing that comes from a request is ever spliced into SQL.
  */
 
-const SCHEMA_VERSION = '1';
+const SCHEMA_VERSION = '2';
 
 const TABLES = [
   'meta',
@@ -17,6 +17,7 @@ const TABLES = [
   'signup_budgets',
   'orders',
   'investments',
+  'payments',
   'users',
   'banners',
   'pages',
@@ -67,12 +68,20 @@ const SCHEMA = [
   `CREATE TABLE IF NOT EXISTS tokens (
      token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
      created_at INTEGER NOT NULL)`,
+  `CREATE TABLE IF NOT EXISTS payments (
+     tran_id TEXT PRIMARY KEY, val_id TEXT NOT NULL UNIQUE, amount_paisa INTEGER NOT NULL,
+     currency TEXT NOT NULL, bank_tran_id TEXT NOT NULL, risk_level INTEGER NOT NULL,
+     state TEXT NOT NULL CHECK (state IN ('paid', 'held for review')),
+     source TEXT NOT NULL CHECK (source IN ('record', 'notification')),
+     validation TEXT NOT NULL, created_at INTEGER NOT NULL)`,
   `CREATE TABLE IF NOT EXISTS orders (
      id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-     tran_id TEXT NOT NULL UNIQUE, record TEXT NOT NULL, created_at INTEGER NOT NULL)`,
+     tran_id TEXT NOT NULL UNIQUE REFERENCES payments(tran_id),
+     val_id TEXT NOT NULL UNIQUE, record TEXT NOT NULL, created_at INTEGER NOT NULL)`,
   `CREATE TABLE IF NOT EXISTS investments (
      id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-     transaction_id TEXT NOT NULL UNIQUE, project_id INTEGER NOT NULL, record TEXT NOT NULL,
+     transaction_id TEXT NOT NULL UNIQUE REFERENCES payments(tran_id),
+     val_id TEXT NOT NULL UNIQUE, project_id INTEGER NOT NULL, record TEXT NOT NULL,
      created_at INTEGER NOT NULL)`,
 ];
 
@@ -174,8 +183,49 @@ export interface RecordRow {
   id: number;
   user_id: number | null;
   key: string;
+  val_id: string;
   record: string;
+  /** The state of the payment it records. */
+  state: PaymentState;
   created_at: number;
+}
+
+export type RecordKind = 'order' | 'investment';
+
+export type PaymentState = 'paid' | 'held for review';
+
+/** A payment the gateway's validation API confirmed, from a record or from the gateway's IPN. */
+export interface PaymentRow {
+  tran_id: string;
+  val_id: string;
+  amount_paisa: number;
+  currency: string;
+  bank_tran_id: string;
+  risk_level: number;
+  state: PaymentState;
+  source: 'record' | 'notification';
+  /** The validation answer, as JSON. */
+  validation: string;
+  created_at: number;
+}
+
+/** A stored order or investment, by what identifies its payment. */
+export interface StoredRecord {
+  kind: RecordKind;
+  user_id: number | null;
+  tran_id: string;
+  val_id: string;
+}
+
+export interface NewRecord {
+  kind: RecordKind;
+  userId: number | null;
+  tranId: string;
+  valId: string;
+  /** Investments only. */
+  projectId?: number;
+  record: string;
+  now: number;
 }
 
 export interface Catalog {
@@ -482,47 +532,114 @@ export class Store {
     return (this.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n;
   }
 
-  // ---- payment records
+  // ---- payments and the records of them
 
-  /** Stores an order; false when one with the same transaction id is already stored. */
-  insertOrder(userId: number | null, tranId: string, record: string, now: number): boolean {
+  payment(tranId: string): PaymentRow | undefined {
+    return this.db.prepare('SELECT * FROM payments WHERE tran_id = ?').get(tranId) as
+      PaymentRow | undefined;
+  }
+
+  paymentByValId(valId: string): PaymentRow | undefined {
+    return this.db.prepare('SELECT * FROM payments WHERE val_id = ?').get(valId) as
+      PaymentRow | undefined;
+  }
+
+  /** The order or investment stored under a transaction id, whichever it is. */
+  recordByTranId(tranId: string): StoredRecord | undefined {
+    return this.db
+      .prepare(
+        `SELECT 'order' AS kind, user_id, tran_id, val_id FROM orders WHERE tran_id = ?
+         UNION ALL
+         SELECT 'investment', user_id, transaction_id, val_id FROM investments
+           WHERE transaction_id = ?`,
+      )
+      .get(tranId, tranId) as StoredRecord | undefined;
+  }
+
+  /** The order or investment that records a val_id, whichever it is. */
+  recordByValId(valId: string): StoredRecord | undefined {
+    return this.db
+      .prepare(
+        `SELECT 'order' AS kind, user_id, tran_id, val_id FROM orders WHERE val_id = ?
+         UNION ALL
+         SELECT 'investment', user_id, transaction_id, val_id FROM investments WHERE val_id = ?`,
+      )
+      .get(valId, valId) as StoredRecord | undefined;
+  }
+
+  /** Runs `work` in one transaction (all of it is stored, or none). */
+  atomically<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  /** Stores a validated payment; false when its transaction id or val_id is already stored. */
+  insertPayment(payment: PaymentRow): boolean {
     const result = this.db
       .prepare(
-        `INSERT INTO orders (user_id, tran_id, record, created_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(tran_id) DO NOTHING`,
+        `INSERT INTO payments (tran_id, val_id, amount_paisa, currency, bank_tran_id, risk_level,
+           state, source, validation, created_at)
+         VALUES (@tran_id, @val_id, @amount_paisa, @currency, @bank_tran_id, @risk_level,
+           @state, @source, @validation, @created_at)
+         ON CONFLICT DO NOTHING`,
       )
-      .run(userId, tranId, record, now);
+      .run(payment);
     return result.changes === 1;
   }
 
-  /** Stores an investment; false when one with the same transaction id is already stored. */
-  insertInvestment(
-    userId: number | null,
-    transactionId: string,
-    projectId: number,
-    record: string,
-    now: number,
-  ): boolean {
-    const result = this.db
-      .prepare(
-        `INSERT INTO investments (user_id, transaction_id, project_id, record, created_at)
-         VALUES (?, ?, ?, ?, ?) ON CONFLICT(transaction_id) DO NOTHING`,
-      )
-      .run(userId, transactionId, projectId, record, now);
-    return result.changes === 1;
+  /** Stores the record of a stored payment. */
+  insertRecord(record: NewRecord): void {
+    if (record.kind === 'order') {
+      this.db
+        .prepare(
+          'INSERT INTO orders (user_id, tran_id, val_id, record, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(record.userId, record.tranId, record.valId, record.record, record.now);
+    } else {
+      this.db
+        .prepare(
+          `INSERT INTO investments (user_id, transaction_id, val_id, project_id, record, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          record.userId,
+          record.tranId,
+          record.valId,
+          record.projectId,
+          record.record,
+          record.now,
+        );
+    }
   }
 
   orders(): RecordRow[] {
     return this.db
-      .prepare('SELECT id, user_id, tran_id AS key, record, created_at FROM orders ORDER BY id')
+      .prepare(
+        `SELECT o.id, o.user_id, o.tran_id AS key, o.val_id, o.record, p.state, o.created_at
+         FROM orders o JOIN payments p ON p.tran_id = o.tran_id ORDER BY o.id`,
+      )
       .all() as RecordRow[];
   }
 
   investments(): RecordRow[] {
     return this.db
       .prepare(
-        'SELECT id, user_id, transaction_id AS key, record, created_at FROM investments ORDER BY id',
+        `SELECT i.id, i.user_id, i.transaction_id AS key, i.val_id, i.record, p.state, i.created_at
+         FROM investments i JOIN payments p ON p.tran_id = i.transaction_id ORDER BY i.id`,
       )
       .all() as RecordRow[];
+  }
+
+  /** Every validated payment, with the kind of record that records it (null: none yet). */
+  payments(): (PaymentRow & { recorded_as: RecordKind | null })[] {
+    return this.db
+      .prepare(
+        `SELECT p.*, CASE WHEN o.id IS NOT NULL THEN 'order'
+                          WHEN i.id IS NOT NULL THEN 'investment' END AS recorded_as
+         FROM payments p
+         LEFT JOIN orders o ON o.tran_id = p.tran_id
+         LEFT JOIN investments i ON i.transaction_id = p.tran_id
+         ORDER BY p.created_at, p.tran_id`,
+      )
+      .all() as (PaymentRow & { recorded_as: RecordKind | null })[];
   }
 }

@@ -23,7 +23,8 @@ import { Mailbox } from './mailbox';
 import { registerAccounts } from './routes/accounts';
 import { registerCatalog } from './routes/catalog';
 import { registerDev } from './routes/dev';
-import { registerRecords } from './routes/records';
+import { gatewaySettingsFromEnv, type GatewaySettings } from './payments/gateway';
+import { NOTIFICATION_PATH, registerRecords } from './routes/records';
 import { hashPassword } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from './seed/content';
 import { buildCatalog, catalogSignature, resolveSeed, type SeedOptions } from './seed/seed';
@@ -51,6 +52,11 @@ export interface BackendOptions {
   /** The clock, for tests of code expiry, the login lock and token expiry. */
   now?: () => number;
   /**
+   * The payment gateway payments are confirmed with and the store's credentials there
+   * (default: the GATEWAY_URL, GATEWAY_STORE_ID and GATEWAY_STORE_PASSWORD settings).
+   */
+  gateway?: GatewaySettings;
+  /**
    * Development mode: the /dev/* endpoints (mailbox, records, faults, reset) exist, for
    * loopback clients only. Off unless asked; `npm start` and the tests turn it on.
    */
@@ -71,6 +77,8 @@ export interface RunningBackend {
   readonly origin: string;
   /** origin + "/api/v1" */
   readonly apiBaseUrl: string;
+  /** Where the gateway's IPN goes (the store's IPN URL at the gateway). */
+  readonly ipnUrl: string;
   close(): Promise<void>;
 }
 
@@ -238,6 +246,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     mailbox,
     faults,
     now,
+    gateway: options.gateway ?? gatewaySettingsFromEnv(),
     limits,
     rates,
     loginLock,
@@ -295,6 +304,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   return {
     origin: listening,
     apiBaseUrl: `${listening}${API_PREFIX}`,
+    ipnUrl: `${listening}${API_PREFIX}${NOTIFICATION_PATH}`,
     close: () =>
       (closing ??= app.close().then(() => {
         store.close();

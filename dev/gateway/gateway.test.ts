@@ -291,7 +291,7 @@ describe('the hosted page', () => {
       await press(String(quiet.GatewayPageURL), 'pay');
       await store.notificationsSettled();
       expect(bodies).toHaveLength(2);
-      expect(() => store.setIpnUrl('http://example.com/ipn')).toThrow(/loopback/);
+      expect(() => store.setIpnUrl('file:///etc/passwd')).toThrow(/http\(s\) URL/);
     } finally {
       listener.close();
     }

@@ -40,7 +40,8 @@ export class Notifier {
       try {
         const response = await fetch(url, {
           method: 'POST',
-          body: new URLSearchParams(fields),
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(fields).toString(),
           signal: AbortSignal.any([
             this.stop.signal,
             AbortSignal.timeout(this.options.timeoutMs ?? 5000),

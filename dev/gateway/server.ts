@@ -14,7 +14,7 @@ import type { Gateway, GatewayTamper } from './context';
 import { registerHostedPage } from './hostedPage';
 import { Ledger } from './ledger';
 import { Notifier } from './notifier';
-import { isLoopbackUrl, SANDBOX_STORE, type Fields } from './protocol';
+import { SANDBOX_STORE, type Fields } from './protocol';
 import { registerSessionApi } from './sessionApi';
 import { registerValidator } from './validator';
 
@@ -75,10 +75,17 @@ function sameSecret(a: string | undefined, b: string): boolean {
   return a !== undefined && timingSafeEqual(digest(a), digest(b));
 }
 
+/** The store's IPN listener is the operator's own setting (not a request's), any http(s) URL. */
 function checkIpnUrl(url: string | undefined): string | undefined {
   if (url === undefined || url === '') return undefined;
-  if (!isLoopbackUrl(url)) {
-    throw new Error(`The IPN URL must be an http(s) URL on this machine (loopback), not "${url}"`);
+  let protocol = '';
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    // not a URL: refused below
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    throw new Error(`The store's IPN URL must be an http(s) URL, not "${url}"`);
   }
   return url;
 }

@@ -4,15 +4,19 @@ import {
   DefaultTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/view/common/AppIcons';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentPageHost } from '@/view/payment/PaymentPageHost';
 import { SnackBarHost } from '@/view/common/SnackBar';
 import { AppStateProvider } from '@/view_models/AppState';
+import { startOutboxSender } from '@/view_models/outboxSender';
+import { paymentOutbox } from '@/core/payment/PaymentOutbox';
 import type { RootStackParamList } from '@/navigation/navigation';
+import { documentTitle } from '@/navigation/screenTitle';
 import { linking, screens } from './routes';
 import { AppTheme } from '@/theme/AppTheme';
 import { useTextFont } from '@/theme/fonts';
@@ -21,7 +25,7 @@ import { hideNativeSplash } from './nativeSplash';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The names the widget library asks for, in the one icon set the app ships. */
-const PAPER_ICONS: Record<string, string> = {
+const PAPER_ICONS: Record<string, keyof typeof MaterialIcons.glyphMap> = {
   'menu-down': 'arrow-drop-down',
   'menu-up': 'arrow-drop-up',
   'chevron-left': 'chevron-left',
@@ -32,9 +36,15 @@ const PAPER_ICONS: Record<string, string> = {
 };
 
 function PaperIcon({ name, size, color }: { name: string; size: number; color?: string }) {
-  const icon = (PAPER_ICONS[name] ?? name) as keyof typeof MaterialIcons.glyphMap;
+  const icon = PAPER_ICONS[name] ?? (name as keyof typeof MaterialIcons.glyphMap);
   return <MaterialIcons name={icon} size={size} color={color} />;
 }
+
+const sendAfterLogin = () => {
+  void paymentOutbox()
+    .flush(true)
+    .catch(() => undefined);
+};
 
 function navigationTheme(): NavigationTheme {
   return {
@@ -50,6 +60,9 @@ function navigationTheme(): NavigationTheme {
 /** The root of the app: shared state, theme, snack bars and the route table, opened at "/". */
 export function MyApp() {
   useTextFont();
+  // Paid records still on their way go out at start, on return to the foreground, and as
+  // soon as their user has logged in again.
+  useEffect(() => startOutboxSender(), []);
   return (
     <SafeAreaProvider onLayout={hideNativeSplash}>
       <AppStateProvider>
@@ -57,7 +70,8 @@ export function MyApp() {
           <NavigationContainer
             linking={linking}
             theme={navigationTheme()}
-            documentTitle={{ formatter: () => 'Talvor' }}
+            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+            onStateChange={sendAfterLogin}
           >
             <StatusBar style="light" />
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
@@ -66,6 +80,7 @@ export function MyApp() {
                   key={name}
                   name={name as keyof RootStackParamList}
                   component={entry.component}
+                  options={{ title: entry.title }}
                 />
               ))}
             </Stack.Navigator>

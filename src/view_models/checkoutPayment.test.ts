@@ -1,6 +1,8 @@
 import { DEMO, startLocalBackend, type LocalBackend } from '../../test/localBackend';
 import { pointAppAt } from '../../test/appBackend';
 import { AppError } from '@/lib/errors';
+import { PaymentOutbox } from '@/core/payment/PaymentOutbox';
+import { MemoryKeyValueStore } from '@/core/storage/KeyValueStore';
 import type { PaymentRequest } from '@/core/payment/PaymentRequest';
 import type { TransactionResult } from '@/data/models/TransactionResult';
 import { checkoutPaymentRequest, runCheckoutPayment, type ShippingForm } from './checkoutPayment';
@@ -39,30 +41,49 @@ const form: ShippingForm = {
 };
 
 let serial = 0;
-/** A valid result of its own transaction: the backend stores a transaction id once. */
+/**
+ * A valid result: it stands for a payment really made at the gateway sandbox (of its own
+ * transaction id), which the backend confirms; `changes` are how the gateway's client reports it.
+ */
 function valid(changes: Partial<Record<keyof TransactionResult, string | undefined>> = {}) {
-  serial++;
-  return {
-    status: 'VALID',
-    amount: '1050.00',
-    card_type: 'VISA-Dutch Bangla',
-    tran_id: `CHK-${1700000000000 + serial}`,
-    val_id: `V-${serial}`,
-    bank_tran_id: `B-${serial}`,
-    ...changes,
-  };
+  return { status: 'VALID', amount: '1050.00', card_type: 'VISA-Dutch Bangla', ...changes };
+}
+
+/** An outbox of its own per run, that tries again at once, twice. */
+const outboxes: PaymentOutbox[] = [];
+function freshOutbox(): PaymentOutbox {
+  const outbox = new PaymentOutbox({ store: new MemoryKeyValueStore(), retryDelaysMs: [0, 0] });
+  outboxes.push(outbox);
+  return outbox;
 }
 
 function paying(result: TransactionResult | Error) {
   const requests: PaymentRequest[] = [];
-  const payNow = async (request: PaymentRequest) => {
+  const outbox = freshOutbox();
+  const paid: unknown[] = [];
+  const payNow = async (request: PaymentRequest): Promise<TransactionResult> => {
     requests.push(request);
     if (result instanceof Error) throw result;
-    return result;
+    if (!/^valid$/i.test(result.status ?? '')) return result;
+    serial++;
+    const genuine = await backend.paid({
+      amount: /^\d+(\.\d+)?$/.test(result.amount ?? '') ? result.amount! : '1050.00',
+      tranId: `CHK-${1700000000000 + serial}`,
+      values: { value_a: 'checkout', value_b: 'order' },
+    });
+    return { ...genuine, ...result };
   };
   return {
     requests,
-    run: () => runCheckoutPayment(form, 1050, { payNow, now: () => 1700000000000 }),
+    outbox,
+    paid,
+    run: () =>
+      runCheckoutPayment(
+        form,
+        1050,
+        { onPaid: (payment) => paid.push(payment) },
+        { payNow, outbox, now: () => 1700000000000 },
+      ),
   };
 }
 
@@ -103,12 +124,14 @@ describe('checkoutPaymentRequest', () => {
 
 describe('runCheckoutPayment', () => {
   it('records a valid payment for the user with the reported amount and the trimmed form', async () => {
-    const result = valid();
-    const { requests, run } = paying(result);
-    await expect(run()).resolves.toMatchObject({
+    const { requests, run } = paying(valid());
+    const outcome = await run();
+    expect(outcome).toEqual({
       kind: 'recorded',
-      record: { tranId: result.tran_id, amount: 1050 },
+      tranId: expect.stringMatching(/^CHK-\d+$/),
+      amount: 1050,
     });
+    const tranId = outcome.kind === 'recorded' ? outcome.tranId : '';
     expect(requests.map((request) => request.configuration.totalAmount)).toEqual([1050]);
     const stored = (await storedOrders()).at(-1)!;
     expect(stored.user_id).not.toBeNull();
@@ -116,7 +139,7 @@ describe('runCheckoutPayment', () => {
       amount: 1050,
       shipping_charge: 50,
       payment_method: 'SSLCOMMERZ_VISA-Dutch Bangla',
-      tran_id: result.tran_id,
+      tran_id: tranId,
       customer_name: 'Amina Rahman',
       customer_phone: '01812345678',
     });
@@ -131,7 +154,7 @@ describe('runCheckoutPayment', () => {
       { payment_method: 'SSLCOMMERZ_' },
     ],
     // The backend needs a transaction id to file the order under.
-    ['no transaction id', valid({ tran_id: undefined }), 'Failed to record payment!', null],
+    ['no transaction id', valid({ tran_id: undefined }), 'refused', null],
     ['failed', { status: 'failed' }, 'Payment Failed!', null],
     ['FAILED in capitals', { status: 'FAILED' }, 'Payment Failed!', null],
     ['cancelled', { status: 'cancelled' }, 'Payment Cancelled!', null],
@@ -141,7 +164,7 @@ describe('runCheckoutPayment', () => {
     [
       'an amount that is not a number',
       valid({ amount: 'abc' }),
-      'Payment Error: Exception: The paid amount "abc" is not a number',
+      'The paid amount "abc" is not a number',
       null,
     ],
     [
@@ -149,13 +172,13 @@ describe('runCheckoutPayment', () => {
       new AppError(
         'The payment gateway could not be reached. Check your connection and try again.',
       ),
-      'Payment Error: Exception: The payment gateway could not be reached. Check your connection and try again.',
+      'The payment gateway could not be reached. Check your connection and try again.',
       null,
     ],
   ])('%s', async (_, result, expected, record) => {
     const before = (await storedOrders()).length;
     const outcome = await paying(result).run();
-    if (expected === 'recorded') expect(outcome.kind).toBe('recorded');
+    if (expected === 'recorded' || expected === 'refused') expect(outcome.kind).toBe(expected);
     else if (expected === 'none') expect(outcome).toEqual({ kind: 'none' });
     else expect(outcome).toEqual({ kind: 'message', text: expected });
     const orders = await storedOrders();
@@ -163,23 +186,84 @@ describe('runCheckoutPayment', () => {
     else expect(orders.at(-1)!.record).toMatchObject(record);
   });
 
-  it.each([201, 500])('a %p answer from the backend is not recorded', async (status) => {
-    await backend.fault({ endpoint: '/order-completed', status });
-    await expect(paying(valid()).run()).resolves.toEqual({
-      kind: 'message',
-      text: 'Failed to record payment!',
-    });
-  });
-
-  it('a backend that cannot be reached is not recorded', async () => {
-    pointAppAt('http://127.0.0.1:9/api/v1');
+  it.each<[string, () => Promise<void>, string, string]>([
+    [
+      'a 201',
+      () => backend.fault({ endpoint: '/order-completed', status: 201 }),
+      'refused',
+      'refused',
+    ],
+    [
+      'a 500 to every send',
+      () => backend.fault({ endpoint: '/order-completed', status: 500 }),
+      'pending',
+      'pending',
+    ],
+    [
+      'a backend that cannot be reached',
+      async () => pointAppAt('http://127.0.0.1:9/api/v1'),
+      'pending',
+      'pending',
+    ],
+  ])('%s: the payment is not recorded but kept, its id known', async (_, fault, kind, state) => {
+    await fault();
     try {
-      await expect(paying(valid()).run()).resolves.toEqual({
-        kind: 'message',
-        text: 'Failed to record payment!',
-      });
+      const { run, outbox, paid } = paying(valid());
+      const before = (await storedOrders()).length;
+      const outcome = await run();
+      expect(outcome).toMatchObject({ kind, amount: 1050 });
+      const tranId = 'tranId' in outcome ? outcome.tranId : '';
+      expect(paid).toEqual([{ tranId, amount: 1050 }]);
+      expect(await outbox.entry(tranId)).toMatchObject({ kind: 'order', state });
+      // A 201 is not the 200 of a stored record (this fault stores it, then answers 201).
+      if (kind === 'pending') expect(await storedOrders()).toHaveLength(before);
     } finally {
       pointAppAt(backend.apiBaseUrl);
     }
+  });
+
+  it('a 500 to the first two sends: the third lands, the order is stored once', async () => {
+    await backend.fault({ endpoint: '/order-completed', status: 500, times: 2 });
+    const { run, outbox } = paying(valid());
+    const outcome = await run();
+    expect(outcome).toMatchObject({ kind: 'recorded' });
+    const tranId = 'tranId' in outcome ? outcome.tranId : '';
+    const orders = (await storedOrders()).filter((o) => o.record.tran_id === tranId);
+    expect(orders).toHaveLength(1);
+    expect(await outbox.entry(tranId)).toBeNull();
+    expect(await outbox.recorded(tranId)).toMatchObject({ amount: 1050 });
+  });
+
+  it('a 401: the record waits for the next login, then lands', async () => {
+    const good = keychain.get('auth_token')!;
+    keychain.set('auth_token', 'no-longer-accepted');
+    const { run, outbox } = paying(valid());
+    let tranId = '';
+    try {
+      const outcome = await run();
+      expect(outcome).toMatchObject({ kind: 'pending', why: 'login' });
+      tranId = 'tranId' in outcome ? outcome.tranId : '';
+    } finally {
+      keychain.set('auth_token', good);
+    }
+    await outbox.flush(true);
+    expect(await outbox.entry(tranId)).toBeNull();
+    expect((await storedOrders()).filter((o) => o.record.tran_id === tranId)).toHaveLength(1);
+  });
+
+  it('an amount outside the gateway limits opens no session', async () => {
+    const { requests } = paying(valid());
+    const outbox = freshOutbox();
+    const payNow = async (request: PaymentRequest) => {
+      requests.push(request);
+      return valid();
+    };
+    for (const amount of [9.99, 500_000.01]) {
+      await expect(runCheckoutPayment(form, amount, {}, { payNow, outbox })).resolves.toEqual({
+        kind: 'message',
+        text: 'Payments must be from ৳10.00 to ৳500,000.00.',
+      });
+    }
+    expect(requests).toHaveLength(0);
   });
 });

@@ -1,13 +1,16 @@
 import { settings } from '@/config/settings';
 import { debugLog } from '@/lib/log';
-import type { PayNowOptions } from '@/core/payment/payNow';
-import { runPayment, storeConfiguration, type PaymentOutcome } from '@/core/payment/paymentRun';
+import {
+  runPayment,
+  storeConfiguration,
+  type PaymentDeps,
+  type PaymentOutcome,
+  type RunHooks,
+} from '@/core/payment/paymentRun';
 import type { PaymentRequest } from '@/core/payment/PaymentRequest';
-import { transactionResultText, type TransactionResult } from '@/data/models/TransactionResult';
-import { LoginService } from '@/core/services/LoginService';
-import { OrderService } from '@/core/services/OrderService';
+import { transactionResultText } from '@/data/models/TransactionResult';
+import { jsonText } from '@/data/jsonText';
 import { PlaceOrder, SHIPPING_CHARGE, type ShippingDetails } from '@/data/models/PlaceOrder';
-import { OrderViewModel } from './OrderViewModel';
 
 /** The checkout form's six texts, as typed. */
 export interface ShippingForm {
@@ -66,38 +69,32 @@ function shippingDetails(form: ShippingForm): ShippingDetails {
   };
 }
 
-export type CheckoutOutcome = PaymentOutcome<PlaceOrder>;
-
-export interface CheckoutPaymentDeps {
-  readonly payNow?: (
-    request: PaymentRequest,
-    options?: PayNowOptions,
-  ) => Promise<TransactionResult>;
-  readonly orderViewModel?: () => OrderViewModel;
-  readonly now?: () => number;
-}
-
 /**
  * One payment run: pay the order's total through the gateway and, when the gateway reports a
- * valid payment, record the order with the backend. Never throws: every ending is an outcome.
+ * valid payment, keep the order record in the outbox and send it to the backend. Never throws:
+ * every ending is an outcome.
  */
-export async function runCheckoutPayment(
+export function runCheckoutPayment(
   form: ShippingForm,
   amount: number,
-  deps: CheckoutPaymentDeps = {},
-): Promise<CheckoutOutcome> {
-  const orders =
-    deps.orderViewModel ??
-    (() => new OrderViewModel(new OrderService(settings.apiBaseUrl, new LoginService())));
+  hooks: RunHooks = {},
+  deps: PaymentDeps = {},
+): Promise<PaymentOutcome> {
   return runPayment(
     () => ({
       request: checkoutPaymentRequest(form, amount, (deps.now ?? Date.now)()),
       log: (result) => debugLog('Payment response', transactionResultText(result)),
-      record: async (result) => {
+      record: (result) => {
         const order = PlaceOrder.fromPayment(result, shippingDetails(form));
-        return (await orders().completeOrder(order)) ? order : null;
+        return {
+          kind: 'order',
+          tranId: order.tranId,
+          body: jsonText(order.toJson()),
+          amount: order.amount,
+        };
       },
     }),
-    deps.payNow,
+    hooks,
+    deps,
   );
 }

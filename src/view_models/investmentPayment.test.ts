@@ -3,10 +3,16 @@ import type { PaymentRequest } from '@/core/payment/PaymentRequest';
 import type { TransactionResult } from '@/data/models/TransactionResult';
 import { startLocalBackend, type LocalBackend } from '../../test/localBackend';
 import { runInvestmentPayment } from './investmentPayment';
+import { PaymentOutbox } from '@/core/payment/PaymentOutbox';
+import { MemoryKeyValueStore } from '@/core/storage/KeyValueStore';
+
+const freshOutbox = () =>
+  new PaymentOutbox({ store: new MemoryKeyValueStore(), retryDelaysMs: [] });
 
 /**
  * The gateway's answers are given here (its pages need a browser; the sandbox run is the
- * Chromium journey's); the investment is recorded with the local backend.
+ * Chromium journey's); a valid one stands for a payment really made at the gateway sandbox,
+ * which the local backend confirms before it records the investment.
  */
 let backend: LocalBackend;
 let clock = 1700000000000;
@@ -26,14 +32,26 @@ async function runWith(result: TransactionResult | Error) {
   const requests: PaymentRequest[] = [];
   clock += 1;
   const tranId = `INV-${clock}`;
-  const outcome = await runInvestmentPayment(1, 750, {
-    payNow: async (request) => {
-      requests.push(request);
-      if (result instanceof Error) throw result;
-      return { tran_id: tranId, ...result };
+  const outcome = await runInvestmentPayment(
+    1,
+    750,
+    {},
+    {
+      payNow: async (request) => {
+        requests.push(request);
+        if (result instanceof Error) throw result;
+        if (!/^valid$/i.test(result.status ?? '')) return { tran_id: tranId, ...result };
+        const genuine = await backend.paid({
+          amount: /^\d+(\.\d+)?$/.test(result.amount ?? '') ? result.amount! : '750.00',
+          tranId,
+          values: { value_a: '1' },
+        });
+        return { ...genuine, ...result };
+      },
+      outbox: freshOutbox(),
+      now: () => clock,
     },
-    now: () => clock,
-  });
+  );
   return { outcome, requests, tranId };
 }
 
@@ -66,10 +84,7 @@ describe('an investment payment run', () => {
   it('records a valid payment and ends on the success page with the reported amount', async () => {
     const before = await storedCount();
     const { outcome, tranId } = await runWith({ ...paid, amount: '750.50' });
-    expect(outcome).toMatchObject({
-      kind: 'recorded',
-      record: { transactionId: tranId, amount: 750.5 },
-    });
+    expect(outcome).toEqual({ kind: 'recorded', tranId, amount: 750.5 });
     expect(await storedCount()).toBe(before + 1);
   });
 
@@ -80,12 +95,12 @@ describe('an investment payment run', () => {
     [
       'a failing gateway client',
       new Error('gateway unreachable'),
-      'Payment Error: Error: gateway unreachable',
+      'The payment could not be completed. Please try again.',
     ],
     [
       'a paid amount that is not a number',
       { ...paid, amount: 'n/a' },
-      'Payment Error: Exception: The paid amount "n/a" is not a number',
+      'The paid amount "n/a" is not a number',
     ],
   ])('shows a message and records nothing for %s', async (_, result, text) => {
     const before = await storedCount();
@@ -102,20 +117,21 @@ describe('an investment payment run', () => {
     expect(await storedCount()).toBe(before);
   });
 
-  it('says "Failed to record payment!" when the backend refuses a valid payment', async () => {
+  it('keeps a valid payment the backend could not take, with its id', async () => {
     await backend.fault({ endpoint: '/investment-completed', status: 500 });
-    expect((await runWith(paid)).outcome).toEqual({
-      kind: 'message',
-      text: 'Failed to record payment!',
-    });
+    const { outcome, tranId } = await runWith(paid);
+    expect(outcome).toEqual({ kind: 'pending', why: 'retry', tranId, amount: 750 });
   });
 
   it('writes the five debug lines with the fields as received', async () => {
     const lines: string[] = [];
     jest.spyOn(console, 'debug').mockImplementation((line: string) => lines.push(line));
-    await runInvestmentPayment(1, 750, {
-      payNow: async () => ({ status: 'Cancelled', amount: '750.00' }),
-    });
+    await runInvestmentPayment(
+      1,
+      750,
+      {},
+      { payNow: async () => ({ status: 'Cancelled', amount: '750.00' }) },
+    );
     jest.restoreAllMocks();
     expect(lines).toHaveLength(5);
     expect(lines[0]).toMatch(/^Payment Success response: \{APIConnect: null, amount: 750\.00, /);

@@ -1,12 +1,15 @@
 import { settings } from '@/config/settings';
 import { debugLog } from '@/lib/log';
 import { Investment } from '@/data/models/Investment';
-import { runPayment, storeConfiguration, type PaymentOutcome } from '@/core/payment/paymentRun';
+import {
+  runPayment,
+  storeConfiguration,
+  type PaymentDeps,
+  type PaymentOutcome,
+  type RunHooks,
+} from '@/core/payment/paymentRun';
 import type { PaymentRequest } from '@/core/payment/PaymentRequest';
-import { transactionResultText, type TransactionResult } from '@/data/models/TransactionResult';
-import { InvestmentService } from '@/core/services/InvestmentService';
-import { LoginService } from '@/core/services/LoginService';
-import { InvestmentViewModel } from './InvestmentViewModel';
+import { transactionResultText } from '@/data/models/TransactionResult';
 
 /**
  * The gateway request of an investment: the entered amount, the fixed investor details from
@@ -38,35 +41,22 @@ export function investmentPaymentRequest(
   };
 }
 
-export type InvestmentOutcome = PaymentOutcome<Investment>;
-
-/** What a run talks to; the real gateway client and backend unless a test gives its own. */
-export interface InvestmentRun {
-  readonly payNow?: (request: PaymentRequest) => Promise<TransactionResult>;
-  /** Made afresh for each run. */
-  readonly investmentViewModel?: () => InvestmentViewModel;
-  /** Milliseconds since 1970, for the transaction id. */
-  readonly now?: () => number;
-}
-
 /**
- * One payment of `amount` into the project: pay through the gateway, and record a valid
- * payment with the backend. Every failure ends as a message; nothing is retried.
+ * One payment of `amount` into the project: pay through the gateway, then keep the investment
+ * record in the outbox and send it to the backend. Never throws: every ending is an outcome.
  */
-export async function runInvestmentPayment(
+export function runInvestmentPayment(
   projectId: number,
   amount: number,
-  run: InvestmentRun = {},
-): Promise<InvestmentOutcome> {
-  const investments =
-    run.investmentViewModel ??
-    (() => new InvestmentViewModel(new InvestmentService(settings.apiBaseUrl, new LoginService())));
+  hooks: RunHooks = {},
+  deps: PaymentDeps = {},
+): Promise<PaymentOutcome> {
   return runPayment(
     () => ({
       request: investmentPaymentRequest(
         projectId,
         amount,
-        `INV-${Math.trunc((run.now ?? Date.now)())}`,
+        `INV-${Math.trunc((deps.now ?? Date.now)())}`,
       ),
       log: (result) => {
         debugLog('Payment Success response', transactionResultText(result));
@@ -75,11 +65,18 @@ export async function runInvestmentPayment(
         debugLog('Status', result.status ?? null);
         debugLog('Card Type', result.card_type ?? null);
       },
-      record: async (result) => {
+      record: (result) => {
         const investment = Investment.fromTransaction(projectId, result);
-        return (await investments().completeInvestment(investment)) ? investment : null;
+        return {
+          kind: 'investment',
+          tranId: investment.transactionId,
+          body: JSON.stringify(investment.toJson()),
+          amount: investment.amount,
+          projectId,
+        };
       },
     }),
-    run.payNow,
+    hooks,
+    deps,
   );
 }

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { AppState } from '../../src/view_models/AppState';
 import type { ScreenName } from '../../src/navigation/navigation';
 import { payNow } from '../../src/core/payment/payNow';
+import { PaymentOutbox, replacePaymentOutbox } from '../../src/core/payment/PaymentOutbox';
 import * as SnackBar from '../../src/view/common/SnackBar';
 import { NOT_STARTED } from '../../src/view/signup/SignupScreen';
 import { ProductDetailsModel } from '../../src/data/models/ProductDetailsModel';
@@ -42,6 +43,8 @@ import { FULL_RUN, writeReliabilityFigure } from './report';
 // The gateway's pages need a browser (its sandbox is driven in the browser journeys); here it
 // reports a valid payment for exactly the transaction it was asked for.
 jest.mock('../../src/core/payment/payNow', () => ({ payNow: jest.fn() }));
+// Paid records are sent once per press here: the matrix presses again itself.
+replacePaymentOutbox(new PaymentOutbox({ retryDelaysMs: [] }));
 const pay = jest.mocked(payNow);
 
 const keychain = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;
@@ -108,6 +111,11 @@ interface Driver {
     readonly act: (app: RenderedApp) => void;
     readonly kept: (app: RenderedApp) => void;
   };
+  /**
+   * What the screen loads from the backend before it can send the endpoint's request (the
+   * investment's project terms): a refused connection starts once it is shown.
+   */
+  loaded?(app: RenderedApp): Promise<void>;
   /** A payment under way blocks the back arrow; the user leaves by a tab of the bottom bar. */
   readonly closesByTab?: boolean;
 }
@@ -171,7 +179,20 @@ const paid = async (app: RenderedApp, amount: string) => {
   await waitFor(() => expect(app.routeNames().at(-1)).toBe('PaymentSuccessPage'), POLL);
   expect(app.routeNames()).not.toContain('/checkout');
   expect(app.routeNames()).not.toContain('InvestNow');
-  expect(app.getAllByText(`Your payment of ${amount} was successful.`).length).toBeGreaterThan(0);
+  await seen(app, `Your payment of ${amount} was successful.`);
+};
+
+/**
+ * A paid payment whose record the backend could not take: the screen says it was received,
+ * with its transaction id, and offers to record it now.
+ */
+const received = (amount: string) => async (app: RenderedApp) => {
+  await seen(
+    app,
+    new RegExp(`^Your payment of ${amount} was received\\. .* recorded automatically`),
+  );
+  await seen(app, /^Transaction ID: (CHK|INV)-/);
+  enabled(app, 'Record it now');
 };
 
 const enabled = (app: RenderedApp, name: string) =>
@@ -453,7 +474,10 @@ const DRIVERS: readonly Driver[] = [
     method: 'POST',
     path: '/order-completed',
     successSnack: /^Payment Successful! Transaction ID: /,
-    retry: 'Proceed to Payment',
+    // The paid record is kept: the same screen offers to send it again.
+    retry: 'Record it now',
+    // A paid order still on its way is shown in place of a new payment until it lands.
+    oneAtATime: true,
     // Shopping goes on while the order of the closed checkout is being recorded: when it is,
     // only what was paid for leaves the cart.
     meanwhile: {
@@ -492,8 +516,8 @@ const DRIVERS: readonly Driver[] = [
       press(app, 'Proceed to Payment');
     },
     shows: {
-      refused: snack('Failed to record payment!', 'Proceed to Payment'),
-      html500: snack('Failed to record payment!', 'Proceed to Payment'),
+      refused: received('৳291.00'),
+      html500: received('৳291.00'),
       // Status 200 is the order's only test; its body is not read.
       text200: (app) => paid(app, '৳291.0'),
       wrongTypes: (app) => paid(app, '৳291.0'),
@@ -508,16 +532,24 @@ const DRIVERS: readonly Driver[] = [
     method: 'POST',
     path: '/investment-completed',
     successSnack: /^Payment Successful! Transaction ID: /,
-    retry: 'PROCEED TO SECURE PAYMENT',
+    retry: 'Record it now',
+    // A paid investment still on its way is shown in place of a new payment until it lands.
+    oneAtATime: true,
     closesByTab: true,
     open: async () => {
       await session();
       return { name: 'InvestNow', params: { projectId: 1, minimumInvestment: 500 } };
     },
-    send: async (app) => press(app, 'PROCEED TO SECURE PAYMENT'),
+    loaded: async (app) => {
+      await app.findByRole('button', { name: 'PROCEED TO SECURE PAYMENT' }, POLL);
+    },
+    send: async (app) => {
+      await app.findByRole('button', { name: 'PROCEED TO SECURE PAYMENT' }, POLL);
+      press(app, 'PROCEED TO SECURE PAYMENT');
+    },
     shows: {
-      refused: snack('Failed to record payment!', 'PROCEED TO SECURE PAYMENT'),
-      html500: snack('Failed to record payment!', 'PROCEED TO SECURE PAYMENT'),
+      refused: received('৳500.00'),
+      html500: received('৳500.00'),
       text200: (app) => paid(app, '৳500.0'),
       wrongTypes: (app) => paid(app, '৳500.0'),
     },
@@ -584,18 +616,23 @@ async function runFailing(driver: Driver, kind: Failing): Promise<void> {
   const opening = await driver.open(appState);
   let restore: (() => Promise<void>) | undefined;
   let refusedPort: number | undefined;
-  if (kind === 'refused') {
+  const refuse = async () => {
     refusedPort = await closedPort();
     pointAppAt(`http://127.0.0.1:${refusedPort}/api/v1`);
     if (driver.refusedBeforeOpening) {
       driver.refusedBeforeOpening(appState);
       pointAppAt(backend.apiBaseUrl);
     }
-  } else {
+  };
+  if (kind !== 'refused') {
     await backend.fault({ endpoint: driver.endpoint, method: driver.method, ...FAULTS[kind] });
-  }
+  } else if (!driver.loaded) await refuse();
   try {
     const live = await show(opening, appState);
+    if (kind === 'refused' && driver.loaded) {
+      await driver.loaded(live.app);
+      await refuse();
+    }
     await driver.send?.(live.app);
     await driver.shows[kind](live.app);
     expect(requestsSince(from).some((request) => isRequestOf(driver)(request.url))).toBe(true);
@@ -706,14 +743,17 @@ beforeAll(async () => {
   const products = (await backend.call('/products')).data as { id: number; name: string }[];
   gur = products.find((product) => product.name.startsWith('Khejur Gur'))!.id;
   jest.spyOn(SnackBar, 'showSnackBar');
-  pay.mockImplementation(async (request) => ({
-    status: 'VALID',
-    tran_id: request.configuration.tranId,
-    amount: request.configuration.totalAmount.toFixed(2),
-    val_id: `VAL-${request.configuration.tranId}`,
-    bank_tran_id: `BANK-${request.configuration.tranId}`,
-    card_type: 'VISA-Dutch Bangla',
-  }));
+  // Each payment is really made at the gateway sandbox: the backend confirms it before it records.
+  pay.mockImplementation((request) =>
+    backend.paid({
+      amount: request.configuration.totalAmount.toFixed(2),
+      tranId: request.configuration.tranId,
+      values: {
+        value_a: request.additional.valueA ?? '',
+        value_b: request.additional.valueB ?? '',
+      },
+    }),
+  );
   startWatching();
 });
 

@@ -8,6 +8,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startGateway, type GatewayTamper, type RunningGateway } from '../../dev/gateway/server';
+import { readReturnForm } from '../../dev/gateway/customer';
 import { verifySignature } from '../../dev/gateway/protocol';
 import { settings, settingsFrom, type SettingValues } from '../../src/config/settings';
 import { httpClient } from '../../src/core/http/HttpClient';
@@ -20,6 +21,8 @@ import { AppState } from '../../src/view_models/AppState';
 import { ProductDetailsModel } from '../../src/data/models/ProductDetailsModel';
 import { runCheckoutPayment, type ShippingForm } from '../../src/view_models/checkoutPayment';
 import { runInvestmentPayment } from '../../src/view_models/investmentPayment';
+import { PaymentOutbox } from '../../src/core/payment/PaymentOutbox';
+import { MemoryKeyValueStore } from '../../src/core/storage/KeyValueStore';
 import { DEMO, startLocalBackend, type LocalBackend } from '../localBackend';
 import { renderSettled } from '../settled';
 import { writeReliabilityFigure } from './report';
@@ -33,8 +36,7 @@ const gatewayBefore = settings.gatewayBaseUrl;
 
 beforeAll(async () => {
   gateway = await startGateway({ port: 0, quiet: true });
-  backend = await startLocalBackend();
-  Object.assign(settings, { gatewayBaseUrl: gateway.origin });
+  backend = await startLocalBackend({ sandbox: gateway });
   token = String((await backend.call('/login', DEMO)).token);
 });
 beforeEach(() => {
@@ -78,15 +80,6 @@ interface Seen {
   posted?: Record<string, string>;
 }
 
-function decodeHtml(text: string): string {
-  return text
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
-}
-
 /** Presses a button of the hosted page; gives the return form's address and fields. */
 async function press(url: string, action: string, risky = false) {
   const fields: [string, string][] = [
@@ -99,15 +92,9 @@ async function press(url: string, action: string, risky = false) {
     { 'Content-Type': 'application/x-www-form-urlencoded' },
     formBody(fields),
   );
-  const target = /<form id="return" method="post" action="([^"]+)"/.exec(answer.body)?.[1];
+  const { target, posted } = readReturnForm(answer.body);
   if (target === undefined) throw new Error(`No return form after ${action}: ${answer.status}`);
-  const posted: Record<string, string> = {};
-  for (const [, key, value] of answer.body.matchAll(
-    /<input type="hidden" name="([^"]+)" value="([^"]*)">/g,
-  )) {
-    posted[decodeHtml(key)] = decodeHtml(value);
-  }
-  return { target: decodeHtml(target), posted };
+  return { target, posted };
 }
 
 /**
@@ -149,6 +136,8 @@ const PROJECT_ID = 1;
 
 interface Stored {
   readonly transaction_id: string;
+  /** "paid", or "held for review" for a risky payment. */
+  readonly state: string;
   readonly record: Record<string, unknown> & { payment_payload: Record<string, unknown> };
 }
 
@@ -158,30 +147,49 @@ async function stored(kind: 'orders' | 'investments'): Promise<Stored[]> {
 }
 
 let clock = 1_800_000_000_000;
+/** An outbox of its own for each run, that does not wait to try again. */
+const outbox = () => new PaymentOutbox({ store: new MemoryKeyValueStore(), retryDelaysMs: [] });
+const storedOrders = () => stored('orders');
 type Pay = (request: PaymentRequest) => Promise<TransactionResult>;
 
 const ROADS = {
   checkout: {
     amount: 1050,
     records: () => stored('orders'),
-    run: (pay: Pay) => runCheckoutPayment(FORM, 1050, { payNow: pay, now: () => ++clock }),
+    run: (pay: Pay) =>
+      runCheckoutPayment(FORM, 1050, {}, { payNow: pay, outbox: outbox(), now: () => ++clock }),
   },
   investment: {
     amount: 750,
     records: () => stored('investments'),
-    run: (pay: Pay) => runInvestmentPayment(PROJECT_ID, 750, { payNow: pay, now: () => ++clock }),
+    run: (pay: Pay) =>
+      runInvestmentPayment(
+        PROJECT_ID,
+        750,
+        {},
+        { payNow: pay, outbox: outbox(), now: () => ++clock },
+      ),
   },
 } as const;
 type Road = keyof typeof ROADS;
 
 /** The val_id of another payment of the same amount, paid in full at the same gateway. */
 async function anotherPaidValId(amount: number): Promise<string> {
-  const other = await runCheckoutPayment(FORM, amount, {
-    payNow: (request) => payNow(request, { pageHost: customer('pay', {}) }),
-    now: () => ++clock,
-  });
+  const store = new MemoryKeyValueStore();
+  const other = await runCheckoutPayment(
+    FORM,
+    amount,
+    {},
+    {
+      payNow: (request) => payNow(request, { pageHost: customer('pay', {}) }),
+      outbox: new PaymentOutbox({ store, retryDelaysMs: [] }),
+      now: () => ++clock,
+    },
+  );
   if (other.kind !== 'recorded') throw new Error('The other payment was not recorded');
-  return other.record.valId;
+  const stored = await storedOrders();
+  const row = stored.find((order) => order.record.tran_id === other.tranId);
+  return String(row?.record.val_id);
 }
 
 const error = (text: string | RegExp) => ({ kind: 'message', text }) as const;
@@ -226,7 +234,7 @@ const CASES: Record<string, Case> = {
   },
   'a return to the success page that the gateway never paid records nothing': {
     act: 'return-unpaid',
-    expected: error(/^Payment Error: Exception: The payment gateway has not confirmed the payment/),
+    expected: error(/^The payment gateway has not confirmed the payment/),
   },
   'a forged VALID return post (verify_sign broken) after a failed payment records nothing': {
     act: 'fail',
@@ -255,9 +263,7 @@ const CASES: Record<string, Case> = {
   'a lookup the gateway could not make records nothing': {
     act: 'pay',
     tamper: () => ({ query: { APIConnect: 'INACTIVE' } }),
-    expected: error(
-      'Payment Error: Exception: The payment gateway could not look the payment up (INACTIVE)',
-    ),
+    expected: error('The payment gateway could not look the payment up (INACTIVE)'),
   },
   'a valid lookup whose validation the gateway refuses records nothing': {
     act: 'pay',
@@ -268,57 +274,43 @@ const CASES: Record<string, Case> = {
     act: 'pay',
     tamper: () => ({ query: { tran_id: OTHER_TRAN }, validation: { tran_id: OTHER_TRAN } }),
     expected: error(
-      /^Payment Error: Exception: The payment gateway reported the transaction "CHK-1700000000001", not "(CHK|INV)-\d+"$/,
+      /^The payment gateway reported the transaction "CHK-1700000000001", not "(CHK|INV)-\d+"$/,
     ),
   },
   'a validation about another transaction id records nothing': {
     act: 'pay',
     tamper: () => ({ validation: { tran_id: OTHER_TRAN } }),
-    expected: error(
-      /^Payment Error: Exception: The payment gateway reported the transaction "CHK-1700000000001"/,
-    ),
+    expected: error(/^The payment gateway reported the transaction "CHK-1700000000001"/),
   },
   'another paid session’s val_id, same amount, records nothing': {
     act: 'pay',
     tamper: async (road) => ({ query: { val_id: await anotherPaidValId(ROADS[road].amount) } }),
-    expected: error(
-      /^Payment Error: Exception: The payment gateway (reported the transaction|validated another payment)/,
-    ),
+    expected: error(/^The payment gateway (reported the transaction|validated another payment)/),
   },
   'a record about another session records nothing': {
     act: 'pay',
     tamper: () => ({ query: { sessionkey: '0'.repeat(32) } }),
-    expected: error(
-      'Payment Error: Exception: The payment gateway answered about another payment session',
-    ),
+    expected: error('The payment gateway answered about another payment session'),
   },
   'a validation of another amount records nothing': {
     act: 'pay',
     tamper: () => ({ validation: { amount: '10.00' } }),
-    expected: error(
-      /^Payment Error: Exception: The payment gateway reported 10\.00 BDT paid, not the/,
-    ),
+    expected: error(/^The payment gateway reported 10\.00 BDT paid, not the/),
   },
   'a query record of another amount records nothing': {
     act: 'pay',
     tamper: () => ({ query: { amount: '10.00' } }),
-    expected: error(
-      /^Payment Error: Exception: The payment gateway reported 10\.00 BDT paid, not the/,
-    ),
+    expected: error(/^The payment gateway reported 10\.00 BDT paid, not the/),
   },
   'a query record in another currency records nothing': {
     act: 'pay',
     tamper: () => ({ query: { currency_type: 'USD' } }),
-    expected: error(
-      'Payment Error: Exception: The payment gateway reported a payment in USD, not in BDT',
-    ),
+    expected: error('The payment gateway reported a payment in USD, not in BDT'),
   },
   'a validation in another currency records nothing': {
     act: 'pay',
     tamper: () => ({ validation: { currency: 'USD' } }),
-    expected: error(
-      'Payment Error: Exception: The payment gateway reported a payment in USD, not in BDT',
-    ),
+    expected: error('The payment gateway reported a payment in USD, not in BDT'),
   },
 };
 
@@ -354,6 +346,7 @@ describe('payment integrity against the gateway sandbox', () => {
         });
         const tranId = road === 'checkout' ? record.tran_id : record.transaction_id;
         expect(tranId).toBe(record.payment_payload.tran_id);
+        expect(after.at(-1)!.state).toBe(test.act === 'pay-risky' ? 'held for review' : 'paid');
       } else {
         expect(after).toHaveLength(before);
         if (test.expected === 'none') expect(outcome).toEqual({ kind: 'none' });
@@ -428,6 +421,7 @@ describe('payment screens with the real payment frame', () => {
       const before = (await stored('investments')).length;
       const sessions = gateway.sessionsStarted();
       const app = await openInvestNow();
+      await waitFor(() => screen.getByRole('button', { name: 'PROCEED TO SECURE PAYMENT' }));
       const button = screen.getByRole('button', { name: 'PROCEED TO SECURE PAYMENT' });
       fireEvent.press(button);
       fireEvent.press(button);
@@ -450,11 +444,13 @@ describe('payment screens with the real payment frame', () => {
     });
   });
 
-  it('invest: an amount below the minimum opens no session', async () => {
+  it('invest: an amount below the project’s unit price opens no session, whatever the address says', async () => {
     await counted('payment', async () => {
       const sessions = gateway.sessionsStarted();
-      await openInvestNow(600);
-      fireEvent.changeText(screen.getByLabelText('Investment Amount'), '599.99');
+      // Project 1 costs 500.00 a unit; the address's lower minimum is not taken.
+      await openInvestNow(10);
+      await waitFor(() => screen.getByLabelText('Investment Amount'));
+      fireEvent.changeText(screen.getByLabelText('Investment Amount'), '499.99');
       fireEvent.press(screen.getByRole('button', { name: 'PROCEED TO SECURE PAYMENT' }));
       expect(
         screen.getByText(

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { amountText } from '../../gateway/protocol';
 import { isLoopbackAddress } from '../../common/net';
 import { sendInvalid, sendMessage, type Backend } from '../context';
 import type { RecordRow } from '../db';
@@ -23,6 +24,8 @@ function listing(rows: RecordRow[]): { data: unknown[] } {
       id: row.id,
       user_id: row.user_id,
       transaction_id: row.key,
+      val_id: row.val_id,
+      state: row.state,
       created_at: new Date(row.created_at).toISOString(),
       record: JSON.parse(row.record) as unknown,
     })),
@@ -54,6 +57,20 @@ export function registerDev(app: FastifyInstance, backend: Backend): void {
   app.get('/dev/orders', async () => listing(backend.store.orders()));
 
   app.get('/dev/investments', async () => listing(backend.store.investments()));
+
+  app.get('/dev/payments', async () => ({
+    data: backend.store.payments().map((p) => ({
+      tran_id: p.tran_id,
+      val_id: p.val_id,
+      amount: amountText(p.amount_paisa),
+      currency: p.currency,
+      risk_level: p.risk_level,
+      state: p.state,
+      source: p.source,
+      recorded_as: p.recorded_as,
+      created_at: new Date(p.created_at).toISOString(),
+    })),
+  }));
 
   app.get('/dev/faults', async () => ({ data: backend.faults.list() }));
 

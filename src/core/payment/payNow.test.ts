@@ -167,7 +167,7 @@ describe('payNow against the gateway sandbox', () => {
     ],
     [
       request(5),
-      'The payment gateway refused the payment: Invalid total_amount: the amount must be from 10.00 to 500000.00 BDT',
+      'The payment gateway refused the payment: the amount must be from ৳10.00 to ৳500,000.00.',
     ],
   ])('a refused session is an error', async (refused, message) => {
     await expect(pay('pay', refused)).rejects.toThrow(message);

@@ -1,5 +1,6 @@
 import { type JsonObject } from '@/data/json';
 import { AppError } from '@/lib/errors';
+import { debugLog } from '@/lib/log';
 import { GatewayClient, type StoreCredentials } from './GatewayClient';
 import type { PaymentRequest } from './PaymentRequest';
 import { openPaymentPage, type PageHost } from './paymentPage';
@@ -27,6 +28,15 @@ export interface PayNowOptions {
   readonly pendingIntervalMs?: number;
   readonly sleep?: (ms: number) => Promise<void>;
   readonly now?: () => number;
+}
+
+/** The gateway's reason in a sentence a user can read; its own words go to the debug console. */
+function refusalText(reason: string | undefined): string {
+  if (reason === undefined) return 'The payment gateway refused the payment.';
+  if (/total_amount/i.test(reason)) {
+    return 'The payment gateway refused the payment: the amount must be from ৳10.00 to ৳500,000.00.';
+  }
+  return `The payment gateway refused the payment: ${reason}`;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -63,11 +73,8 @@ export async function payNow(
   const session = await gateway.createSession(sessionFields(request, returnUrls));
   if (text(session, 'status')?.toUpperCase() !== 'SUCCESS') {
     const reason = text(session, 'failedreason');
-    throw new AppError(
-      reason
-        ? `The payment gateway refused the payment: ${reason}`
-        : 'The payment gateway refused the payment',
-    );
+    if (reason !== undefined) debugLog('Payment gateway refusal', reason);
+    throw new AppError(refusalText(reason));
   }
   const sessionKey = text(session, 'sessionkey');
   const pageUrl = text(session, 'GatewayPageURL');

@@ -14,10 +14,14 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 afterEach(() => backend.clearFaults());
 
-/** A paid investment in project 1 with a transaction id of its own. */
-function investment(): Investment {
+/** An investment in project 1 paid at the gateway sandbox, with a transaction id of its own. */
+async function investment(): Promise<Investment> {
   sequence += 1;
-  return Investment.fromTransaction(1, { amount: '500.00', tran_id: `INV-${sequence}` });
+  const tranId = `INV-${1700000000000 + sequence}`;
+  return Investment.fromTransaction(
+    1,
+    await backend.paid({ amount: '500.00', tranId, values: { value_a: '1' } }),
+  );
 }
 
 function serviceWith(token: string | null, baseUrl = backend.apiBaseUrl) {
@@ -37,7 +41,7 @@ describe('InvestmentService.sendInvestment', () => {
     ['without a stored token, as nobody', false],
   ])('records the investment %s', async (_, loggedIn) => {
     const token = loggedIn ? String((await backend.call('/login', DEMO)).token) : null;
-    const sent = investment();
+    const sent = await investment();
     expect(await serviceWith(token).sendInvestment(sent)).toBe(true);
     const stored = (await storedInvestments()).at(-1);
     expect(stored?.record).toEqual(sent.toJson());
@@ -50,14 +54,14 @@ describe('InvestmentService.sendInvestment', () => {
     ['a 500 answer', null, { endpoint: '/investment-completed', status: 500 }],
   ])('answers false for %s', async (_, token, fault) => {
     if (fault) await backend.fault(fault);
-    expect(await serviceWith(token).sendInvestment(investment())).toBe(false);
+    expect(await serviceWith(token).sendInvestment(await investment())).toBe(false);
   });
 
   it('answers false, without throwing, when the backend cannot be reached', async () => {
     const closed = await startLoopbackServer(() => undefined);
     await closed.close();
-    expect(await serviceWith(null, `${closed.origin}/api/v1`).sendInvestment(investment())).toBe(
-      false,
-    );
+    expect(
+      await serviceWith(null, `${closed.origin}/api/v1`).sendInvestment(await investment()),
+    ).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { describeError } from '@/lib/errors';
 import { httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
 import { debugLog } from '@/lib/log';
 import { LoginService } from './LoginService';
+import { recordAnswer, type RecordAnswer } from './recordAnswer';
 
 /** Records a paid investment with the backend. */
 export class InvestmentService {
@@ -16,22 +17,26 @@ export class InvestmentService {
   /**
    * True when the backend answers 200; false on any other answer or any error, never a throw.
    * Without a stored token the record goes without an Authorization header, and the backend's
-   * refusal comes back as false. Nothing is retried.
+   * refusal comes back as false.
    */
   async sendInvestment(investment: Investment): Promise<boolean> {
+    return (await this.send(JSON.stringify(investment.toJson()))).kind === 'recorded';
+  }
+
+  /** Posts the investment record's JSON text as it is; what the answer means. Never throws. */
+  async send(body: string): Promise<RecordAnswer> {
     try {
       const token = await this.loginService.getToken();
       const response = await this.http.post(
         `${this.baseUrl}/investment-completed`,
         requestHeaders.authorized(token),
-        JSON.stringify(investment.toJson()),
+        body,
       );
-      if (response.status === 200) return true;
-      debugLog('Investment API Error', response.body);
-      return false;
+      if (response.status !== 200) debugLog('Investment API Error', response.body);
+      return recordAnswer(response);
     } catch (error) {
       debugLog('Investment API Exception', describeError(error));
-      return false;
+      return { kind: 'retry', reason: describeError(error) };
     }
   }
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/view/common/AppIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/theme/colors';
@@ -9,7 +9,11 @@ export const TABS = [
   { label: 'Projects', icon: 'work-outline', route: '/projects' },
   { label: 'FAQ', icon: 'help-outline', route: '/faq' },
   { label: 'Profile', icon: 'person', route: '/profile' },
-] as const;
+] as const satisfies readonly {
+  label: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  route: string;
+}[];
 
 export function CustomBottomNavigationBar({
   selectedIndex,

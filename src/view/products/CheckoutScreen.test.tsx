@@ -107,12 +107,11 @@ describe('CheckoutScreen', () => {
   });
 
   it('pays the cart plus shipping, records the order, empties the cart and gives way to the success page', async () => {
-    pay.mockResolvedValue({
-      status: 'VALID',
-      amount: '390.99',
-      tran_id: 'CHK-9',
+    // A payment really made at the gateway sandbox: the backend confirms it before it records.
+    pay.mockImplementation(async () => ({
+      ...(await backend.paid({ amount: '390.99', tranId: 'CHK-9' })),
       card_type: 'VISA',
-    });
+    }));
     const app = await openCheckout([120.5, 2], [99.99, 1]);
     expect(screen.getByText('৳340.99')).toBeTruthy();
     expect(screen.getByText('৳50.00')).toBeTruthy();

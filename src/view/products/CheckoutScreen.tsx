@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/view/common/AppIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,7 +13,10 @@ import type { TextInput as NativeTextInput } from 'react-native';
 
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
-import { useObservable } from '@/view_models/observable';
+import { useObservable, useScreenModel } from '@/view_models/observable';
+import { PaidRecordsViewModel } from '@/view_models/PaidRecordsViewModel';
+import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
+import type { OutboxEntry } from '@/core/payment/PaymentOutbox';
 import { LoginService } from '@/core/services/LoginService';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { showSnackBar } from '@/view/common/SnackBar';
@@ -54,6 +57,13 @@ export function CheckoutScreen() {
   // Enter in a field moves to the next one, and pays from the last.
   const inputs = useRef<Partial<Record<FormField['key'], NativeTextInput | null>>>({});
   const shown = useRef(true);
+  // Paid orders whose record the backend has not stored yet: shown here, and while one is on
+  // its way no new payment starts.
+  const records = useScreenModel(() => new PaidRecordsViewModel('order'));
+
+  useEffect(() => {
+    void records.load();
+  }, [records]);
 
   useEffect(() => {
     shown.current = true;
@@ -69,7 +79,7 @@ export function CheckoutScreen() {
     };
   }, [navigation]);
 
-  if (checkingLogin) {
+  if (checkingLogin || !records.isLoaded) {
     return (
       <View style={styles.plain}>
         <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
@@ -85,28 +95,32 @@ export function CheckoutScreen() {
     if (running.current) return;
     running.current = true;
     setProcessing(true);
+    records.pause();
     // What this payment is for; the user may go on shopping while it runs.
     const paid = cart.items.map((line) => ({
       productId: line.product.id,
       quantity: line.quantity,
     }));
     try {
-      const outcome = await runCheckoutPayment(form, total);
+      const outcome = await runCheckoutPayment(form, total, {
+        // Paid for: its goods leave the cart now, so no later press can pay for them again.
+        onPaid: () => cart.removeOrdered(paid),
+        going: () => shown.current,
+      });
+      if (!shown.current) return;
       if (outcome.kind === 'recorded') {
-        // The order is recorded: its goods leave the cart even if this screen has gone.
-        if (shown.current) {
-          navigation.replace('PaymentSuccessPage', {
-            transactionId: outcome.record.tranId,
-            amount: outcome.record.amount,
-          });
-        }
-        cart.removeOrdered(paid);
+        navigation.replace('PaymentSuccessPage', {
+          transactionId: outcome.tranId,
+          amount: outcome.amount,
+        });
         return;
       }
-      if (outcome.kind === 'message' && shown.current) _showSnackBar(outcome.text);
+      if (outcome.kind === 'message') _showSnackBar(outcome.text);
     } finally {
       running.current = false;
       if (shown.current) setProcessing(false);
+      // A record still on its way (or refused) is shown from the outbox now.
+      void records.resume();
     }
   };
 
@@ -137,50 +151,85 @@ export function CheckoutScreen() {
     />
   );
 
-  const body = empty ? (
-    <EmptyCheckout onBrowse={() => navigation.reset('/products')} />
-  ) : (
-    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+  // Sent now by hand: once it is stored, its success page.
+  const recordNow = async (entry: OutboxEntry) => {
+    const delivery = await records.retry(entry.tranId);
+    if (delivery?.kind === 'recorded' && shown.current) {
+      navigation.replace('PaymentSuccessPage', {
+        transactionId: entry.tranId,
+        amount: entry.amount,
+      });
+    }
+  };
+
+  const paidCards = records.entries.map((entry) => (
+    <PaidRecordCard
+      key={entry.tranId}
+      what="order"
+      state={entry.state}
+      tranId={entry.tranId}
+      amount={entry.amount}
+      message={entry.message}
+      busy={records.isRetrying(entry.tranId)}
+      onRetry={() => void recordNow(entry)}
+      onLogin={() => navigation.replace('/login', { redirectTo: '/checkout' })}
+    />
+  ));
+
+  const body =
+    records.waiting.length > 0 ? (
+      // A paid order is still on its way: it is shown, and no new payment starts until it lands.
+      <ScrollView contentContainerStyle={styles.scroll}>
         <Text style={styles.heading} accessibilityRole="header">
-          Complete Your Order
+          Payment received
         </Text>
-        <Text style={styles.subheading}>Please provide your shipping details.</Text>
-        <Text style={styles.section}>Shipping Information</Text>
-        {_field(FIELDS.fullName)}
-        {_field(FIELDS.mobile)}
-        {_field(FIELDS.email)}
-        {_field(FIELDS.street)}
-        <View style={styles.row}>
-          <View style={styles.half}>{_field(FIELDS.city)}</View>
-          <View style={styles.half}>{_field(FIELDS.zip)}</View>
-        </View>
-        <OrderSummary
-          // The label counts lines: one product at quantity 2 is one line.
-          count={cart.items.length}
-          linesTotal={linesTotal}
-          total={total}
-        />
-        <Button
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.onBrand}
-          disabled={processing}
-          onPress={onProceed}
-          style={[styles.proceed, processing && styles.proceedBusy]}
-          contentStyle={styles.proceedContent}
-          labelStyle={styles.proceedLabel}
-          accessibilityLabel="Proceed to Payment"
-        >
-          {processing ? (
-            <ActivityIndicator color={colors.onBrand} size="small" />
-          ) : (
-            'Proceed to Payment'
-          )}
-        </Button>
+        {paidCards}
       </ScrollView>
-    </KeyboardAvoidingView>
-  );
+    ) : empty ? (
+      <EmptyCheckout onBrowse={() => navigation.reset('/products')} />
+    ) : (
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Text style={styles.heading} accessibilityRole="header">
+            Complete Your Order
+          </Text>
+          <Text style={styles.subheading}>Please provide your shipping details.</Text>
+          {paidCards}
+          <Text style={styles.section}>Shipping Information</Text>
+          {_field(FIELDS.fullName)}
+          {_field(FIELDS.mobile)}
+          {_field(FIELDS.email)}
+          {_field(FIELDS.street)}
+          <View style={styles.row}>
+            <View style={styles.half}>{_field(FIELDS.city)}</View>
+            <View style={styles.half}>{_field(FIELDS.zip)}</View>
+          </View>
+          <OrderSummary
+            // The label counts lines: one product at quantity 2 is one line.
+            count={cart.items.length}
+            linesTotal={linesTotal}
+            total={total}
+          />
+          <Button
+            mode="contained"
+            buttonColor={colors.brand}
+            textColor={colors.onBrand}
+            disabled={processing}
+            onPress={onProceed}
+            style={[styles.proceed, processing && styles.proceedBusy]}
+            contentStyle={styles.proceedContent}
+            labelStyle={styles.proceedLabel}
+            accessibilityLabel="Proceed to Payment"
+          >
+            {processing ? (
+              <ActivityIndicator color={colors.onBrand} size="small" />
+            ) : (
+              'Proceed to Payment'
+            )}
+          </Button>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    );
 
   return (
     <MainLayout

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/view/common/AppIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { discountText, twoDecimals } from '@/lib/money';
 import { useRouteParams } from '@/navigation/navigation';
 import { useScreenModel } from '@/view_models/observable';
@@ -35,6 +36,7 @@ function ProductDetails({ productId }: { productId: number }) {
   useEffect(() => {
     void model.fetchProductDetails();
   }, [model]);
+  useScreenTitle(model.product?.name);
 
   if (model.isLoading) {
     return (

@@ -1,4 +1,4 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@/view/common/AppIcons';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import type { ShippingForm } from '@/view_models/checkoutPayment';

@@ -1,10 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import MaterialIcons from '@/view/common/AppIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
+import { colors } from '@/theme/colors';
+import type { OutboxEntry } from '@/core/payment/PaymentOutbox';
+import { GATEWAY_LIMITS_TEXT, withinGatewayLimits } from '@/core/payment/paymentRun';
+import { useScreenModel } from '@/view_models/observable';
+import { InvestmentTermsViewModel } from '@/view_models/InvestmentTermsViewModel';
+import { PaidRecordsViewModel } from '@/view_models/PaidRecordsViewModel';
+import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
 import { fixedDecimals, twoDecimals } from '@/lib/money';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { showSnackBar } from '@/view/common/SnackBar';
@@ -13,30 +20,127 @@ import { useBackBlocker } from '@/view/common/useBackBlocker';
 import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
 import { checkedAmount } from '@/view_models/investmentAmount';
 import { runInvestmentPayment } from '@/view_models/investmentPayment';
-import { colors } from '@/theme/colors';
 
-/** Where the user enters an amount, not below the project's minimum, and pays it. */
+const CLOSED_TEXT = 'This project is not open for investment.';
+
+/**
+ * Where the user enters an amount, not below the project's unit price, and pays it. The
+ * minimum and whether the project takes investments are read from the project itself: an
+ * address cannot lower them.
+ */
 export function InvestNow() {
   const params = useRouteParams<'InvestNow'>();
-  // A web address can carry anything: an integer project and a finite minimum, or nothing.
+  // A web address can carry anything: only an integer id names a project.
   const projectId = integerParam(params?.projectId);
-  const minimumInvestment = params?.minimumInvestment;
-  if (
-    projectId === undefined ||
-    typeof minimumInvestment !== 'number' ||
-    !Number.isFinite(minimumInvestment)
-  ) {
-    return <NotFoundScreen />;
+  if (projectId === undefined) return <NotFoundScreen />;
+  return <InvestNowTerms projectId={projectId} />;
+}
+
+function InvestNowTerms({ projectId }: { projectId: number }) {
+  const navigation = useAppNavigation();
+  const terms = useScreenModel(() => new InvestmentTermsViewModel(projectId));
+  const records = useScreenModel(() => new PaidRecordsViewModel('investment', projectId));
+  useEffect(() => {
+    void terms.load();
+    void records.load();
+  }, [terms, records]);
+
+  const frame = (body: ReactNode) => (
+    <MainLayout
+      backgroundColor={colors.surface}
+      customTopBar={
+        <ScreenTopBar
+          title="Make Your Investment"
+          tone="clear"
+          centerTitle
+          showBack
+          onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
+        />
+      }
+      body={body}
+    />
+  );
+
+  // Sent now by hand: once it is stored, its success page.
+  const recordNow = async (entry: OutboxEntry) => {
+    const delivery = await records.retry(entry.tranId);
+    if (delivery?.kind === 'recorded' && !records.isDisposed) {
+      navigation.replace('PaymentSuccessPage', {
+        transactionId: entry.tranId,
+        amount: entry.amount,
+      });
+    }
+  };
+
+  if (terms.isLoading || !records.isLoaded) {
+    return frame(<ActivityIndicator style={styles.loading} color={colors.brand} size="large" />);
   }
-  return <InvestNowPage projectId={projectId} minimumInvestment={minimumInvestment} />;
+  if (records.waiting.length > 0) {
+    // A paid investment of this project is still on its way: shown instead of a new payment.
+    return frame(
+      <ScrollView contentContainerStyle={styles.body}>
+        {records.entries.map((entry) => (
+          <PaidRecordCard
+            key={entry.tranId}
+            what="investment"
+            state={entry.state}
+            tranId={entry.tranId}
+            amount={entry.amount}
+            message={entry.message}
+            busy={records.isRetrying(entry.tranId)}
+            onRetry={() => void recordNow(entry)}
+            onLogin={() => navigation.push('/login')}
+          />
+        ))}
+      </ScrollView>,
+    );
+  }
+  const minimum = terms.minimum;
+  if (terms.error !== undefined || minimum === undefined) {
+    return frame(
+      <View style={styles.body}>
+        <Text style={styles.notice}>
+          {terms.error ?? 'This project has no unit price, so it cannot take investments.'}
+        </Text>
+        {terms.error !== undefined ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            onPress={() => void terms.load()}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>TRY AGAIN</Text>
+          </Pressable>
+        ) : null}
+      </View>,
+    );
+  }
+  return (
+    <InvestNowPage
+      projectId={projectId}
+      minimumInvestment={minimum}
+      open={terms.isOpen}
+      refused={records.entries}
+      frame={frame}
+      records={records}
+    />
+  );
 }
 
 function InvestNowPage({
   projectId,
   minimumInvestment,
+  open,
+  refused,
+  frame,
+  records,
 }: {
   projectId: number;
   minimumInvestment: number;
+  open: boolean;
+  refused: readonly OutboxEntry[];
+  frame: (body: ReactNode) => ReactNode;
+  records: PaidRecordsViewModel;
 }) {
   const navigation = useAppNavigation();
   const [amountText, setAmountText] = useState(() => fixedDecimals(minimumInvestment, 0));
@@ -57,15 +161,18 @@ function InvestNowPage({
   const _startPayment = async (amount: number) => {
     running.current = true;
     setProcessing(true);
+    records.pause();
     try {
-      const outcome = await runInvestmentPayment(projectId, amount);
-      // A paid investment is recorded even when the screen was closed meanwhile; only what
-      // the screen would show is dropped.
+      const outcome = await runInvestmentPayment(projectId, amount, {
+        going: () => shown.current,
+      });
+      // A paid investment is kept and sent even when the screen was closed meanwhile; only
+      // what the screen would show is dropped.
       if (!shown.current) return;
       if (outcome.kind === 'recorded') {
         navigation.replace('PaymentSuccessPage', {
-          transactionId: outcome.record.transactionId,
-          amount: outcome.record.amount,
+          transactionId: outcome.tranId,
+          amount: outcome.amount,
         });
       } else if (outcome.kind === 'message') {
         showSnackBar(outcome.text, { durationMs: 4000 });
@@ -73,11 +180,17 @@ function InvestNowPage({
     } finally {
       running.current = false;
       if (shown.current) setProcessing(false);
+      // A record still on its way (or refused) is shown from the outbox now.
+      void records.resume();
     }
   };
 
   const onProceed = () => {
     if (running.current) return;
+    if (!open) {
+      showSnackBar(CLOSED_TEXT, { durationMs: 4000 });
+      return;
+    }
     const amount = checkedAmount(amountText, minimumInvestment);
     if (amount === undefined) {
       showSnackBar('Please enter a valid amount greater than or equal to the minimum investment.', {
@@ -85,82 +198,81 @@ function InvestNowPage({
       });
       return;
     }
+    if (!withinGatewayLimits(amount)) {
+      showSnackBar(GATEWAY_LIMITS_TEXT, { durationMs: 4000 });
+      return;
+    }
     void _startPayment(amount);
   };
 
-  return (
-    <MainLayout
-      backgroundColor={colors.surface}
-      customTopBar={
-        <ScreenTopBar
-          title="Make Your Investment"
-          tone="clear"
-          centerTitle
-          showBack
-          onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
+  return frame(
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <MaterialIcons name="account-balance-wallet" size={88} color={colors.brand} />
+      <Text accessibilityRole="header" style={styles.title}>
+        Invest Now
+      </Text>
+      <Text style={styles.minimum}>
+        Your minimum investment is ৳{twoDecimals(minimumInvestment)}
+      </Text>
+      {!open ? <Text style={styles.notice}>{CLOSED_TEXT}</Text> : null}
+      {refused.map((entry) => (
+        <PaidRecordCard
+          key={entry.tranId}
+          what="investment"
+          state={entry.state}
+          tranId={entry.tranId}
+          amount={entry.amount}
+          message={entry.message}
         />
-      }
-      body={
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <MaterialIcons name="account-balance-wallet" size={88} color={colors.brand} />
-          <Text accessibilityRole="header" style={styles.title}>
-            Invest Now
-          </Text>
-          <Text style={styles.minimum}>
-            Your minimum investment is ৳{twoDecimals(minimumInvestment)}
-          </Text>
-          <View style={styles.card}>
-            <Text style={styles.cardHeading}>Investment Amount</Text>
-            <TextInput
-              mode="flat"
-              value={amountText}
-              onChangeText={setAmountText}
-              placeholder="Enter amount"
-              accessibilityLabel="Investment Amount"
-              keyboardType="decimal-pad"
-              inputMode="decimal"
-              left={<TextInput.Affix text="৳ " />}
-              style={styles.field}
-              underlineColor="transparent"
-              activeUnderlineColor="transparent"
-              selectionColor={colors.brand}
-              onSubmitEditing={onProceed}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="PROCEED TO SECURE PAYMENT"
-            accessibilityState={{ disabled: processing, busy: processing }}
-            disabled={processing}
-            onPress={onProceed}
-            style={({ pressed }) => [
-              styles.button,
-              processing && styles.buttonBusy,
-              pressed && styles.buttonPressed,
-            ]}
-          >
-            {processing ? (
-              <ActivityIndicator
-                size="small"
-                color={colors.onBrand}
-                accessibilityLabel="Processing"
-              />
-            ) : (
-              <Text style={styles.buttonText}>PROCEED TO SECURE PAYMENT</Text>
-            )}
-          </Pressable>
-          <View style={styles.secureRow}>
-            <MaterialIcons name="lock" size={16} color={colors.textMuted} />
-            <Text style={styles.secureText}>Your payment will be processed securely.</Text>
-          </View>
-        </ScrollView>
-      }
-    />
+      ))}
+      <View style={styles.card}>
+        <Text style={styles.cardHeading}>Investment Amount</Text>
+        <TextInput
+          mode="flat"
+          value={amountText}
+          onChangeText={setAmountText}
+          placeholder="Enter amount"
+          accessibilityLabel="Investment Amount"
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          left={<TextInput.Affix text="৳ " />}
+          style={styles.field}
+          underlineColor="transparent"
+          activeUnderlineColor="transparent"
+          selectionColor={colors.brand}
+          onSubmitEditing={onProceed}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="PROCEED TO SECURE PAYMENT"
+        accessibilityState={{ disabled: processing, busy: processing }}
+        disabled={processing}
+        onPress={onProceed}
+        style={({ pressed }) => [
+          styles.button,
+          processing && styles.buttonBusy,
+          pressed && styles.buttonPressed,
+        ]}
+      >
+        {processing ? (
+          <ActivityIndicator size="small" color={colors.onBrand} accessibilityLabel="Processing" />
+        ) : (
+          <Text style={styles.buttonText}>PROCEED TO SECURE PAYMENT</Text>
+        )}
+      </Pressable>
+      <View style={styles.secureRow}>
+        <MaterialIcons name="lock" size={16} color={colors.textMuted} />
+        <Text style={styles.secureText}>Your payment will be processed securely.</Text>
+      </View>
+    </ScrollView>,
   );
 }
 
 const styles = StyleSheet.create({
   body: { padding: 24, alignItems: 'center' },
+  loading: { marginTop: 48 },
+  notice: { fontSize: 15, color: colors.danger, marginTop: 16, textAlign: 'center' },
   title: { fontSize: 28, fontWeight: 'bold', color: colors.text, marginTop: 12 },
   minimum: { fontSize: 16, color: colors.textMuted, marginTop: 8, textAlign: 'center' },
   card: {

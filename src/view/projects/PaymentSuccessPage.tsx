@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
+import MaterialIcons from '@/view/common/AppIcons';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -11,18 +11,93 @@ import { showSnackBar } from '@/view/common/SnackBar';
 import { useBackBlocker } from '@/view/common/useBackBlocker';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
+import { CenteredProgress } from '@/view/common/FeedStates';
+import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
+import { paymentOutbox, type OutboxEntry } from '@/core/payment/PaymentOutbox';
 import { colors } from '@/theme/colors';
 
 /**
  * Where both payment roads end, once the gateway reported the payment valid and the backend
  * recorded it. Opened with the gateway's transaction id (text) and the paid amount (a number).
+ * An address can name any transaction, so the page shows only a payment this app made and the
+ * backend stored (known to the outbox's recorded payments, with the same amount); a payment
+ * still on its way shows that; anything else is "Page not found".
  */
 export function PaymentSuccessPage() {
   const { transactionId, amount } = useRouteParams<'PaymentSuccessPage'>() ?? {};
   if (typeof transactionId !== 'string' || typeof amount !== 'number' || !Number.isFinite(amount)) {
     return <NotFoundScreen />;
   }
-  return <PaymentSuccess transactionId={transactionId} amount={amount} />;
+  return <KnownPayment transactionId={transactionId} amount={amount} />;
+}
+
+type Known =
+  | { readonly kind: 'looking' }
+  | { readonly kind: 'recorded'; readonly amount: number }
+  | { readonly kind: 'waiting'; readonly entry: OutboxEntry }
+  | { readonly kind: 'unknown' };
+
+/** Same amount to the paisa: the address's amount is a number read back from its text. */
+const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
+
+function KnownPayment({ transactionId, amount }: { transactionId: string; amount: number }) {
+  const [known, setKnown] = useState<Known>({ kind: 'looking' });
+  useEffect(() => {
+    let shown = true;
+    const outbox = paymentOutbox();
+    const look = async (): Promise<Known> => {
+      const recorded = await outbox.recorded(transactionId);
+      if (recorded) {
+        return sameAmount(recorded.amount, amount)
+          ? { kind: 'recorded', amount: recorded.amount }
+          : { kind: 'unknown' };
+      }
+      const entry = await outbox.entry(transactionId);
+      return entry && sameAmount(entry.amount, amount)
+        ? { kind: 'waiting', entry }
+        : { kind: 'unknown' };
+    };
+    const update = () => {
+      look()
+        .catch((): Known => ({ kind: 'unknown' }))
+        .then((found) => {
+          if (shown) setKnown(found);
+        });
+    };
+    update();
+    const unsubscribe = outbox.subscribe(update);
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [transactionId, amount]);
+
+  switch (known.kind) {
+    case 'looking':
+      return <CenteredProgress />;
+    case 'unknown':
+      return <NotFoundScreen />;
+    case 'waiting':
+      return (
+        <MainLayout
+          backgroundColor={colors.surface}
+          customTopBar={<ScreenTopBar title="Payment Received" centerTitle />}
+          body={
+            <View style={styles.body}>
+              <PaidRecordCard
+                what={known.entry.kind}
+                state={known.entry.state}
+                tranId={known.entry.tranId}
+                amount={known.entry.amount}
+                message={known.entry.message}
+              />
+            </View>
+          }
+        />
+      );
+    case 'recorded':
+      return <PaymentSuccess transactionId={transactionId} amount={known.amount} />;
+  }
 }
 
 function PaymentSuccess({ transactionId, amount }: { transactionId: string; amount: number }) {

@@ -99,12 +99,9 @@ describe('project details', () => {
 
 describe('project details of a sparse record', () => {
   // The backend always fills every key; a record with nothing but its id comes from a fixture.
-  it.each([
-    [{ id: 7 }, '৳0.00', '0'],
-    [{ id: 7, unit_price: '৳500' }, '৳0.00', '0'],
-  ])(
-    'shows dashes and fallbacks for %j, and opens invest now at %s',
-    async (record, minimum, prefilled) => {
+  it.each([[{ id: 7 }], [{ id: 7, unit_price: '৳500' }]])(
+    'shows dashes and fallbacks for %j; invest now takes no payment without a unit price',
+    async (record) => {
       const fixture = await startLoopbackServer((_, response) => {
         response.writeHead(200, { 'Content-Type': 'application/json' });
         response.end(JSON.stringify({ data: record }));
@@ -122,8 +119,10 @@ describe('project details of a sparse record', () => {
         expect(screen.getByText('No full description')).toBeTruthy();
         expect(screen.getByText('No investment details')).toBeTruthy();
         fireEvent.press(screen.getByRole('button', { name: 'INVEST NOW' }));
-        expect(await screen.findByText(`Your minimum investment is ${minimum}`)).toBeTruthy();
-        expect(screen.getByLabelText('Investment Amount').props.value).toBe(prefilled);
+        expect(
+          await screen.findByText('This project has no unit price, so it cannot take investments.'),
+        ).toBeTruthy();
+        expect(screen.queryByLabelText('Investment Amount')).toBeNull();
       } finally {
         await fixture.close();
       }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/view/common/AppIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
 import { describeError } from '@/lib/errors';
@@ -44,6 +45,7 @@ function ProjectDetailsPage({ projectId }: { projectId: number }) {
   const navigation = useAppNavigation();
   const [service] = useState(() => new ProjectDetailsService());
   const [state, setState] = useState<LoadState>({ loading: true, error: '' });
+  useScreenTitle(state.project?.title);
 
   useEffect(() => {
     let shown = true;

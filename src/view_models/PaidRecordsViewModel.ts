@@ -1,0 +1,101 @@
+import {
+  paymentOutbox,
+  type Delivery,
+  type OutboxEntry,
+  type PaymentOutbox,
+  type RecordKind,
+} from '@/core/payment/PaymentOutbox';
+import { debugLog } from '@/lib/log';
+import { describeError } from '@/lib/errors';
+import { Observable } from './observable';
+
+/**
+ * The paid records of one road (orders, or one project's investments) that the backend has
+ * not stored yet, for the screen that would start a new payment: it shows them, and a record
+ * still on its way stops a second payment for the same thing. Kept up to date as the outbox
+ * changes (a send from the app's start or its return to the foreground).
+ */
+export class PaidRecordsViewModel extends Observable {
+  private entriesValue: readonly OutboxEntry[] = [];
+  private loadedValue = false;
+  private retrying = new Set<string>();
+  private paused = false;
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly kind: RecordKind,
+    private readonly projectId?: number,
+    private readonly outbox: PaymentOutbox = paymentOutbox(),
+  ) {
+    super();
+    this.unsubscribe = outbox.subscribe(() => void this.load());
+  }
+
+  /** The entries, oldest first: waiting ones and refused ones. */
+  get entries(): readonly OutboxEntry[] {
+    return this.entriesValue;
+  }
+
+  /** Whether the first read of the outbox has ended. */
+  get isLoaded(): boolean {
+    return this.loadedValue;
+  }
+
+  /** A paid record still to be stored: a new payment for the same thing waits for it. */
+  get waiting(): readonly OutboxEntry[] {
+    return this.entriesValue.filter((entry) => entry.state !== 'refused');
+  }
+
+  isRetrying(tranId: string): boolean {
+    return this.retrying.has(tranId);
+  }
+
+  /**
+   * While the screen's own payment run is under way its record is not shown as waiting (the
+   * run itself says how it ended); `resume` shows what the outbox holds then.
+   */
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): Promise<void> {
+    this.paused = false;
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    if (this.paused && this.loadedValue) return;
+    let found: OutboxEntry[] = [];
+    try {
+      found = (await this.outbox.entries()).filter(
+        (entry) =>
+          entry.kind === this.kind &&
+          (this.projectId === undefined || entry.projectId === this.projectId),
+      );
+    } catch (error) {
+      debugLog('Payment outbox could not be read', describeError(error));
+    }
+    if (this.isDisposed || (this.paused && this.loadedValue)) return;
+    this.entriesValue = found;
+    this.loadedValue = true;
+    this.notify();
+  }
+
+  /** Sends one waiting record now, with the retries of an open screen; how it ended. */
+  async retry(tranId: string): Promise<Delivery | undefined> {
+    if (this.retrying.has(tranId)) return undefined;
+    this.retrying.add(tranId);
+    this.notify();
+    try {
+      return await this.outbox.deliver(tranId, () => !this.isDisposed);
+    } finally {
+      this.retrying.delete(tranId);
+      await this.load();
+    }
+  }
+
+  override dispose(): void {
+    this.unsubscribe();
+    super.dispose();
+  }
+}
