@@ -21,6 +21,7 @@ import { linking, screens } from './routes';
 import { AppTheme } from '@/theme/AppTheme';
 import { useTextFont } from '@/theme/fonts';
 import { hideNativeSplash } from './nativeSplash';
+import { endFirstFrame, splashEndsFirstFrame } from '@/view/splash/firstFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -60,6 +61,11 @@ function navigationTheme(): NavigationTheme {
 /** The root of the app: shared state, theme, snack bars and the route table, opened at "/". */
 export function MyApp() {
   useTextFont();
+  // The web page's static first frame goes once the first screen is drawn (the splash ends it
+  // itself, once its logo shows).
+  useEffect(() => {
+    if (!splashEndsFirstFrame()) endFirstFrame();
+  }, []);
   // Paid records still on their way go out at start, on return to the foreground, and as
   // soon as their user has logged in again.
   useEffect(() => startOutboxSender(), []);

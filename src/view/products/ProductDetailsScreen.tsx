@@ -1,7 +1,6 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,12 +29,12 @@ export function ProductDetailsScreen() {
 }
 
 function ProductDetails({ productId }: { productId: number }) {
-  const model = useScreenModel(() => new ProductDetailsViewModel(productId));
+  const model = useScreenModel(
+    () => new ProductDetailsViewModel(productId),
+    (details) => void details.fetchProductDetails(),
+  );
   const addToCart = useAddToCart();
 
-  useEffect(() => {
-    void model.fetchProductDetails();
-  }, [model]);
   useScreenTitle(model.product?.name);
 
   if (model.isLoading) {
