@@ -111,6 +111,7 @@ function PictureHeader({ image }: { image?: string }) {
             <Image
               source={defaultBackgroundPng}
               contentFit="cover"
+              accessibilityLabel=""
               style={[StyleSheet.absoluteFill, styles.fallbackPicture]}
             />
           }

@@ -205,6 +205,7 @@ function ProjectHeader({ project }: { project: ProjectDetailsModel }) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessible={false}
+            accessibilityLabel=""
           />
         }
       />

@@ -96,6 +96,7 @@ function SetPasswordForm({ tempUserId }: { tempUserId: number }) {
             <View
               key={rule.flag}
               style={styles.rule}
+              role="listitem"
               accessible
               accessibilityLabel={`${rule.text}: ${holds ? 'done' : 'not yet'}`}
               accessibilityState={{ checked: holds }}
