@@ -1,34 +1,36 @@
 /**
  * Benchmark 5. What the app weighs: the JavaScript the web build's home screen loads at start
- * (every script the page fetched until all its sections were filled), gzipped, with the lazy
- * chunks that it did not fetch listed apart; and the Android export's Hermes bytecode. Over
- * budget above 720 KB of gzip (1 KB = 1,000 bytes) or 4.0 MB of Hermes bundle (1 MB =
- * 1,000,000 bytes).
+ * (every script the page fetched until all its sections were filled) as the web server sends it
+ * to a browser (brotli), with its gzip size and the lazy chunks that it did not fetch listed
+ * apart; and the Android export's Hermes bytecode. Over budget above 350 KB transferred
+ * (1 KB = 1,000 bytes) or 3.3 MB of Hermes bundle (1 MB = 1,000,000 bytes).
  *
  *   npx tsx bench/bundle-size.ts
  */
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { get } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { run } from '../scripts/exportWeb';
 import { RELEASE_CHECK_ENVIRONMENT } from '../scripts/releaseBundle';
-import {
-  HOME_SECTIONS,
-  log,
-  markWhenPresent,
-  phonePage,
-  readMark,
-  runAlone,
-  settle,
-  table,
-  webApp,
-  WORK,
-  type BenchResult,
-} from './harness';
+import { HOME_SECTIONS, markWhenPresent, phonePage, readMark, settle } from './browser';
+import { log, runAlone, table, type BenchResult } from './report';
+import { webApp, WORK } from './stack';
 
-const WEB_LIMIT = 720_000;
-const HERMES_LIMIT = 4_000_000;
+const WEB_LIMIT = 350_000;
+const HERMES_LIMIT = 3_300_000;
+
+/** The bytes the web server sends for `url` to a browser that accepts brotli and gzip. */
+function transferred(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'Accept-Encoding': 'br, gzip' } }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () => resolve(bytes));
+    }).on('error', reject);
+  });
+}
 
 function filesUnder(dir: string, ending: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -80,13 +82,24 @@ export async function bundleSize(): Promise<BenchResult> {
   const loaded = await scriptsAtStart(app.url('/home'));
   const rows: string[][] = [];
   let startGzip = 0;
+  let startSent = 0;
   for (const file of filesUnder(app.root, '.js')) {
     const webPath = '/' + path.relative(app.root, file).split(path.sep).join('/');
     const text = readFileSync(file);
     const gzip = gzipSync(text).length;
+    const sent = await transferred(app.url(webPath));
     const atStart = loaded.has(webPath);
-    if (atStart) startGzip += gzip;
-    rows.push([path.basename(file), atStart ? 'start' : 'lazy', kb(text.length), kb(gzip)]);
+    if (atStart) {
+      startGzip += gzip;
+      startSent += sent;
+    }
+    rows.push([
+      path.basename(file),
+      atStart ? 'start' : 'lazy',
+      kb(text.length),
+      kb(gzip),
+      kb(sent),
+    ]);
   }
   const missing = [...loaded].filter((p) => !rows.some((row) => p.endsWith(row[0])));
   if (missing.length > 0) throw new Error(`Scripts not in the export: ${missing.join(', ')}`);
@@ -94,15 +107,16 @@ export async function bundleSize(): Promise<BenchResult> {
   const hermes = await hermesBytes();
   return {
     id: 5,
-    title: 'Bundle size: web JS loaded at start (gzip); Android Hermes bundle',
-    figure: `${kb(startGzip)} gzip; ${mb(hermes)}`,
-    budget: `≤ ${kb(WEB_LIMIT)} gzip; ≤ ${mb(HERMES_LIMIT)}`,
-    pass: startGzip <= WEB_LIMIT && hermes <= HERMES_LIMIT,
+    title: 'Bundle size: web JS loaded at start (as sent); Android Hermes bundle',
+    figure: `${kb(startSent)} sent; ${mb(hermes)}`,
+    budget: `≤ ${kb(WEB_LIMIT)} sent; ≤ ${mb(HERMES_LIMIT)}`,
+    pass: startSent <= WEB_LIMIT && hermes <= HERMES_LIMIT,
     details: [
-      ...table(['web script', 'loaded', 'size', 'gzip'], rows),
+      ...table(['web script', 'loaded', 'size', 'gzip', 'sent (brotli)'], rows),
       '',
-      `web JS at start: ${kb(startGzip)} gzip; Android Hermes bytecode: ${mb(hermes)} ` +
-        '(1 KB = 1,000 bytes, 1 MB = 1,000,000 bytes; gzip at its default level)',
+      `web JS at start: ${kb(startSent)} sent (${kb(startGzip)} gzip); Android Hermes ` +
+        `bytecode: ${mb(hermes)} (1 KB = 1,000 bytes, 1 MB = 1,000,000 bytes; gzip at its ` +
+        'default level)',
     ],
   };
 }

@@ -12,23 +12,10 @@
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
-import {
-  alternate,
-  BLANK_PAGE,
-  HOME_SECTIONS,
-  markWhenPresent,
-  median,
-  option,
-  phonePage,
-  ratioText,
-  readMark,
-  runAlone,
-  spread,
-  table,
-  webApp,
-  type BenchResult,
-  type WebApp,
-} from './harness';
+import { HOME_SECTIONS, markWhenPresent, phonePage, readMark } from './browser';
+import { option, runAlone, table, type BenchResult } from './report';
+import { BLANK_PAGE, webApp, type WebApp } from './stack';
+import { alternate, median, ratioText, spread } from './statistics';
 
 const LIMIT = 4;
 

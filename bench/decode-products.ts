@@ -11,18 +11,9 @@ import { performance } from 'node:perf_hooks';
 import { startStack } from '../dev/stack';
 import { decodeFeed } from '../src/core/services/fetchFeed';
 import { ProductModel } from '../src/data/models/ProductModel';
-import {
-  alternate,
-  log,
-  median,
-  option,
-  ratioText,
-  runAlone,
-  spread,
-  table,
-  WORK,
-  type BenchResult,
-} from './harness';
+import { log, option, runAlone, table, type BenchResult } from './report';
+import { WORK } from './stack';
+import { alternate, median, ratioText, spread } from './statistics';
 
 const PRODUCTS = 10_000;
 const LIMIT = 3;

@@ -6,22 +6,10 @@
  *
  *   npx tsx bench/home-catalog.ts [--runs N]
  */
-import {
-  alternate,
-  markWhenPresent,
-  median,
-  option,
-  phonePage,
-  PRODUCT_CARD,
-  ratioText,
-  readMark,
-  runAlone,
-  spread,
-  table,
-  webApp,
-  type BenchResult,
-  type WebApp,
-} from './harness';
+import { markWhenPresent, phonePage, PRODUCT_CARD, readMark } from './browser';
+import { option, runAlone, table, type BenchResult } from './report';
+import { webApp, type WebApp } from './stack';
+import { alternate, median, ratioText, spread } from './statistics';
 
 const SIZES = [10, 5000] as const;
 const LIMIT = 1.5;

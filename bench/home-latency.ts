@@ -4,30 +4,17 @@
  * against one request's own time (a single feed fetched from a page of the same origin), visits
  * alternating; the time until all of it was painted is reported beside it. The six requests
  * must run together: the benchmark fails if they start or end more than half a latency apart,
- * and it is over budget above 1.4 times.
+ * and it is over budget above 1.25 times.
  *
  *   npx tsx bench/home-latency.ts [--runs N]
  */
-import {
-  alternate,
-  BLANK_PAGE,
-  HOME_SECTIONS,
-  markWhenPresent,
-  median,
-  option,
-  phonePage,
-  ratioText,
-  readMark,
-  runAlone,
-  spread,
-  table,
-  webApp,
-  type BenchResult,
-  type WebApp,
-} from './harness';
+import { HOME_SECTIONS, markWhenPresent, phonePage, readMark } from './browser';
+import { option, runAlone, table, type BenchResult } from './report';
+import { BLANK_PAGE, webApp, type WebApp } from './stack';
+import { alternate, median, ratioText, spread } from './statistics';
 
 const LATENCY_MS = 300;
-const LIMIT = 1.4;
+const LIMIT = 1.25;
 const FEED_REQUESTS = 6;
 
 type Side = 'home' | 'one request';

@@ -5,21 +5,10 @@
  *
  *   npx tsx bench/products-heap.ts [--runs N]
  */
-import {
-  heapAfterGc,
-  lastProductCard,
-  median,
-  option,
-  phonePage,
-  PRODUCT_CARD,
-  ratioText,
-  runAlone,
-  scrollToEnd,
-  settle,
-  table,
-  webApp,
-  type BenchResult,
-} from './harness';
+import { heapAfterGc, phonePage, PRODUCT_CARD, scrollToEnd, settle } from './browser';
+import { option, runAlone, table, type BenchResult } from './report';
+import { lastProductCard, webApp } from './stack';
+import { median, ratioText } from './statistics';
 
 const PRODUCTS = 10_000;
 const LIMIT = 1.5;

@@ -10,18 +10,14 @@
 import {
   cardsNow,
   COUNT_CARDS,
-  lastProductCard,
   mostCards,
-  option,
   phonePage,
   PRODUCT_CARD,
-  runAlone,
   scrollToEnd,
   settle,
-  table,
-  webApp,
-  type BenchResult,
-} from './harness';
+} from './browser';
+import { option, runAlone, table, type BenchResult } from './report';
+import { lastProductCard, webApp } from './stack';
 
 const PRODUCTS = 10_000;
 const LIMIT = 60;

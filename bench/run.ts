@@ -1,9 +1,10 @@
 /**
  * `npm run bench`: every benchmark in turn, sharing one browser and one build per seed, then the
- * table of figures on the console and in bench/REPORT.md with the date and the machine. Exits
- * with 1 when any benchmark is over its budget or fails to run.
+ * table of figures on the console; with `--write-report`, also bench/REPORT.md with the date and
+ * the machine (a plain run leaves the work tree as it was). Exits with 1 when any benchmark is
+ * over its budget or fails to run.
  *
- *   npm run bench [-- --runs N]
+ *   npm run bench [-- --runs N] [-- --write-report]
  */
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -12,14 +13,9 @@ import path from 'node:path';
 import { bundleSize } from './bundle-size';
 import { coldStart } from './cold-start';
 import { decodeProducts } from './decode-products';
-import {
-  chromium,
-  closeAll,
-  printResult,
-  table,
-  type Benchmark,
-  type BenchResult,
-} from './harness';
+import { chromium } from './browser';
+import { closeAll, printResult, table, type Benchmark, type BenchResult } from './report';
+import { firstPaint } from './first-paint';
 import { homeCatalog } from './home-catalog';
 import { homeLatency } from './home-latency';
 import { productsHeap } from './products-heap';
@@ -33,6 +29,7 @@ const BENCHMARKS: readonly { id: number; name: string; run: Benchmark }[] = [
   { id: 5, name: 'bundle-size', run: bundleSize },
   { id: 6, name: 'cold-start', run: coldStart },
   { id: 7, name: 'products-heap', run: productsHeap },
+  { id: 8, name: 'first-paint', run: firstPaint },
 ];
 
 async function machine(): Promise<string[]> {
@@ -94,8 +91,10 @@ async function main(): Promise<void> {
       results.map((r) => [String(r.id), r.figure, r.budget, r.pass ? 'pass' : 'OVER']),
     ))
       console.log(line);
-    report(results, failures, about);
-    console.log('\nWritten to bench/REPORT.md');
+    if (process.argv.includes('--write-report')) {
+      report(results, failures, about);
+      console.log('\nWritten to bench/REPORT.md');
+    }
   } finally {
     await closeAll();
   }

@@ -8,6 +8,8 @@ import path from 'node:path';
 import { launchChromium } from './chromium';
 
 const OUT = path.resolve(__dirname, '..', 'assets', 'images');
+/** The installable web app's icons, copied as they are into the web build. */
+const WEB_ICONS = path.resolve(__dirname, '..', 'public', 'icons');
 
 const sprout = (color: string) => `
   <path d="M50 86 C50 72 50 60 50 50" stroke="${color}" stroke-width="7" stroke-linecap="round" fill="none"/>
@@ -79,6 +81,8 @@ interface Art {
   width: number;
   height: number;
   transparent?: boolean;
+  /** Where it is written (default: the app's images). */
+  dir?: string;
 }
 
 const ART: Art[] = [
@@ -90,10 +94,16 @@ const ART: Art[] = [
   { file: 'default_bg.jpg', svg: defaultBackground, width: 1200, height: 600 },
   { file: 'placeholder.png', svg: placeholder, width: 600, height: 400 },
   { file: 'profile.jpg', svg: profile, width: 400, height: 400 },
+  // The brand square reaches every edge and the logo sits inside the middle 80 %, so the same
+  // drawing also serves as the maskable icon that a phone crops to its own shape (manifest.json).
+  { file: 'icon-192.png', svg: icon(true), width: 192, height: 192, dir: WEB_ICONS },
+  { file: 'icon-512.png', svg: icon(true), width: 512, height: 512, dir: WEB_ICONS },
+  { file: 'apple-touch-icon.png', svg: icon(true), width: 180, height: 180, dir: WEB_ICONS },
 ];
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
+  mkdirSync(WEB_ICONS, { recursive: true });
   const browser = await launchChromium();
   try {
     for (const art of ART) {
@@ -104,7 +114,7 @@ async function main(): Promise<void> {
       );
       const jpeg = art.file.endsWith('.jpg');
       await page.screenshot({
-        path: path.join(OUT, art.file),
+        path: path.join(art.dir ?? OUT, art.file),
         type: jpeg ? 'jpeg' : 'png',
         quality: jpeg ? 88 : undefined,
         omitBackground: art.transparent === true,

@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { StrictMode, type ComponentType, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,6 +24,8 @@ export interface RenderAppOptions {
   readonly appState?: AppState;
   /** Extra screens (test stand-ins) registered beside the route table. */
   readonly extraScreens?: Readonly<Record<string, ComponentType>>;
+  /** Draws under React's StrictMode, which makes each state twice and re-runs each effect. */
+  readonly strict?: boolean;
 }
 
 export interface RenderedApp extends RenderResult {
@@ -70,7 +72,7 @@ export function renderApp(options: RenderAppOptions = {}): RenderedApp {
     </SafeAreaProvider>
   );
   markRegistered(Object.keys(options.extraScreens ?? {}));
-  const result = render(tree);
+  const result = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   return {
     ...result,
     appState,

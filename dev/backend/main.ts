@@ -6,6 +6,8 @@
  * Port and data folder also come from the BACKEND_PORT and BACKEND_DATA_DIR settings, the
  * public URL (the origin clients use, for image addresses) from BACKEND_PUBLIC_URL.
  * --development (or BACKEND_DEVELOPMENT=1) adds the /dev/* endpoints for this machine's tools.
+ * Payments are confirmed with the gateway at GATEWAY_URL (the local sandbox unless set) as the
+ * store GATEWAY_STORE_ID / GATEWAY_STORE_PASSWORD; its IPN goes to /api/v1/payment-notification.
  */
 import { parseArgs } from 'node:util';
 

@@ -1,4 +1,5 @@
 import type { Fields } from '../gateway/protocol';
+import { startLoopbackServer } from '../../test/loopback';
 import { startGateway } from '../gateway/server';
 import { DEMO, startTestBackend, type TestBackend } from '../testing';
 
@@ -144,6 +145,18 @@ describe('orders', () => {
     expect(orders[0]).toMatchObject({ user_id: 1, val_id: order.val_id, state: 'paid' });
     expect(orders[0].record).toEqual(order);
     expect(JSON.stringify(orders[0].record)).toBe(JSON.stringify(order));
+  });
+
+  it('stores one row when the same record arrives three times at once (a retry racing its first send)', async () => {
+    const order = orderFor(await paid('CHK', '1050.00', { ipn: false }));
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => backend.post('/order-completed', order, token)),
+    );
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+    expect((await listed('orders')).filter((o) => o.transaction_id === order.tran_id)).toHaveLength(
+      1,
+    );
+    expect((await payments()).filter((p) => p.tran_id === order.tran_id)).toHaveLength(1);
   });
 
   it('stores a risky payment held for review, and lists it so', async () => {
@@ -520,20 +533,40 @@ describe('the IPN', () => {
 });
 
 describe('a gateway that cannot be reached', () => {
-  it('answers 503 and stores nothing; the same record lands once the gateway is back', async () => {
+  it('answers 503 and stores nothing; the same record lands once the gateway is back, and its repeat is 200 even while it is down', async () => {
     const result = await paid('CHK', '1050.00');
-    const down = await startTestBackend({
-      gateway: { url: 'http://127.0.0.1:9', storeId: 'testbox', storePassword: 'qwerty' },
+    // The gateway behind a switch: down, every connection is dropped; up, passed through.
+    let up = false;
+    const front = await startLoopbackServer((request, response) => {
+      if (!up) return response.destroy();
+      void fetch(`${backend.sandbox.origin}${request.url}`).then(async (answer) => {
+        response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        response.end(await answer.text());
+      });
+    });
+    const behind = await startTestBackend({
+      gateway: { url: front.origin, storeId: 'testbox', storePassword: 'qwerty' },
     });
     try {
-      const downToken = (await down.post('/login', DEMO)).json.token as string;
-      const { status, json } = await down.post('/order-completed', orderFor(result), downToken);
-      expect(status).toBe(503);
-      expect(json.message).toMatch(/could not be reached/);
-      expect((await down.get('/dev/orders')).json.data).toEqual([]);
-      expect((await down.get('/dev/payments')).json.data).toEqual([]);
+      const behindToken = (await behind.post('/login', DEMO)).json.token as string;
+      const send = () => behind.post('/order-completed', orderFor(result), behindToken);
+      const down = await send();
+      expect(down.status).toBe(503);
+      expect(down.json.message).toMatch(/could not be reached/);
+      expect((await behind.get('/dev/orders')).json.data).toEqual([]);
+      expect((await behind.get('/dev/payments')).json.data).toEqual([]);
+
+      up = true;
+      expect((await send()).status).toBe(200);
+      up = false;
+      const repeat = await send();
+      expect([repeat.status, repeat.json.message]).toEqual([
+        200,
+        'This order was already recorded',
+      ]);
+      expect((await behind.get('/dev/orders')).json.data).toHaveLength(1);
     } finally {
-      await down.close();
+      await Promise.all([behind.close(), front.close()]);
     }
   });
 

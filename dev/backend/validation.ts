@@ -83,12 +83,6 @@ export const oneOf =
       ? `The selected ${attribute(field)} is invalid.`
       : undefined;
 
-/** A decimal number written as text ("1500.0"), above zero. */
-export const positiveNumericText: Rule = (value, field) =>
-  typeof value === 'string' && !(/^\d+(\.\d+)?$/.test(value.trim()) && Number(value) > 0)
-    ? `The ${attribute(field)} field must be a number above zero written as text.`
-    : undefined;
-
 export const digits: Rule = (value, field) =>
   typeof value === 'string' && !/^\d{1,15}$/.test(value.trim())
     ? `The ${attribute(field)} field must be a whole number written as text.`

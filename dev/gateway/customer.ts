@@ -39,6 +39,18 @@ function decodeHtml(text: string): string {
     .replace(/&amp;/g, '&');
 }
 
+/** The return page's form: where it posts (HTML-decoded) and the fields it carries. */
+export function readReturnForm(html: string): { target?: string; posted: Fields } {
+  const target = /<form id="return" method="post" action="([^"]+)"/.exec(html)?.[1];
+  const posted: Fields = {};
+  for (const [, key, value] of html.matchAll(
+    /<input type="hidden" name="([^"]+)" value="([^"]*)">/g,
+  )) {
+    posted[decodeHtml(key)] = decodeHtml(value);
+  }
+  return { target: target === undefined ? undefined : decodeHtml(target), posted };
+}
+
 export async function payAtSandbox(
   gatewayOrigin: string,
   payment: SandboxPayment,
@@ -75,13 +87,7 @@ export async function payAtSandbox(
   const pressed: Fields = { action: payment.action ?? 'pay', card_type: 'VISA-Dutch Bangla' };
   if (payment.risky) pressed.risky = '1';
   const page = await fetch(session.GatewayPageURL, form(pressed));
-  const html = await page.text();
-  const posted: Fields = {};
-  for (const [, key, value] of html.matchAll(
-    /<input type="hidden" name="([^"]+)" value="([^"]*)">/g,
-  )) {
-    posted[decodeHtml(key)] = decodeHtml(value);
-  }
+  const { posted } = readReturnForm(await page.text());
   const query = new URLSearchParams({ ...credentials, sessionkey: session.sessionkey });
   const answer = await fetch(
     `${gatewayOrigin}/validator/api/merchantTransIDvalidationAPI.php?${query}`,

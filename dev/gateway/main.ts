@@ -3,7 +3,8 @@
  *   npx tsx dev/gateway/main.ts [--port N] [--host H] [--risky] [--quiet] [--public-url URL]
  * The port also comes from the GATEWAY_PORT setting, the public URL (the origin the payment
  * page's address names; default: where it listens) from GATEWAY_PUBLIC_URL; the store's credentials from
- * GATEWAY_STORE_ID and GATEWAY_STORE_PASSWORD (the public sandbox pair unless set).
+ * GATEWAY_STORE_ID and GATEWAY_STORE_PASSWORD (the public sandbox pair unless set); the store's
+ * IPN listener (told of every payment whose session names none) from GATEWAY_IPN_URL.
  */
 import { parseArgs } from 'node:util';
 

@@ -16,10 +16,12 @@ import { AppStateProvider } from '@/view_models/AppState';
 import { startOutboxSender } from '@/view_models/outboxSender';
 import { paymentOutbox } from '@/core/payment/PaymentOutbox';
 import type { RootStackParamList } from '@/navigation/navigation';
+import { documentTitle } from '@/navigation/screenTitle';
 import { linking, screens } from './routes';
 import { AppTheme } from '@/theme/AppTheme';
 import { useTextFont } from '@/theme/fonts';
 import { hideNativeSplash } from './nativeSplash';
+import { endFirstFrame, splashEndsFirstFrame } from '@/view/splash/firstFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -59,6 +61,11 @@ function navigationTheme(): NavigationTheme {
 /** The root of the app: shared state, theme, snack bars and the route table, opened at "/". */
 export function MyApp() {
   useTextFont();
+  // The web page's static first frame goes once the first screen is drawn (the splash ends it
+  // itself, once its logo shows).
+  useEffect(() => {
+    if (!splashEndsFirstFrame()) endFirstFrame();
+  }, []);
   // Paid records still on their way go out at start, on return to the foreground, and as
   // soon as their user has logged in again.
   useEffect(() => startOutboxSender(), []);
@@ -69,7 +76,7 @@ export function MyApp() {
           <NavigationContainer
             linking={linking}
             theme={navigationTheme()}
-            documentTitle={{ formatter: () => 'Talvor' }}
+            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
             onStateChange={sendAfterLogin}
           >
             <StatusBar style="light" />
@@ -79,6 +86,7 @@ export function MyApp() {
                   key={name}
                   name={name as keyof RootStackParamList}
                   component={entry.component}
+                  options={{ title: entry.title }}
                 />
               ))}
             </Stack.Navigator>

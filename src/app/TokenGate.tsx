@@ -1,9 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { LoginService } from '@/core/services/LoginService';
-
-type GateState = 'reading' | 'open' | 'closed';
+import { colors } from '@/theme/colors';
+import { useScreenModel } from '@/view_models/observable';
+import { TokenCheckViewModel } from '@/view_models/TokenCheckViewModel';
 
 /**
  * Guards an account screen: while the stored token is read, an empty page with a spinner; then
@@ -15,21 +15,10 @@ export function withTokenGate<P extends object>(
   Login: ComponentType<P>,
 ): ComponentType<P> {
   function Gated(props: P) {
-    const [state, setState] = useState<GateState>('reading');
-    useEffect(() => {
-      let shown = true;
-      new LoginService().getToken().then(
-        (token) => {
-          if (shown) setState(token === null ? 'closed' : 'open');
-        },
-        () => {
-          if (shown) setState('closed');
-        },
-      );
-      return () => {
-        shown = false;
-      };
-    }, []);
+    const { state } = useScreenModel(
+      () => new TokenCheckViewModel(),
+      (check) => void check.check(),
+    );
     if (state === 'reading') {
       return (
         <View style={styles.page}>
@@ -44,5 +33,10 @@ export function withTokenGate<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
 });

@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { settings } from '@/config/settings';
 import { HomeScreen } from '@/view/home/HomeScreen';
 import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
 import { SplashScreen } from '@/view/splash/SplashScreen';
@@ -60,6 +61,8 @@ const SignupScreen = lazyScreen(() =>
 
 interface ScreenEntry {
   readonly component: ComponentType;
+  /** The screen's title in the browser tab, before a details screen names its record. */
+  readonly title?: string;
   /** The web path; named routes use their own name. */
   readonly path?: string;
   readonly parse?: Record<string, (value: string) => unknown>;
@@ -73,52 +76,72 @@ interface ScreenEntry {
  */
 export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
   '/': { component: SplashScreen },
-  '/home': { component: HomeScreen },
-  '/cart': { component: CartScreen },
-  '/checkout': { component: CheckoutScreen },
+  '/home': { title: 'Home', component: HomeScreen },
+  '/cart': { title: 'Cart', component: CartScreen },
+  '/checkout': { title: 'Checkout', component: CheckoutScreen },
   ProductDetailsScreen: {
+    title: 'Product',
     component: ProductDetailsScreen,
     path: 'products/:productId',
     parse: { productId: parseDecimalInteger },
   },
   PaymentSuccessPage: {
+    title: 'Payment successful',
     component: PaymentSuccessPage,
     path: 'payment/success',
     parse: { amount: parseDecimalNumber },
   },
-  '/products': { component: ProductScreen },
-  '/services': { component: ServiceScreen },
-  '/projects': { component: ProjectsScreen },
+  '/products': { title: 'Products', component: ProductScreen },
+  '/services': { title: 'Services', component: ServiceScreen },
+  '/projects': { title: 'Projects', component: ProjectsScreen },
   PageDetailsScreen: {
+    title: 'Page',
     component: PageDetailsScreen,
     path: 'page/:page',
     parse: { page: noRecord },
     stringify: { page: recordSlug('title') },
   },
   ServiceDetailsScreen: {
+    title: 'Service',
     component: ServiceDetailsScreen,
     path: 'service/:service',
     parse: { service: noRecord },
     stringify: { service: recordSlug('name') },
   },
-  '/login': { component: LoginScreen },
-  '/signup': { component: SignupScreen },
-  '/otp': { component: OTPScreen, parse: { tempUserId: parseDecimalInteger } },
-  '/setPassword': { component: SetPasswordScreen, parse: { tempUserId: parseDecimalInteger } },
-  '/profile': { component: withTokenGate(ProfileScreen, LoginScreen) },
-  '/updateProfile': { component: withTokenGate(EditProfilePage, LoginScreen) },
-  '/changePassword': { component: withTokenGate(ChangePassword, LoginScreen) },
+  '/login': { title: 'Log in', component: LoginScreen },
+  '/signup': { title: 'Sign up', component: SignupScreen },
+  '/otp': {
+    title: 'Verify your e-mail',
+    component: OTPScreen,
+    parse: { tempUserId: parseDecimalInteger },
+  },
+  '/setPassword': {
+    title: 'Set your password',
+    component: SetPasswordScreen,
+    parse: { tempUserId: parseDecimalInteger },
+  },
+  '/profile': { title: 'Profile', component: withTokenGate(ProfileScreen, LoginScreen) },
+  '/updateProfile': {
+    title: 'Edit profile',
+    component: withTokenGate(EditProfilePage, LoginScreen),
+  },
+  '/changePassword': {
+    title: 'Change password',
+    component: withTokenGate(ChangePassword, LoginScreen),
+  },
   ProjectDetails: {
+    title: 'Project',
     component: ProjectDetails,
     path: 'projects/:projectId',
     parse: { projectId: parseDecimalInteger },
   },
   InvestNow: {
+    title: 'Invest',
     component: InvestNow,
     path: 'invest/:projectId',
     parse: { projectId: parseDecimalInteger, minimumInvestment: parseDecimalNumber },
   },
-  NotFound: { component: NotFoundScreen, path: '*' },
+  NotFound: { title: 'Page not found', component: NotFoundScreen, path: '*' },
 };
 
 markRegistered(Object.keys(screens));
@@ -127,8 +150,17 @@ function pathOf(name: string, entry: ScreenEntry): string {
   return entry.path ?? name.replace(/^\//, '');
 }
 
+/**
+ * The app's own scheme and the web app's origin lead to the screen of the same path, by route
+ * name ("talvor://products/12" and "{web origin}/products/12" open product details 12).
+ */
+export const LINK_PREFIXES: readonly string[] = [
+  'talvor://',
+  ...(settings.webOrigin ? [settings.webOrigin] : []),
+];
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: [...LINK_PREFIXES],
   config: {
     screens: Object.fromEntries(
       Object.entries(screens).map(([name, entry]) => [

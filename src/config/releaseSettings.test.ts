@@ -41,11 +41,13 @@ it.each<[string, BuildEnvironment, string[]]>([
       EXPO_PUBLIC_API_BASE_URL: 'https://api.talvor.invalid/api/v1',
       EXPO_PUBLIC_GATEWAY_BASE_URL: 'https://gateway.talvor.invalid',
       EXPO_PUBLIC_PAYMENT_RETURN_BASE_URL: 'https://app.talvor.invalid/payment/return',
+      EXPO_PUBLIC_WEB_ORIGIN: 'https://app.talvor.invalid',
     },
     [
       'EXPO_PUBLIC_API_BASE_URL is still the placeholder',
       'EXPO_PUBLIC_GATEWAY_BASE_URL is still the placeholder',
       'EXPO_PUBLIC_PAYMENT_RETURN_BASE_URL is still the placeholder',
+      'EXPO_PUBLIC_WEB_ORIGIN is still the placeholder',
     ],
   ],
   [

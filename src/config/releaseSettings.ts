@@ -51,9 +51,11 @@ export function releaseSettingProblems(env: BuildEnvironment): string[] {
       }
     }
   }
-  const returnUrl = env.EXPO_PUBLIC_PAYMENT_RETURN_BASE_URL?.trim();
-  if (isSet(returnUrl) && PLACEHOLDER_HOST.test(returnUrl)) {
-    problems.push(`EXPO_PUBLIC_PAYMENT_RETURN_BASE_URL is still the placeholder "${returnUrl}"`);
+  for (const name of ['EXPO_PUBLIC_PAYMENT_RETURN_BASE_URL', 'EXPO_PUBLIC_WEB_ORIGIN']) {
+    const value = env[name]?.trim();
+    if (isSet(value) && PLACEHOLDER_HOST.test(value)) {
+      problems.push(`${name} is still the placeholder "${value}"`);
+    }
   }
   if (!preview) {
     const storeId = env.EXPO_PUBLIC_STORE_ID?.trim();

@@ -30,6 +30,11 @@ export interface Settings {
   readonly paymentReturnBaseUrl: string;
   /** Placeholder phone number that a checkout payment hands the gateway. */
   readonly checkoutPhone: string;
+  /**
+   * Where the web app is served (scheme and host): its links open the phone app at the same
+   * screen. Undefined when a release build is not given one.
+   */
+  readonly webOrigin: string | undefined;
   /** Looping loading animation (Lottie JSON) of the services and projects screens. */
   readonly loadingAnimationUrl: string;
   /** The player wasm that the web build of the loading animation needs, served by us. */
@@ -62,6 +67,7 @@ export interface SettingValues {
   readonly investorPhone?: string;
   readonly paymentReturnBaseUrl?: string;
   readonly checkoutPhone?: string;
+  readonly webOrigin?: string;
   readonly loadingAnimationUrl?: string;
   readonly lottieWasmUrl?: string;
 }
@@ -81,6 +87,7 @@ function localStack(isDevelopment: boolean): SettingValues {
     storeId: 'testbox',
     storePassword: 'qwerty',
     paymentReturnBaseUrl: 'http://127.0.0.1:8081/payment/return',
+    webOrigin: 'http://127.0.0.1:8081',
   };
 }
 
@@ -130,6 +137,8 @@ export function settingsFrom(values: SettingValues, devBundle: boolean): Setting
       ),
     ),
     checkoutPhone: orDefault(values.checkoutPhone, '01711111111'),
+    webOrigin:
+      withoutTrailingSlash(orDefault(values.webOrigin, fallback.webOrigin ?? '')) || undefined,
     loadingAnimationUrl: orDefault(
       values.loadingAnimationUrl,
       `${backendOrigin}/static/animations/loading.json`,
@@ -156,6 +165,7 @@ function readSettings(): Settings {
       investorPhone: process.env.EXPO_PUBLIC_INVESTOR_PHONE,
       paymentReturnBaseUrl: process.env.EXPO_PUBLIC_PAYMENT_RETURN_BASE_URL,
       checkoutPhone: process.env.EXPO_PUBLIC_CHECKOUT_PHONE,
+      webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN,
       loadingAnimationUrl: process.env.EXPO_PUBLIC_LOADING_ANIMATION_URL,
       lottieWasmUrl: process.env.EXPO_PUBLIC_LOTTIE_WASM_URL,
     },

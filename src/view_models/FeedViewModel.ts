@@ -18,6 +18,7 @@ export interface FeedFailureReport {
 export class FeedViewModel<T> extends Observable {
   private list: readonly T[] = [];
   private loading = false;
+  private ended = false;
 
   constructor(
     private readonly fetchList: () => Promise<readonly T[]>,
@@ -34,6 +35,11 @@ export class FeedViewModel<T> extends Observable {
     return this.loading;
   }
 
+  /** Whether a load has ended; a screen that starts its load after its first drawing waits for it. */
+  get hasLoaded(): boolean {
+    return this.ended;
+  }
+
   /** Never rejects; callers start it and need not wait. */
   protected async load(): Promise<void> {
     this.loading = true;
@@ -46,6 +52,7 @@ export class FeedViewModel<T> extends Observable {
       if (this.failure.withStack) debugStack(error);
     } finally {
       this.loading = false;
+      this.ended = true;
       this.notify();
     }
   }

@@ -1,9 +1,12 @@
 import { settings } from '@/config/settings';
 import { describeError } from '@/lib/errors';
-import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
+import type { HttpClient } from '@/core/http/HttpClient';
+import {
+  ProductDetailsService,
+  ProductDetailsUnavailable,
+} from '@/core/services/ProductDetailsService';
+import type { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { Observable } from './observable';
-import { asObject } from '@/data/json';
-import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 
 /**
  * The product details screen's state: the product loaded once from GET /products/{id}, and the
@@ -15,13 +18,15 @@ export class ProductDetailsViewModel extends Observable {
   private errorValue?: string;
   private quantityValue = 1;
   private started = false;
+  private readonly service: ProductDetailsService;
 
   constructor(
     readonly productId: number,
-    private readonly baseUrl: string = settings.apiBaseUrl,
-    private readonly http: HttpClient = httpClient,
+    baseUrl: string = settings.apiBaseUrl,
+    http?: HttpClient,
   ) {
     super();
+    this.service = new ProductDetailsService(baseUrl, http);
   }
 
   get product(): ProductDetailsModel | undefined {
@@ -45,18 +50,13 @@ export class ProductDetailsViewModel extends Observable {
     if (this.started) return;
     this.started = true;
     try {
-      const response = await this.http.get(
-        `${this.baseUrl}/products/${this.productId}`,
-        requestHeaders.none(),
-      );
-      if (response.status !== 200) {
-        this.settle(undefined, 'Failed to load product details');
-        return;
-      }
-      const body = asObject(decodeJson(response.body), 'response');
-      this.settle(ProductDetailsModel.fromJson(body.data), undefined);
+      this.settle(await this.service.fetchProductDetails(this.productId), undefined);
     } catch (error) {
-      this.settle(undefined, `Error: ${describeError(error)}`);
+      const text =
+        error instanceof ProductDetailsUnavailable
+          ? error.message
+          : `Error: ${describeError(error)}`;
+      this.settle(undefined, text);
     }
   }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -36,6 +36,11 @@ export class Observable {
     this.disposedFlag = true;
     this.listeners.clear();
   }
+
+  /** Its screen is shown again (React re-ran its effects): answers reach it again. */
+  reopen(): void {
+    this.disposedFlag = false;
+  }
 }
 
 /** Redraws the calling component whenever the view model notifies; returns the view model. */
@@ -46,11 +51,28 @@ export function useObservable<T extends Observable>(model: T): T {
 }
 
 /**
- * A view model that belongs to one screen: made when the screen is first drawn, disposed when
- * it closes, and bound like `useObservable`.
+ * A view model that belongs to one screen: made once when the screen is first drawn, started
+ * (its load) in an effect once the screen is on screen, never during a render, and disposed
+ * when the screen closes. Bound like `useObservable`.
+ *
+ * A render may be thrown away (a lazy screen suspends) or its effects run twice (StrictMode):
+ * `create` must not fetch, and `start` runs once per view model. Is the screen still shown? Ask
+ * the view model's `isDisposed`.
  */
-export function useScreenModel<T extends Observable>(create: () => T): T {
+export function useScreenModel<T extends Observable>(
+  create: () => T,
+  start?: (model: T) => void,
+): T {
   const [model] = useState(create);
-  useEffect(() => () => model.dispose(), [model]);
+  const startRef = useRef(start);
+  const started = useRef<T | undefined>(undefined);
+  useEffect(() => {
+    model.reopen();
+    if (started.current !== model) {
+      started.current = model;
+      startRef.current?.(model);
+    }
+    return () => model.dispose();
+  }, [model]);
   return useObservable(model);
 }

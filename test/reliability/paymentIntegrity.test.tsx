@@ -8,6 +8,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startGateway, type GatewayTamper, type RunningGateway } from '../../dev/gateway/server';
+import { readReturnForm } from '../../dev/gateway/customer';
 import { verifySignature } from '../../dev/gateway/protocol';
 import { settings, settingsFrom, type SettingValues } from '../../src/config/settings';
 import { httpClient } from '../../src/core/http/HttpClient';
@@ -79,15 +80,6 @@ interface Seen {
   posted?: Record<string, string>;
 }
 
-function decodeHtml(text: string): string {
-  return text
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
-}
-
 /** Presses a button of the hosted page; gives the return form's address and fields. */
 async function press(url: string, action: string, risky = false) {
   const fields: [string, string][] = [
@@ -100,15 +92,9 @@ async function press(url: string, action: string, risky = false) {
     { 'Content-Type': 'application/x-www-form-urlencoded' },
     formBody(fields),
   );
-  const target = /<form id="return" method="post" action="([^"]+)"/.exec(answer.body)?.[1];
+  const { target, posted } = readReturnForm(answer.body);
   if (target === undefined) throw new Error(`No return form after ${action}: ${answer.status}`);
-  const posted: Record<string, string> = {};
-  for (const [, key, value] of answer.body.matchAll(
-    /<input type="hidden" name="([^"]+)" value="([^"]*)">/g,
-  )) {
-    posted[decodeHtml(key)] = decodeHtml(value);
-  }
-  return { target: decodeHtml(target), posted };
+  return { target, posted };
 }
 
 /**

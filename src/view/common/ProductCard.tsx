@@ -13,7 +13,9 @@ import { discountText, twoDecimals } from '@/lib/money';
 import type { Scale } from '@/lib/scale';
 import type { ProductModel } from '@/data/models/ProductModel';
 import { useNativeDriver } from './animation';
+import { prefetchPiece } from './lazyPiece';
 import { NetworkImage } from './NetworkImage';
+import { renderHtml } from './renderHtml';
 import { useScaledStyles } from './useScaledStyles';
 import { colors } from '@/theme/colors';
 
@@ -54,7 +56,12 @@ export const ProductCard = memo(function ProductCard({
       accessibilityLabel={product.name}
       testID="product-card"
       onPress={() => onPress(product)}
-      onPressIn={ripple.onPressIn}
+      onPressIn={(event) => {
+        // The details screen draws the description with the HTML renderer: fetch its chunk
+        // as the finger goes down, beside the screen's own, not after it.
+        prefetchPiece(renderHtml);
+        ripple.onPressIn?.(event);
+      }}
       onPressOut={ripple.onPressOut}
       android_ripple={clippedRipple ? undefined : { color: 'rgba(0, 0, 0, 0.08)' }}
       style={({ pressed }) => [

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
-import { lazyPiece, useLazyPiece, type LazyPiece } from './lazyPiece';
+import { lazyPiece, prefetchPiece, useLazyPiece, type LazyPiece } from './lazyPiece';
 
 /** A fetch that fails while `offline.value` is true, counting its calls. */
 function flakyFetch(offline: { value: boolean }) {
@@ -78,4 +78,19 @@ it('fetches again when the app returns to the foreground after a failure', async
   // Nothing listens once the piece is there.
   expect(remove).toHaveBeenCalled();
   unmount();
+});
+
+it('a prefetch starts the fetch that the drawing then joins; a failed one is asked again', async () => {
+  const offline = { value: true };
+  const fetch = flakyFetch(offline);
+  const piece = lazyPiece(fetch);
+  prefetchPiece(piece);
+  // Nothing is thrown or left unhandled by the failed prefetch.
+  await act(async () => undefined);
+  expect(fetch).toHaveBeenCalledTimes(1);
+  offline.value = false;
+  prefetchPiece(piece);
+  const drawn = piece.load();
+  expect(fetch).toHaveBeenCalledTimes(2);
+  await expect(drawn).resolves.toBe('the piece');
 });

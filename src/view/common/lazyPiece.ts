@@ -38,6 +38,14 @@ export function lazyPiece<T>(fetchPiece: () => Promise<T>): LazyPiece<T> {
   };
 }
 
+/**
+ * Starts fetching a piece that is likely needed soon; a failure is left to the component that
+ * draws it (it asks again and shows the retry).
+ */
+export function prefetchPiece(piece: LazyPiece<unknown>): void {
+  piece.load().catch(() => undefined);
+}
+
 /** A piece that is in the bundle already (phones): there is nothing to fetch. */
 export function loadedPiece<T>(value: T): LazyPiece<T> {
   return { current: () => value, load: () => Promise.resolve(value) };

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { PageModel } from '@/data/models/PageModel';
 import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
@@ -18,6 +19,7 @@ import { colors } from '@/theme/colors';
 export function PageDetailsScreen() {
   const params = useRouteParams<'PageDetailsScreen'>();
   const page = useMemo(() => PageModel.fromParam(params?.page), [params]);
+  useScreenTitle(page?.title);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   if (!page) {

@@ -13,10 +13,10 @@ import { Button } from 'react-native-paper';
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
 import { useObservable, useScreenModel } from '@/view_models/observable';
+import { TokenCheckViewModel } from '@/view_models/TokenCheckViewModel';
 import { PaidRecordsViewModel } from '@/view_models/PaidRecordsViewModel';
 import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
 import type { OutboxEntry } from '@/core/payment/PaymentOutbox';
-import { LoginService } from '@/core/services/LoginService';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { MainLayout } from '@/view/layouts/MainLayout';
@@ -36,37 +36,28 @@ const _showSnackBar = (message: string) => showSnackBar(message, { durationMs: 4
 export function CheckoutScreen() {
   const navigation = useAppNavigation();
   const cart = useObservable(useAppState().cart);
-  const [checkingLogin, setCheckingLogin] = useState(true);
   const [processing, setProcessing] = useState(false);
   // A payment under way ends on this screen: with its success page or its message.
   useBackBlocker(processing);
   const [form, setForm] = useState<ShippingForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<Errors>({});
   const running = useRef(false);
-  const shown = useRef(true);
   // Paid orders whose record the backend has not stored yet: shown here, and while one is on
   // its way no new payment starts.
-  const records = useScreenModel(() => new PaidRecordsViewModel('order'));
+  const records = useScreenModel(
+    () => new PaidRecordsViewModel('order'),
+    (paidRecords) => void paidRecords.load(),
+  );
+  const login = useScreenModel(
+    () => new TokenCheckViewModel(),
+    (check) => void check.check(),
+  );
 
   useEffect(() => {
-    void records.load();
-  }, [records]);
+    if (login.state === 'closed') navigation.replace('/login', { redirectTo: '/checkout' });
+  }, [login.state, navigation]);
 
-  useEffect(() => {
-    shown.current = true;
-    const _checkLogin = async () => {
-      const token = await new LoginService().getToken().catch(() => null);
-      if (!shown.current) return;
-      if (token === null) navigation.replace('/login', { redirectTo: '/checkout' });
-      else setCheckingLogin(false);
-    };
-    void _checkLogin();
-    return () => {
-      shown.current = false;
-    };
-  }, [navigation]);
-
-  if (checkingLogin || !records.isLoaded) {
+  if (login.state !== 'open' || !records.isLoaded) {
     return (
       <View style={styles.plain}>
         <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
@@ -92,9 +83,9 @@ export function CheckoutScreen() {
       const outcome = await runCheckoutPayment(form, total, {
         // Paid for: its goods leave the cart now, so no later press can pay for them again.
         onPaid: () => cart.removeOrdered(paid),
-        going: () => shown.current,
+        going: () => !login.isDisposed,
       });
-      if (!shown.current) return;
+      if (login.isDisposed) return;
       if (outcome.kind === 'recorded') {
         navigation.replace('PaymentSuccessPage', {
           transactionId: outcome.tranId,
@@ -105,7 +96,7 @@ export function CheckoutScreen() {
       if (outcome.kind === 'message') _showSnackBar(outcome.text);
     } finally {
       running.current = false;
-      if (shown.current) setProcessing(false);
+      if (!login.isDisposed) setProcessing(false);
       // A record still on its way (or refused) is shown from the outbox now.
       void records.resume();
     }
@@ -132,7 +123,7 @@ export function CheckoutScreen() {
   // Sent now by hand: once it is stored, its success page.
   const recordNow = async (entry: OutboxEntry) => {
     const delivery = await records.retry(entry.tranId);
-    if (delivery?.kind === 'recorded' && shown.current) {
+    if (delivery?.kind === 'recorded' && !login.isDisposed) {
       navigation.replace('PaymentSuccessPage', {
         transactionId: entry.tranId,
         amount: entry.amount,

@@ -1,11 +1,11 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { discountText, twoDecimals } from '@/lib/money';
 import { useRouteParams } from '@/navigation/navigation';
 import { useScreenModel } from '@/view_models/observable';
@@ -29,12 +29,13 @@ export function ProductDetailsScreen() {
 }
 
 function ProductDetails({ productId }: { productId: number }) {
-  const model = useScreenModel(() => new ProductDetailsViewModel(productId));
+  const model = useScreenModel(
+    () => new ProductDetailsViewModel(productId),
+    (details) => void details.fetchProductDetails(),
+  );
   const addToCart = useAddToCart();
 
-  useEffect(() => {
-    void model.fetchProductDetails();
-  }, [model]);
+  useScreenTitle(model.product?.name);
 
   if (model.isLoading) {
     return (

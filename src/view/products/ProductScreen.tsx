@@ -26,11 +26,10 @@ const WINDOW_SCREENS = 5;
 
 /** Every product, as a two-column grid that builds only the rows near the screen. */
 export function ProductScreen() {
-  const viewModel = useScreenModel(() => {
-    const model = new ProductViewModel();
-    model.loadProducts();
-    return model;
-  });
+  const viewModel = useScreenModel(
+    () => new ProductViewModel(),
+    (model) => void model.loadProducts(),
+  );
   const navigation = useAppNavigation();
   const styles = useScaledStyles(makeStyles);
   const open = useCallback(
@@ -53,7 +52,7 @@ export function ProductScreen() {
   );
 
   let body;
-  if (viewModel.isLoading) body = <CenteredProgress style={styles.fill} />;
+  if (viewModel.isLoading || !viewModel.hasLoaded) body = <CenteredProgress style={styles.fill} />;
   else if (viewModel.items.length === 0)
     body = <CenteredMessage text="No products found" style={styles.fill} />;
   else

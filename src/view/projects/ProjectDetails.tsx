@@ -1,16 +1,16 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
-import { describeError } from '@/lib/errors';
 import { parseDecimal } from '@/lib/money';
-import { ProjectDetailsService } from '@/core/services/ProjectDetailsService';
+import { useScreenModel } from '@/view_models/observable';
+import { ProjectDetailsViewModel } from '@/view_models/ProjectDetailsViewModel';
 import type { ProjectDetailsModel } from '@/data/models/ProjectDetailsModel';
 import { CenteredProgress } from '@/view/common/FeedStates';
 import { HtmlContent } from '@/view/common/HtmlContent';
@@ -25,46 +25,22 @@ type IconName = keyof typeof MaterialIcons.glyphMap;
 const HEADER_HEIGHT = 300;
 const SIDE_MARGIN = 16;
 
-interface LoadState {
-  readonly loading: boolean;
-  readonly project?: ProjectDetailsModel;
-  readonly error: string;
-}
-
 /** A project in full: picture, title and status, key figures, its texts, and "INVEST NOW". */
 export function ProjectDetails() {
   const params = useRouteParams<'ProjectDetails'>();
   // A web address can carry anything: only an integer id names a project.
   const projectId = integerParam(params?.projectId);
   if (projectId === undefined) return <NotFoundScreen />;
-  return <ProjectDetailsPage projectId={projectId} />;
+  return <ProjectDetailsPage key={projectId} projectId={projectId} />;
 }
 
 function ProjectDetailsPage({ projectId }: { projectId: number }) {
   const navigation = useAppNavigation();
-  const [service] = useState(() => new ProjectDetailsService());
-  const [state, setState] = useState<LoadState>({ loading: true, error: '' });
-
-  useEffect(() => {
-    let shown = true;
-    const _loadProjectDetails = async () => {
-      try {
-        const project = await service.fetchProjectDetails(projectId);
-        if (shown) setState({ loading: false, project, error: '' });
-      } catch (error) {
-        if (shown) {
-          setState({
-            loading: false,
-            error: `Failed to load project details: ${describeError(error)}`,
-          });
-        }
-      }
-    };
-    void _loadProjectDetails();
-    return () => {
-      shown = false;
-    };
-  }, [service, projectId]);
+  const state = useScreenModel(
+    () => new ProjectDetailsViewModel(projectId),
+    (details) => void details.fetchProjectDetails(),
+  );
+  useScreenTitle(state.project?.title);
 
   const openInvestNow = (project: ProjectDetailsModel) => {
     navigation.push('InvestNow', {
@@ -78,7 +54,7 @@ function ProjectDetailsPage({ projectId }: { projectId: number }) {
       backgroundColor={colors.surface}
       customTopBar={<RoundBackBar />}
       body={
-        state.loading ? (
+        state.isLoading ? (
           <CenteredProgress color={colors.brand} style={styles.fill} />
         ) : state.error !== '' ? (
           <View style={styles.centre}>

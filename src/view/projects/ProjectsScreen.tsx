@@ -15,11 +15,10 @@ const SIDE = 16;
 
 /** Every investment project, as a two-column grid of cards that enter one after another. */
 export function ProjectsScreen() {
-  const viewModel = useScreenModel(() => {
-    const model = new ProjectViewModel();
-    model.loadProjects();
-    return model;
-  });
+  const viewModel = useScreenModel(
+    () => new ProjectViewModel(),
+    (model) => void model.loadProjects(),
+  );
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const cell = useMemo(() => {
@@ -49,7 +48,7 @@ export function ProjectsScreen() {
       heading="Innovate with Our Creations"
       emptyText="No projects found."
       listLabel="Projects list"
-      loading={viewModel.isLoading}
+      loading={viewModel.isLoading || !viewModel.hasLoaded}
       items={viewModel.items}
       renderItem={renderItem}
       numColumns={COLUMNS}

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { ServiceModel } from '@/data/models/ServiceModel';
 import { CollapsingHeaderView } from '@/view/common/CollapsingHeaderView';
@@ -18,6 +19,7 @@ import { colors } from '@/theme/colors';
 export function ServiceDetailsScreen() {
   const params = useRouteParams<'ServiceDetailsScreen'>();
   const service = useMemo(() => ServiceModel.fromParam(params?.service), [params]);
+  useScreenTitle(service?.name);
   const navigation = useAppNavigation();
   const body = service ? (
     <CollapsingHeaderView

@@ -10,11 +10,10 @@ import { AnimatedServiceCard } from './AnimatedServiceCard';
 
 /** Every service the company offers, as cards that enter one after another. */
 export function ServiceScreen() {
-  const viewModel = useScreenModel(() => {
-    const model = new ServiceViewModel();
-    model.loadServices();
-    return model;
-  });
+  const viewModel = useScreenModel(
+    () => new ServiceViewModel(),
+    (model) => void model.loadServices(),
+  );
   const navigation = useAppNavigation();
   const open = useCallback(
     (service: ServiceModel) => navigation.push('ServiceDetailsScreen', { service }),
@@ -33,7 +32,7 @@ export function ServiceScreen() {
       heading="Services Designed for You"
       emptyText="No services found."
       listLabel="Services list"
-      loading={viewModel.isLoading}
+      loading={viewModel.isLoading || !viewModel.hasLoaded}
       items={viewModel.items}
       renderItem={renderItem}
       contentContainerStyle={styles.list}

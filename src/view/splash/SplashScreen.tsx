@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/navigation/navigation';
 import { curves, useNativeDriver } from '@/view/common/animation';
 import { logoImage } from '@/view/common/images';
+import { endFirstFrame } from './firstFrame';
 import { colors } from '@/theme/colors';
 
 /** How long the splash screen stays, counted from when it first shows. */
@@ -55,6 +56,7 @@ export function SplashScreen() {
     });
     const timer = setTimeout(() => navigation.replace('/home'), SPLASH_DURATION_MS);
     return () => {
+      endFirstFrame();
       clearTimeout(timer);
       logo.stop();
       text.stop();
@@ -93,7 +95,11 @@ export function SplashScreen() {
                   style={styles.logo}
                   contentFit="contain"
                   accessibilityLabel="Talvor logo"
-                  onError={() => setLogoFailed(true)}
+                  onLoad={endFirstFrame}
+                  onError={() => {
+                    setLogoFailed(true);
+                    endFirstFrame();
+                  }}
                 />
               )}
             </Animated.View>

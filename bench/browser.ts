@@ -1,25 +1,10 @@
 /**
- * The plumbing every benchmark shares: local stacks with a chosen seed and latency, the web
- * build exported against each and served, one headless Chromium with phone-sized pages, the
- * statistics, and the result that bench/run.ts gathers into bench/REPORT.md.
- *
- * A stack and its web build are made once per seed and latency and shared by every benchmark
- * of the same process, so `npm run bench` exports each build only once.
+ * The benchmarks' browser: one headless Chromium, fresh phone-sized contexts, the throttled
+ * phone profile, and page scripts that mark what the page showed and when.
  */
-import { rmSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import type { RunningStack } from '../dev/stack';
-import { startWebStack } from '../e2e/webStack';
 import { launchChromium } from '../scripts/chromium';
-import { ROOT } from '../scripts/exportWeb';
-
-export { ROOT };
-
-/** Where benchmarks keep their builds and databases (ignored by git). */
-export const WORK = path.join(ROOT, '.cache', 'bench');
 
 /** The catalog's product card (its testID on web). */
 export const PRODUCT_CARD = '[data-testid="product-card"]';
@@ -33,79 +18,6 @@ export const HOME_SECTIONS = {
   products: PRODUCT_CARD,
 } as const;
 
-/** A page with nothing on it, served beside the app, to time the browser's own paint. */
-export const BLANK_PAGE = '/bench-blank.html';
-
-export interface AppOptions {
-  readonly seed?: { products?: number; services?: number; projects?: number };
-  readonly latencyMs?: number;
-}
-
-export interface WebApp {
-  readonly stack: RunningStack;
-  /** The web build's origin: "http://127.0.0.1:52345". */
-  readonly origin: string;
-  /** Where the web build lies on disk. */
-  readonly root: string;
-  url(appPath: string): string;
-}
-
-interface Prepared extends WebApp {
-  close(): Promise<void>;
-}
-
-const apps = new Map<string, Promise<Prepared>>();
-
-function appKey(options: AppOptions): string {
-  const seed = options.seed ?? {};
-  const parts = [
-    `p${seed.products ?? 'd'}`,
-    `s${seed.services ?? 'd'}`,
-    `j${seed.projects ?? 'd'}`,
-    `l${options.latencyMs ?? 0}`,
-  ];
-  return parts.join('-');
-}
-
-async function prepare(key: string, options: AppOptions): Promise<Prepared> {
-  rmSync(path.join(WORK, key), { recursive: true, force: true });
-  const app = await startWebStack(
-    path.relative(path.join(ROOT, '.cache'), path.join(WORK, key)),
-    { seed: options.seed, latencyMs: options.latencyMs },
-    (root) =>
-      writeFileSync(
-        path.join(root, BLANK_PAGE.slice(1)),
-        '<!doctype html><html lang="en-US"><head><meta charset="utf-8"><title>Blank</title>' +
-          '<meta name="viewport" content="width=device-width,initial-scale=1"></head><body>' +
-          // Painted: found the same way as in the app's pages (afterPaint below).
-          `<script>${afterPaint('window.benchPaintedAt = performance.now()')}</script></body></html>`,
-      ),
-  );
-  const origin = app.urls.webUrl;
-  return {
-    stack: app.stack,
-    origin,
-    root: app.root,
-    close: app.close,
-    url: (appPath) => origin + appPath,
-  };
-}
-
-/**
- * A local stack seeded and slowed as asked, with a web build that talks to it, served on a
- * free port. Made once per options in this process; `closeAll` ends them.
- */
-export function webApp(options: AppOptions = {}): Promise<WebApp> {
-  const key = appKey(options);
-  let app = apps.get(key);
-  if (!app) {
-    log(`preparing a stack and web build (${key})...`);
-    app = prepare(key, options);
-    apps.set(key, app);
-  }
-  return app;
-}
-
 let browser: Promise<Browser> | undefined;
 
 /** The one headless Chromium of this process. */
@@ -114,18 +26,42 @@ export function chromium(): Promise<Browser> {
   return browser;
 }
 
-/** Ends the browser, the web servers and the stacks this process started. */
-export async function closeAll(): Promise<void> {
-  const open = [...apps.values()];
-  apps.clear();
+/** Ends the browser of this process. */
+export async function closeBrowser(): Promise<void> {
   const opened = browser;
   browser = undefined;
   if (opened) await (await opened).close();
-  for (const app of open) {
-    const prepared = await app.catch(() => undefined);
-    if (!prepared) continue;
-    await prepared.close();
+}
+
+/**
+ * A mid-range phone on a slow 4G link: the CPU four times slower, 150 ms round trips,
+ * 1.6 Mbit/s down and 750 kbit/s up.
+ */
+export const PHONE_PROFILE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBitsPerSecond: 1_600_000,
+  uploadBitsPerSecond: 750_000,
+} as const;
+
+/** Slows the page's CPU and network as the phone profile says; the session stays open. */
+export async function throttle(
+  page: Page,
+  { network = true, cpu = true }: { network?: boolean; cpu?: boolean } = {},
+): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  if (network) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE_PROFILE.latencyMs,
+      downloadThroughput: PHONE_PROFILE.downloadBitsPerSecond / 8,
+      uploadThroughput: PHONE_PROFILE.uploadBitsPerSecond / 8,
+    });
   }
+  if (cpu)
+    await session.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
+  return session;
 }
 
 export interface PhonePage {
@@ -291,103 +227,4 @@ export async function scrollToEnd(
   }
   if (maxSteps >= 2000) throw new Error(`${listSelector} did not reach ${endSelector}`);
   return { steps: maxSteps, reachedEnd: false, counts };
-}
-
-export function median(values: readonly number[]): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** "612 | 580 | 700" style summary of a series: median, min, max. */
-export function spread(values: readonly number[], digits = 0): string {
-  const f = (x: number) => x.toFixed(digits);
-  return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
-}
-
-/**
- * Runs `measure` for each side `runs` times, alternating the order of the sides on every run
- * (so a slow moment of the machine falls on both), after one warm-up round that is not kept.
- */
-export async function alternate<S, R>(
-  sides: readonly S[],
-  runs: number,
-  measure: (side: S) => Promise<R>,
-): Promise<R[][]> {
-  for (const side of sides) await measure(side);
-  const results: R[][] = sides.map(() => []);
-  for (let run = 0; run < runs; run++) {
-    const order = sides.map((_, i) => i);
-    if (run % 2) order.reverse();
-    for (const i of order) results[i].push(await measure(sides[i]));
-  }
-  return results;
-}
-
-/** A whole number from the command line (`--runs 5`), or the fallback. */
-export function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} must be a whole number`);
-  return value;
-}
-
-export function log(line: string): void {
-  console.log(`  · ${line}`);
-}
-
-/** One benchmark's outcome, as bench/run.ts writes it into the report. */
-export interface BenchResult {
-  readonly id: number;
-  readonly title: string;
-  /** The headline figure: "1.11×", "42 cards". */
-  readonly figure: string;
-  readonly budget: string;
-  readonly pass: boolean;
-  /** Markdown lines with the measurements behind the figure. */
-  readonly details: readonly string[];
-}
-
-export type Benchmark = () => Promise<BenchResult>;
-
-export function printResult(result: BenchResult): void {
-  console.log(`\n#${result.id} ${result.title}`);
-  for (const line of result.details) console.log(`  ${line}`);
-  console.log(
-    `  => ${result.figure} (budget ${result.budget}): ${result.pass ? 'PASS' : 'FAIL: over budget'}`,
-  );
-}
-
-/** Runs one benchmark on its own (`npx tsx bench/<name>.ts`): exit code 1 when over budget. */
-export function runAlone(bench: Benchmark): void {
-  bench()
-    .then((result) => {
-      printResult(result);
-      process.exitCode = result.pass ? 0 : 1;
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    })
-    .finally(() => closeAll());
-}
-
-/** A table in markdown: header cells, then rows. */
-export function table(header: readonly string[], rows: readonly (readonly string[])[]): string[] {
-  const line = (cells: readonly string[]) => `| ${cells.join(' | ')} |`;
-  return [line(header), line(header.map(() => '---')), ...rows.map(line)];
-}
-
-export function ratioText(ratio: number): string {
-  return `${ratio.toFixed(2)}×`;
-}
-
-/** The card of the catalog's last product, read from the app's own backend. */
-export async function lastProductCard(app: WebApp): Promise<string> {
-  const response = await fetch(`${app.stack.apiBaseUrl}/products`);
-  const feed = (await response.json()) as { data: { name: string }[] };
-  const last = feed.data.at(-1);
-  if (!last) throw new Error('The catalog is empty');
-  return `${PRODUCT_CARD}[aria-label=${JSON.stringify(last.name)}]`;
 }

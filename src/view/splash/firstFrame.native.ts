@@ -1,0 +1,5 @@
+import type { endFirstFrame as WebEnd, splashEndsFirstFrame as WebSplashEnds } from './firstFrame';
+
+/** Phones have the native splash instead of a page's first frame. */
+export const endFirstFrame: typeof WebEnd = () => undefined;
+export const splashEndsFirstFrame: typeof WebSplashEnds = () => false;
