@@ -24,7 +24,7 @@ it('splash → home with the seeded feeds → products → back → a page → t
   await page.getByRole('button', { name: 'About Talvor' }).waitFor();
   await page.getByRole('button', { name: 'Sirajganj Dairy Expansion' }).waitFor();
   await page.getByRole('button', { name: 'Soil Testing' }).waitFor();
-  const honey = page.getByRole('button', { name: 'Sundarbans Honey 500 g', exact: true });
+  const honey = page.getByRole('button', { name: /Sundarbans Honey 500 g ৳/ });
   await honey.getByText('15% OFF').waitFor();
   await honey.getByText('৳ 850.00').waitFor();
   await shot(page, 'catalog-home');
@@ -32,7 +32,7 @@ it('splash → home with the seeded feeds → products → back → a page → t
   await page.getByRole('button', { name: 'See all Popular Products' }).click();
   await page.waitForURL(/\/products$/);
   await page.getByRole('heading', { name: 'Products' }).waitFor();
-  await page.getByRole('button', { name: 'Cold-pressed Mustard Oil 1 L', exact: true }).waitFor();
+  await page.getByRole('button', { name: /Cold-pressed Mustard Oil 1 L ৳/ }).waitFor();
   await shot(page, 'catalog-products');
   // The grid scrolls in the browser too.
   await page.mouse.move(187, 500);

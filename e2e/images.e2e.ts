@@ -11,9 +11,9 @@ it("the browser's network images: named pictures, lazy loading, the fallback whe
   await page.route('**/static/images/products/honey.png', (route) => route.abort());
   await page.reload();
 
-  const honey = page.getByRole('button', { name: 'Sundarbans Honey 500 g', exact: true });
+  const honey = page.getByRole('button', { name: /Sundarbans Honey 500 g ৳/ });
   await honey.getByLabel('No image').waitFor();
-  const oil = page.getByRole('button', { name: 'Cold-pressed Mustard Oil 1 L', exact: true });
+  const oil = page.getByRole('button', { name: /Cold-pressed Mustard Oil 1 L ৳/ });
   const picture = oil.locator('[data-testid="product-image"] img');
   await page.waitForFunction(
     (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,

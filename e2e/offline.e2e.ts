@@ -39,7 +39,7 @@ it('offline, the Projects tab shows the error in the frame; the network coming b
 it("a product's description whose renderer cannot load says so in its place; Try again loads it", async () => {
   app = await openApp('/home');
   const { page } = app;
-  const honey = page.getByRole('button', { name: 'Sundarbans Honey 500 g', exact: true });
+  const honey = page.getByRole('button', { name: /Sundarbans Honey 500 g ৳/ });
   await honey.waitFor();
 
   // The HTML renderer is the one chunk named after its package's index module; the start
@@ -66,7 +66,7 @@ it("a product's description whose renderer cannot load says so in its place; Try
 it('a description that failed offline loads when the connection comes back', async () => {
   app = await openApp('/home');
   const { page } = app;
-  const honey = page.getByRole('button', { name: 'Sundarbans Honey 500 g', exact: true });
+  const honey = page.getByRole('button', { name: /Sundarbans Honey 500 g ৳/ });
   await honey.waitFor();
   await page.route('**/_expo/static/js/web/index-*.js', (route) =>
     route.abort('internetdisconnected'),

@@ -18,6 +18,8 @@ describe('the release bundle audit', () => {
     ['"https://localhost/x"', 'a loopback address'],
     ['http://[::1]:4100', 'a loopback address'],
     ['http://127.1.2.3/', 'a loopback address'],
+    ['http://localhost:4000/api/v1', 'a loopback address'],
+    ['ws://localhost:4100', 'a loopback address'],
     ['store_passwd=qwerty', 'the sandbox store password'],
   ])('finds %s', (text, what) => {
     writeFileSync(path.join(dir, 'js', 'index.hbc'), Buffer.from(`\0\x01${text}\0`, 'latin1'));
@@ -29,7 +31,8 @@ describe('the release bundle audit', () => {
   it('passes release addresses and the app’s own address check', () => {
     writeFileSync(
       path.join(dir, 'js', 'index.hbc'),
-      'https://api.talvor.example/api/v1 ^(localhost|127(?:\\.\\d{1,3}){3}|\\[::1\\]) localhost.example',
+      'https://api.talvor.example/api/v1 ^(localhost|127(?:\\.\\d{1,3}){3}|\\[::1\\]) ' +
+        'localhost.example https://localhost.example.com\0http://localhost:8081/\0',
     );
     expect(auditReleaseBundle(dir)).toEqual({ files: 1, findings: [] });
   });

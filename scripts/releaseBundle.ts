@@ -18,10 +18,17 @@ export const RELEASE_CHECK_ENVIRONMENT: Readonly<Record<string, string>> = {
 const FORBIDDEN: readonly [string, RegExp][] = [
   [
     'a loopback address',
-    /:\/\/(?:127(?:\.\d{1,3}){3}|localhost|\[::1\]|0\.0\.0\.0)(?=[:/"'`]|$)/gi,
+    /(?:https?|wss?):\/\/(?:127(?:\.\d{1,3}){3}|localhost|\[::1\]|0\.0\.0\.0)(?![\w.-])(?::\d+)?\/?/gi,
   ],
   ['the sandbox store password', /qwerty/g],
 ];
+
+/**
+ * React Native's own fallback for its dev server, which it compares bundle addresses with and
+ * never reaches in a release build (whose bundle is a file); it is in every bundle. Hermes
+ * packs its strings end to end, so an address is read up to its port and first slash only.
+ */
+const LIBRARY_TEXTS = new Set(['http://localhost:8081/']);
 
 export interface Finding {
   readonly file: string;
@@ -44,6 +51,7 @@ export function auditReleaseBundle(dir: string): { files: number; findings: Find
     const text = readFileSync(file).toString('latin1');
     for (const [what, pattern] of FORBIDDEN) {
       for (const match of text.matchAll(pattern)) {
+        if (LIBRARY_TEXTS.has(match[0])) continue;
         findings.push({ file: path.relative(dir, file), what, text: match[0] });
       }
     }

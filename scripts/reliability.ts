@@ -3,14 +3,22 @@
  * its full delays, 10,000 generated JSON values per record, the secret audit over every browser
  * journey, the hostile-content corpus and the payment integrity cases — then one figure per
  * suite. Exits non-zero when a suite fails or leaves no figure.
+ *
+ * `--journeys-ran`: the browser journeys already ran in this run (`npm test` runs the same
+ * journeys, audit and corpus included), so their figures are kept and they do not run again.
  */
 import { clearReliabilityFigures, readReliabilityFigures } from '../test/reliability/report';
 import { run } from './exportWeb';
 
 const SUITES = ['faults', 'fuzz', 'payment', 'secrets', 'hostile'] as const;
+/** The suites the browser journeys measure. */
+const JOURNEY_SUITES: readonly string[] = ['secrets', 'hostile'];
 
 async function main(): Promise<void> {
-  clearReliabilityFigures();
+  const journeysRan = process.argv.includes('--journeys-ran');
+  clearReliabilityFigures(
+    journeysRan ? SUITES.filter((suite) => !JOURNEY_SUITES.includes(suite)) : undefined,
+  );
   process.env.RELIABILITY_FULL = '1';
   let failed = false;
   const steps: { name: string; args: string[] }[] = [
@@ -23,6 +31,10 @@ async function main(): Promise<void> {
       args: ['jest', '-c', 'jest.e2e.config.js', '--ci'],
     },
   ];
+  if (journeysRan) {
+    steps.pop();
+    console.log('\nThe browser journeys ran already: their figures are kept.');
+  }
   for (const step of steps) {
     console.log(`\n▶ ${step.name}`);
     try {

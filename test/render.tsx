@@ -1,4 +1,8 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { StrictMode, type ComponentType, type ReactElement } from 'react';
@@ -12,6 +16,7 @@ import {
   type ScreenName,
 } from '../src/navigation/navigation';
 import { screens } from '../src/app/routes';
+import { SessionEnds } from '../src/app/SessionEnds';
 import { AppTheme } from '../src/theme/AppTheme';
 import { PaymentPageHost } from '../src/view/payment/PaymentPageHost';
 import { SnackBarHost } from '../src/view/common/SnackBar';
@@ -35,8 +40,8 @@ export interface RenderedApp extends RenderResult {
 }
 
 /**
- * Renders the app's navigator, theme, shared state, payment frame and snack bar host around the given stack,
- * as the running app does, so that screens are tested with their real frame and routes.
+ * Renders the app's navigator, theme, shared state, payment frame, snack bar host and the end of
+ * a session the backend refused around the given stack, as the running app does, so that screens are tested with their real frame and routes.
  */
 export function renderApp(options: RenderAppOptions = {}): RenderedApp {
   const appState = options.appState ?? new AppState();
@@ -46,11 +51,13 @@ export function renderApp(options: RenderAppOptions = {}): RenderedApp {
     ...Object.fromEntries(Object.entries(screens).map(([name, entry]) => [name, entry!.component])),
     ...options.extraScreens,
   };
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   const tree: ReactElement = (
     <SafeAreaProvider>
       <AppStateProvider state={appState}>
         <PaperProvider theme={AppTheme.lightTheme}>
           <NavigationContainer
+            ref={navigation}
             initialState={{
               index: stack.length - 1,
               routes: stack.map((route) => ({ name: route.name, params: route.params })),
@@ -65,6 +72,7 @@ export function renderApp(options: RenderAppOptions = {}): RenderedApp {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <SessionEnds navigation={navigation} />
           <PaymentPageHost />
           <SnackBarHost />
         </PaperProvider>

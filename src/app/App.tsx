@@ -1,4 +1,5 @@
 import {
+  createNavigationContainerRef,
   NavigationContainer,
   type Theme as NavigationTheme,
   DefaultTheme,
@@ -6,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@/view/common/AppIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +19,7 @@ import { paymentOutbox } from '@/core/payment/PaymentOutbox';
 import type { RootStackParamList } from '@/navigation/navigation';
 import { documentTitle } from '@/navigation/screenTitle';
 import { linking, screens } from './routes';
+import { SessionEnds } from './SessionEnds';
 import { AppTheme } from '@/theme/AppTheme';
 import { useTextFont } from '@/theme/fonts';
 import { hideNativeSplash } from './nativeSplash';
@@ -61,6 +63,7 @@ function navigationTheme(): NavigationTheme {
 /** The root of the app: shared state, theme, snack bars and the route table, opened at "/". */
 export function MyApp() {
   useTextFont();
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   // The web page's static first frame goes once the first screen is drawn (the splash ends it
   // itself, once its logo shows).
   useEffect(() => {
@@ -74,6 +77,7 @@ export function MyApp() {
       <AppStateProvider>
         <PaperProvider theme={AppTheme.lightTheme} settings={{ icon: PaperIcon }}>
           <NavigationContainer
+            ref={navigation}
             linking={linking}
             theme={navigationTheme()}
             documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
@@ -91,6 +95,7 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <SessionEnds navigation={navigation} />
           <PaymentPageHost />
           <SnackBarHost />
         </PaperProvider>

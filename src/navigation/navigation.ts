@@ -23,7 +23,8 @@ export type RootStackParamList = {
   '/services': undefined;
   '/cart': undefined;
   '/checkout': undefined;
-  '/login': { redirectTo?: NamedRoute } | undefined;
+  /** `redirectTo` is the screen to return to after the login, opened with `redirectParams`. */
+  '/login': { redirectTo?: ScreenName; redirectParams?: object } | undefined;
   '/signup': undefined;
   '/otp': { email: string; tempUserId: number };
   '/setPassword': { tempUserId: number };
@@ -88,6 +89,16 @@ const registered = new Set<string>();
 
 export function markRegistered(names: Iterable<string>): void {
   for (const name of names) registered.add(name);
+}
+
+/**
+ * Whether the login screen may return to `name` afterwards: a screen of the app, other than the
+ * login screen itself and the "Page not found" screen.
+ */
+export function isRedirectTarget(name: unknown): name is ScreenName {
+  return (
+    typeof name === 'string' && registered.has(name) && name !== '/login' && name !== 'NotFound'
+  );
 }
 
 function target(name: string, params: object | undefined): { name: string; params?: object } {

@@ -20,7 +20,10 @@ export const colors = {
 
   success: '#2E7D32',
   danger: '#D32F2F',
-  link: '#2196F3',
+  /** Links and "See all": a blue that keeps 4.5:1 on white. */
+  link: '#1565C0',
+  /** Green text on a light green tint (the services' labels), at 4.5:1. */
+  successOnTint: '#2A7530',
 
   /** Cards, sheets, fields and plain pages. */
   surface: '#FFFFFF',
@@ -42,7 +45,8 @@ export const colors = {
   /** Descriptions under a card's title. */
   textSecondary: '#616161',
   /** Labels, hints and quiet icons. */
-  textMuted: '#757575',
+  /** Dark enough for 4.5:1 on the light grey pages as well as on white. */
+  textMuted: '#6E6E6E',
   /** The text of a small chip on a card. */
   chipText: '#263238',
 

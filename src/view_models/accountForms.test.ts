@@ -32,7 +32,9 @@ describe('validateLogin', () => {
     ['', '', 'Please enter a valid email address', 'Please enter your password'],
     ['amina@example', 'pw', 'Please enter a valid email address', undefined],
     ['amina@example.com', '', undefined, 'Please enter your password'],
-    ['amina@example.com', '  ', undefined, undefined],
+    // A password is read without white space at its ends: only spaces is no password.
+    ['amina@example.com', '  ', undefined, 'Please enter your password'],
+    ['amina@example.com', ' pw ', undefined, undefined],
   ])('%j / %j', (email, password, emailError, passwordError) => {
     expect(validateLogin(email, password)).toEqual({ email: emailError, password: passwordError });
   });
@@ -111,7 +113,15 @@ describe('validateSetPassword', () => {
   it.each([
     ['Abcdefg1!', 'Abcdefg1!', {}],
     ['Abcdefg1!', '', { confirmation: 'Passwords do not match' }],
-    ['Abcdefg1!', 'Abcdefg1! ', { confirmation: 'Passwords do not match' }],
+    // Both are compared as they will be sent, without spaces at their ends.
+    ['Abcdefg1!', 'Abcdefg1! ', {}],
+    [' Abcdefg1!', 'Abcdefg1!  ', {}],
+    ['Abcdefg1!', 'Abcdefg1?', { confirmation: 'Passwords do not match' }],
+    [
+      '   ',
+      '   ',
+      { password: 'Please enter a new password', confirmation: 'Passwords do not match' },
+    ],
     ['', '', { password: 'Please enter a new password', confirmation: 'Passwords do not match' }],
   ])('%j / %j', (password, confirmation, errors) => {
     expect(validateSetPassword(password, confirmation)).toEqual({
@@ -138,6 +148,14 @@ describe('validateChangePassword', () => {
       {
         password: 'Password must be at least 6 characters',
         confirmation: 'Password must be at least 6 characters',
+      },
+    ],
+    // Judged as sent: spaces at the ends count for nothing.
+    [
+      { current: '  ', password: ' 12345 ', confirmation: '123456 ' },
+      {
+        current: 'Please enter Current Password',
+        password: 'Password must be at least 6 characters',
       },
     ],
   ])('%j', (texts, errors) => {

@@ -1,7 +1,17 @@
 /**
  * The rules of the account forms. They run only when a form's button is pressed, on the texts as
- * typed; each gives the message to show under the field, or nothing when the field passes.
+ * typed (a password as it will be sent, `passwordText`); each gives the message to show under
+ * the field, or nothing when the field passes.
  */
+
+/**
+ * A password as every account form sends it: without white space at its ends. The login, the
+ * first password and the password change all read it so, and so does the backend, so a password
+ * typed with a space at an end still opens the account it was set for.
+ */
+export function passwordText(typed: string): string {
+  return typed.trim();
+}
 
 /** From the start of the text; there is no end anchor, so anything after a match is accepted. */
 export const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
@@ -17,7 +27,7 @@ export function hasErrors(errors: FieldErrors<string>): boolean {
 export function validateLogin(email: string, password: string): FieldErrors<'email' | 'password'> {
   return {
     email: email === '' || !EMAIL_PATTERN.test(email) ? INVALID_EMAIL : undefined,
-    password: password === '' ? 'Please enter your password' : undefined,
+    password: passwordText(password) === '' ? 'Please enter your password' : undefined,
   };
 }
 
@@ -140,10 +150,11 @@ export function validateSetPassword(
   password: string,
   confirmation: string,
 ): FieldErrors<'password' | 'confirmation'> {
+  const sent = passwordText(password);
+  const confirmed = passwordText(confirmation);
   return {
-    password: password === '' ? 'Please enter a new password' : undefined,
-    confirmation:
-      confirmation === '' || confirmation !== password ? 'Passwords do not match' : undefined,
+    password: sent === '' ? 'Please enter a new password' : undefined,
+    confirmation: confirmed === '' || confirmed !== sent ? 'Passwords do not match' : undefined,
   };
 }
 
@@ -159,8 +170,9 @@ export function validateChangePassword(
   const errors: FieldErrors<keyof typeof CHANGE_PASSWORD_LABELS> = {};
   for (const field of Object.keys(CHANGE_PASSWORD_LABELS) as (keyof typeof texts)[]) {
     const label = CHANGE_PASSWORD_LABELS[field];
-    if (texts[field] === '') errors[field] = `Please enter ${label}`;
-    else if (label.includes('New Password') && texts[field].length < 6) {
+    const text = passwordText(texts[field]);
+    if (text === '') errors[field] = `Please enter ${label}`;
+    else if (label.includes('New Password') && text.length < 6) {
       errors[field] = 'Password must be at least 6 characters';
     }
   }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppState } from './AppState';
+import { useAppState, type AppState } from './AppState';
 import { LoginService } from '@/core/services/LoginService';
 
 export interface UserSession {
@@ -29,6 +29,20 @@ export async function loadUserSession(service = new LoginService()): Promise<Use
 }
 
 /**
+ * The one logout path, for the header's "Logout", the profile's "Sign Out" and a session the
+ * backend has ended: the stored session is cleared (and the backend told, as a best effort),
+ * and the app-wide profile dropped either way, so the next user never sees this user's profile.
+ * Throws when the store cannot be cleared.
+ */
+export async function endSession(appState: AppState): Promise<void> {
+  try {
+    await new LoginService().logout();
+  } finally {
+    if (appState.has('profile')) appState.profile.clearProfile();
+  }
+}
+
+/**
  * The frame's session: logged out at first, then what the store held when the frame started.
  * A store that cannot be read, or a stored user record that is not an object, leaves it logged
  * out. Later changes of the store are not followed; `logout` clears it on this frame only, once
@@ -52,12 +66,7 @@ export function useUserSession(): { session: UserSession; logout: () => Promise<
   }, []);
   const appState = useAppState();
   const logout = useCallback(async () => {
-    try {
-      await new LoginService().logout();
-    } finally {
-      // Every way of logging out ends here: the next user must never see this user's profile.
-      if (appState.has('profile')) appState.profile.clearProfile();
-    }
+    await endSession(appState);
     if (shown.current) setSession(LOGGED_OUT);
   }, [appState]);
   return { session, logout };

@@ -37,7 +37,12 @@ export function readReliabilityFigures(): Record<string, ReliabilityFigure> {
   return figures;
 }
 
-/** Forgets the figures of an earlier run. */
-export function clearReliabilityFigures(): void {
-  fs.rmSync(RELIABILITY_DIR, { recursive: true, force: true });
+/** Forgets the figures of an earlier run: all of them, or those of the given suites. */
+export function clearReliabilityFigures(suites?: readonly string[]): void {
+  if (suites === undefined) {
+    fs.rmSync(RELIABILITY_DIR, { recursive: true, force: true });
+    return;
+  }
+  for (const suite of suites)
+    fs.rmSync(path.join(RELIABILITY_DIR, `${suite}.json`), { force: true });
 }

@@ -1,4 +1,5 @@
 import { startLoopbackServer, type LoopbackServer } from '../../../test/loopback';
+import { onSessionRefused } from '@/core/session/sessionRefused';
 import { decodeJson, HttpClient, requestHeaders } from './HttpClient';
 
 interface Reply {
@@ -33,6 +34,11 @@ const replies: Record<string, Reply> = {
     status: 200,
     contentType: 'application/json; charset=utf-8',
     body: Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]),
+  },
+  '/refused': {
+    status: 401,
+    contentType: 'application/json',
+    body: Buffer.from('{"message":"Unauthenticated."}'),
   },
   '/not-json': { status: 200, contentType: 'text/plain', body: Buffer.from('OK then') },
   '/ascii-high-byte': {
@@ -120,5 +126,35 @@ describe('HttpClient requests', () => {
     const sent = server.requests.at(-1)!;
     expect(sent.headers.authorization).toBeUndefined();
     expect(sent.headers['content-type']).toBeUndefined();
+  });
+});
+
+describe('HttpClient and an ended session', () => {
+  const reported: string[] = [];
+  let stop: () => void;
+  beforeEach(() => {
+    reported.length = 0;
+    stop = onSessionRefused((token) => reported.push(token));
+  });
+  afterEach(() => stop());
+
+  it.each([
+    ['a 401 to a request with a token', '/refused', 'abc', undefined, ['abc']],
+    ['a 401 to a request with an empty token', '/refused', '', undefined, ['']],
+    ['a 401 to a request without a token', '/refused', null, undefined, []],
+    ['a 401 to the logout itself', '/refused', 'abc', false, []],
+    ['a 500 to a request with a token', '/html-500', 'abc', undefined, []],
+    ['a 200 to a request with a token', '/me', 'abc', undefined, []],
+  ])('%s', async (_, path, token, reports, expected) => {
+    const options = reports === undefined ? {} : { reportsEndedSession: reports };
+    const response = await client.post(
+      `${server.origin}${path}`,
+      requestHeaders.authorized(token),
+      '{}',
+      options,
+    );
+    // The caller still gets the answer as it came.
+    expect(response.status).toBe(path === '/refused' ? 401 : path === '/me' ? 200 : 500);
+    expect(reported).toEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { bearerToken, reportSessionRefused } from '@/core/session/sessionRefused';
 import { decodeBody } from './charset';
 import { REQUEST_CACHE } from './requestCache';
 
@@ -20,6 +21,14 @@ export class HttpResponse {
 
 type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
+export interface RequestOptions {
+  /**
+   * Whether a 401 to this request, when it carried a login token, reports that the session has
+   * ended (default true). The logout's own request says false.
+   */
+  readonly reportsEndedSession?: boolean;
+}
+
 /** The three header sets of the backend. */
 export const requestHeaders = {
   /** GET without login: no headers of our own. */
@@ -40,26 +49,46 @@ export const requestHeaders = {
  * The one HTTP client of the app. Bodies are read as bytes and decoded by the charset of the
  * answer's "Content-Type" (UTF-8 when it names none). Text bodies go out as UTF-8, which is what
  * fetch does with a string body, and their content type says so. Requests have no time-out of
- * their own and are never retried. Nothing here logs: headers carry the login token.
+ * their own and are never retried. Nothing here logs: headers carry the login token. A 401 to a
+ * request with a token is reported as an ended session (`onSessionRefused`).
  */
 export class HttpClient {
   constructor(private readonly fetchImpl: FetchLike = (input, init) => fetch(input, init)) {}
 
-  get(url: string, headers: HeaderMap = {}): Promise<HttpResponse> {
-    return this.send(url, { method: 'GET', headers: { ...headers } });
+  get(url: string, headers: HeaderMap = {}, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.send(url, { method: 'GET', headers: { ...headers } }, headers, options);
   }
 
-  post(url: string, headers: HeaderMap, body: string): Promise<HttpResponse> {
-    return this.send(url, { method: 'POST', headers: withUtf8Charset(headers), body });
+  post(
+    url: string,
+    headers: HeaderMap,
+    body: string,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse> {
+    return this.send(
+      url,
+      { method: 'POST', headers: withUtf8Charset(headers), body },
+      headers,
+      options,
+    );
   }
 
-  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+  private async send(
+    url: string,
+    init: RequestInit,
+    sent: HeaderMap,
+    options: RequestOptions,
+  ): Promise<HttpResponse> {
     const response = await this.fetchImpl(url, { ...init, ...REQUEST_CACHE });
     const bytes = new Uint8Array(await response.arrayBuffer());
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
+    if (response.status === 401 && options.reportsEndedSession !== false) {
+      const token = bearerToken(sent);
+      if (token !== undefined) reportSessionRefused(token);
+    }
     return new HttpResponse(response.status, headers, decodeBody(bytes, headers['content-type']));
   }
 }

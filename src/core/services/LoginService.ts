@@ -58,7 +58,19 @@ export class LoginService {
     return user === null ? null : asObject(user, 'user');
   }
 
-  logout(): Promise<void> {
-    return this.store.deleteAll();
+  /**
+   * The one logout: empties the store, then tells the backend to end the token as a best effort
+   * (not waited for; a failure, a 404 from a backend without POST /logout, or a token it has
+   * already ended changes nothing).
+   */
+  async logout(): Promise<void> {
+    const token = await this.store.read(TOKEN_KEY).catch(() => null);
+    await this.store.deleteAll();
+    if (token === null) return;
+    this.http
+      .post(`${this.baseUrl}/logout`, requestHeaders.authorized(token), '{}', {
+        reportsEndedSession: false,
+      })
+      .catch(() => undefined);
   }
 }

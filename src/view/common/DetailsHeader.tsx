@@ -30,7 +30,12 @@ export function DetailsHeaderBackground({ image }: { image: string }) {
           style={StyleSheet.absoluteFill}
           fallback={
             <View style={[StyleSheet.absoluteFill, styles.failed]}>
-              <Image source={defaultBackgroundPng} style={styles.band} contentFit="cover" />
+              <Image
+                source={defaultBackgroundPng}
+                style={styles.band}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
             </View>
           }
         />

@@ -1,5 +1,5 @@
 import MaterialIcons from './AppIcons';
-import type { ComponentProps, Ref } from 'react';
+import { useId, type ComponentProps, type Ref } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { colors } from '@/theme/colors';
@@ -47,6 +47,7 @@ export function FormTextField({
   inputRef,
 }: FormTextFieldProps) {
   const failed = error !== undefined;
+  const messageId = useId();
   return (
     <View style={styles.field}>
       <TextInput
@@ -66,6 +67,8 @@ export function FormTextField({
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         error={failed}
+        aria-invalid={failed}
+        aria-describedby={failed ? messageId : undefined}
         outlineColor={colors.outline}
         activeOutlineColor={colors.brand}
         outlineStyle={styles.outline}
@@ -87,7 +90,7 @@ export function FormTextField({
         }
       />
       {failed ? (
-        <HelperText type="error" visible style={styles.error}>
+        <HelperText type="error" visible style={styles.error} nativeID={messageId}>
           {error}
         </HelperText>
       ) : null}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ProductModel } from '@/data/models/ProductModel';
 import { ProductCard } from './ProductCard';
@@ -39,7 +39,7 @@ it.each<[unknown, unknown, string | null, string, string | null]>([
 it('the card opens its product; the cart button runs only its own action', () => {
   const onAddToCart = jest.fn();
   const onPress = card(850, 1000, { onAddToCart });
-  fireEvent.press(screen.getByLabelText('Add to cart'));
+  fireEvent.press(screen.getByLabelText('Add Mustard Oil to cart'));
   expect(onAddToCart).toHaveBeenCalledTimes(1);
   expect(onPress).not.toHaveBeenCalled();
   fireEvent.press(screen.getByRole('button', { name: 'Mustard Oil' }));
@@ -52,4 +52,21 @@ it('a picture that fails to load shows the fallback', () => {
   const image = screen.getByTestId('product-image');
   fireEvent(image, 'error', { nativeEvent: { error: 'unreachable' } });
   expect(screen.getByLabelText('No image')).toBeOnTheScreen();
+});
+
+it.each([
+  [850, 1000, 'Mustard Oil ৳ 850.00 ৳ 1000.00 15% OFF'],
+  [1000, 1000, 'Mustard Oil ৳ 1000.00'],
+])('the card at %p against %p reads %p, beside its own cart button', (price, market, name) => {
+  card(price, market);
+  const cardButton = screen.getByTestId('product-card');
+  expect(cardButton).toHaveProp('accessibilityRole', 'button');
+  // Screen readers read a card by its texts, in this order.
+  const texts = within(cardButton)
+    .getAllByText(/./)
+    .map((node) => node.props.children as string);
+  expect(texts.join(' ')).toBe(name);
+  // The cart button is not inside the card's button: no control within a control.
+  expect(within(cardButton).queryByLabelText('Add Mustard Oil to cart')).toBeNull();
+  expect(screen.getByLabelText('Add Mustard Oil to cart')).toBeOnTheScreen();
 });

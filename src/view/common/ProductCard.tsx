@@ -50,73 +50,75 @@ export const ProductCard = memo(function ProductCard({
   const styles = useScaledStyles(makeStyles);
   const discount = discountText(product.price, product.marketPrice);
   const ripple = useRipple(clippedRipple, width, height);
+  const price = takaText(product.price);
+  const marketPrice = showsMarketPrice(product) ? takaText(product.marketPrice) : undefined;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      testID="product-card"
-      onPress={() => onPress(product)}
-      onPressIn={(event) => {
-        // The details screen draws the description with the HTML renderer: fetch its chunk
-        // as the finger goes down, beside the screen's own, not after it.
-        prefetchPiece(renderHtml);
-        ripple.onPressIn?.(event);
-      }}
-      onPressOut={ripple.onPressOut}
-      android_ripple={clippedRipple ? undefined : { color: 'rgba(0, 0, 0, 0.08)' }}
-      style={({ pressed }) => [
-        styles.card,
-        { width, height },
-        pressed && !clippedRipple && styles.pressed,
-      ]}
-    >
-      <View style={styles.picture}>
-        <NetworkImage
-          uri={product.image}
-          style={styles.image}
-          testID="product-image"
-          fallback={
-            <View style={[styles.image, styles.noImage]} accessibilityLabel="No image">
-              <MaterialIcons name="image-not-supported" size={36} color={colors.textMuted} />
-            </View>
-          }
-        />
+    // The card and its cart button are two controls side by side, not one inside the other.
+    <View style={[styles.card, { width, height }]}>
+      {/* Named by what it shows, in its order: name, price, old price, discount. */}
+      <Pressable
+        accessibilityRole="button"
+        testID="product-card"
+        onPress={() => onPress(product)}
+        onPressIn={(event) => {
+          // The details screen draws the description with the HTML renderer: fetch its chunk
+          // as the finger goes down, beside the screen's own, not after it.
+          prefetchPiece(renderHtml);
+          ripple.onPressIn?.(event);
+        }}
+        onPressOut={ripple.onPressOut}
+        android_ripple={clippedRipple ? undefined : { color: 'rgba(0, 0, 0, 0.08)' }}
+        style={({ pressed }) => [styles.body, pressed && !clippedRipple && styles.pressed]}
+      >
+        <View style={styles.picture}>
+          <NetworkImage
+            uri={product.image}
+            style={styles.image}
+            testID="product-image"
+            fallback={
+              <View style={[styles.image, styles.noImage]} accessibilityLabel="No image">
+                <MaterialIcons name="image-not-supported" size={36} color={colors.textMuted} />
+              </View>
+            }
+          />
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <View style={styles.footer}>
+          <View style={styles.prices}>
+            <Text style={styles.price} numberOfLines={1}>
+              {price}
+            </Text>
+            {marketPrice !== undefined ? (
+              <Text style={styles.marketPrice} numberOfLines={1}>
+                {marketPrice}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.cartSpace} />
+        </View>
         {discount !== '' ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{discount}</Text>
           </View>
         ) : null}
-      </View>
-      <Text style={styles.name} numberOfLines={2}>
-        {product.name}
-      </Text>
-      <View style={styles.footer}>
-        <View style={styles.prices}>
-          <Text style={styles.price} numberOfLines={1}>
-            {takaText(product.price)}
-          </Text>
-          {showsMarketPrice(product) ? (
-            <Text style={styles.marketPrice} numberOfLines={1}>
-              {takaText(product.marketPrice)}
-            </Text>
-          ) : null}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add to cart"
-          onPress={onAddToCart ? () => onAddToCart(product) : noAction}
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
-          style={({ pressed }) => [styles.cartButton, pressed && styles.cartPressed]}
-        >
-          <MaterialIcons
-            name="add-shopping-cart"
-            size={styles.cartIcon.fontSize}
-            color={colors.onBrand}
-          />
-        </Pressable>
-      </View>
-      {ripple.layer}
-    </Pressable>
+        {ripple.layer}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Add ${product.name} to cart`}
+        onPress={onAddToCart ? () => onAddToCart(product) : noAction}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
+        style={({ pressed }) => [styles.cartButton, pressed && styles.cartPressed]}
+      >
+        <MaterialIcons
+          name="add-shopping-cart"
+          size={styles.cartIcon.fontSize}
+          color={colors.onBrand}
+        />
+      </Pressable>
+    </View>
   );
 });
 
@@ -193,6 +195,7 @@ function makeStyles(s: Scale) {
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
+    body: { flex: 1 },
     pressed: { backgroundColor: colors.pressed },
     picture: { height: s.sh(0.45) / 3, width: '100%' },
     image: { width: '100%', height: '100%', borderRadius: radius },
@@ -236,7 +239,11 @@ function makeStyles(s: Scale) {
       textDecorationLine: 'line-through',
       marginTop: 2,
     },
+    cartSpace: { width: s.w(40), height: s.h(40) },
     cartButton: {
+      position: 'absolute',
+      right: s.w(10),
+      bottom: s.h(10),
       width: s.w(40),
       height: s.h(40),
       borderRadius: Math.max(s.w(40), s.h(40)) / 2,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { renderSettled } from '../../../test/settled';
@@ -17,7 +17,8 @@ it.each([
 ])("a card's cart button on %s adds one and offers the cart", async (_, stack) => {
   const app = await renderSettled({ stack });
   const rice = await screen.findByRole('button', { name: 'Chinigura Aromatic Rice 5 kg' });
-  const cartButton = within(rice).getByLabelText('Add to cart');
+  expect(rice).toBeOnTheScreen();
+  const cartButton = screen.getByLabelText('Add Chinigura Aromatic Rice 5 kg to cart');
   fireEvent.press(cartButton);
   fireEvent.press(cartButton);
   expect(screen.getByText('Added 1 x Chinigura Aromatic Rice 5 kg to cart!')).toBeOnTheScreen();

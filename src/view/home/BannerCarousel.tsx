@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -32,6 +33,10 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
   const { items, isLoading } = useObservable(viewModel);
   const { width } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
+  const list = useRef<FlatList<BannerModel>>(null);
+  const showPage = useCallback((index: number) => {
+    list.current?.scrollToIndex({ index, animated: true });
+  }, []);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -67,6 +72,7 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
   return (
     <View>
       <FlatList
+        ref={list}
         data={items}
         horizontal
         pagingEnabled
@@ -81,10 +87,17 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
         windowSize={3}
         style={styles.pager}
         accessibilityLabel="Banners"
+        // Reachable by the keyboard, whose arrow keys then scroll it.
+        focusable
       />
       <View style={styles.indicators} accessibilityRole="tablist">
         {items.map((banner, index) => (
-          <PageIndicator key={bannerKey(banner, index)} index={index} active={index === shown} />
+          <PageIndicator
+            key={bannerKey(banner, index)}
+            index={index}
+            active={index === shown}
+            onPress={showPage}
+          />
         ))}
       </View>
     </View>
@@ -95,8 +108,19 @@ function bannerKey(banner: BannerModel, index: number): string {
   return `${index}-${banner.id}`;
 }
 
-/** One indicator: 24 wide in the brand colour for the page in view, else 8 wide in white. */
-function PageIndicator({ index, active }: { index: number; active: boolean }) {
+/**
+ * One indicator: 24 wide in the brand colour for the page in view, else 8 wide in white. Pressing
+ * it shows its page (a mouse has no swipe).
+ */
+function PageIndicator({
+  index,
+  active,
+  onPress,
+}: {
+  index: number;
+  active: boolean;
+  onPress: (index: number) => void;
+}) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   // The indicator starts at its place; only a change of page moves it. (An animation to where it
   // already is would still redraw and lay the page out on every frame for 300 ms.)
@@ -125,13 +149,17 @@ function PageIndicator({ index, active }: { index: number; active: boolean }) {
     [progress],
   );
   return (
-    <Animated.View
-      accessible
+    <Pressable
       accessibilityRole="tab"
       accessibilityLabel={`Banner ${index + 1}`}
       accessibilityState={{ selected: active }}
-      style={[styles.indicator, style]}
-    />
+      aria-selected={active}
+      onPress={() => onPress(index)}
+      hitSlop={8}
+      style={styles.indicatorTarget}
+    >
+      <Animated.View style={[styles.indicator, style]} />
+    </Pressable>
   );
 }
 
@@ -203,12 +231,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginVertical: 12,
+    marginVertical: 8,
   },
+  indicatorTarget: { paddingHorizontal: 4, paddingVertical: 4 },
   indicator: {
     height: 8,
     borderRadius: 4,
-    marginHorizontal: 4,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(0, 0, 0, 0.18)',
   },

@@ -140,7 +140,7 @@ it.each([
   };
   const app = renderApp({ stack: [{ name: '/home' }], extraScreens: { [target]: Stand } as never });
   const card = await screen.findByRole('button', { name });
-  const cart = within(card).queryByLabelText('Add to cart');
+  const cart = screen.queryByLabelText(`Add ${name} to cart`);
   if (cart) {
     fireEvent.press(cart);
     expect(app.routeNames()).toEqual(['/home']);

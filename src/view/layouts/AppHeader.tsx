@@ -42,7 +42,13 @@ export function AppHeader(props: AppHeaderProps) {
             style={styles.back}
           />
         ) : null}
-        <Image source={logoImage} style={styles.logo} contentFit="contain" accessible={false} />
+        <Image
+          source={logoImage}
+          style={styles.logo}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
         <Text style={styles.brand}>TAL</Text>
         <View style={styles.spacer} />
         {props.loggedIn ? (
@@ -109,7 +115,12 @@ function UserControls({
             style={styles.avatar}
           >
             {photo !== undefined ? (
-              <Image source={{ uri: photo }} style={styles.avatarImage} contentFit="cover" />
+              <Image
+                source={{ uri: photo }}
+                style={styles.avatarImage}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
             ) : (
               <MaterialIcons name="person" size={24} color={colors.brand} />
             )}

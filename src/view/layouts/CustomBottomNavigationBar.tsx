@@ -34,6 +34,7 @@ export function CustomBottomNavigationBar({
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTap(index)}
             style={styles.tab}
             android_ripple={{ color: 'rgba(208, 52, 92, 0.12)', borderless: true }}

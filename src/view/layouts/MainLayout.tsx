@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -13,6 +13,7 @@ import {
 import { useAppNavigation } from '@/navigation/navigation';
 import { clearSnackBarBottomInset, setSnackBarBottomInset } from '@/view/common/SnackBar';
 import { useNativeDriver } from '@/view/common/animation';
+import { useModalPanel } from '@/view/common/useModalPanel';
 import { AppHeader } from './AppHeader';
 import { CustomBottomNavigationBar, TABS } from './CustomBottomNavigationBar';
 import { FrameContext, type Frame } from './FrameContext';
@@ -71,6 +72,10 @@ export function MainLayout({
     });
   }, [slide]);
 
+  // The keyboard and Back reach the open drawer, not the screen behind it.
+  const drawerPanel = useRef<View>(null);
+  useModalPanel(drawerPanel, drawerOpen, closeDrawer);
+
   const edgeSwipe = useMemo(
     () =>
       PanResponder.create({
@@ -126,14 +131,16 @@ export function MainLayout({
         style={[styles.frame, backgroundColor !== undefined && { backgroundColor }]}
         {...(drawer ? edgeSwipe.panHandlers : undefined)}
       >
-        {topBar}
-        <View style={styles.content}>{bodyBuilder ? bodyBuilder(session) : body}</View>
-        <View onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}>
-          {bottomNavigation ? (
-            <CustomBottomNavigationBar selectedIndex={selectedTab} onTap={onItemTapped} />
-          ) : (
-            customBottomBar
-          )}
+        <View style={styles.behind} aria-hidden={drawerOpen || undefined}>
+          {topBar}
+          <View style={styles.content}>{bodyBuilder ? bodyBuilder(session) : body}</View>
+          <View onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}>
+            {bottomNavigation ? (
+              <CustomBottomNavigationBar selectedIndex={selectedTab} onTap={onItemTapped} />
+            ) : (
+              customBottomBar
+            )}
+          </View>
         </View>
         {drawer ? (
           drawerOpen ? (
@@ -147,6 +154,10 @@ export function MainLayout({
                 />
               </Animated.View>
               <Animated.View
+                ref={drawerPanel}
+                role="dialog"
+                aria-modal
+                aria-label="Menu"
                 style={[
                   styles.drawer,
                   {
@@ -174,6 +185,7 @@ export function MainLayout({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  behind: { flex: 1 },
   content: { flex: 1 },
   // Above the top bar, which sits over the content to cast its shadow.
   overlay: { zIndex: 10, elevation: 16 },

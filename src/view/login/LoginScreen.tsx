@@ -1,27 +1,38 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { useAppState } from '@/view_models/AppState';
-import { isNamedRoute, useAppNavigation, useRouteParams } from '@/navigation/navigation';
+import { isRedirectTarget, useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { describeError } from '@/lib/errors';
 import { LoginService } from '@/core/services/LoginService';
-import { hasErrors, validateLogin, type FieldErrors } from '@/view_models/accountForms';
+import {
+  hasErrors,
+  passwordText,
+  validateLogin,
+  type FieldErrors,
+} from '@/view_models/accountForms';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
 import { FormTextField } from '@/view/common/FormTextField';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { useShownRef } from '@/view/common/useShownRef';
 import { colors } from '@/theme/colors';
+import { takeLoginNotice } from './loginNotice';
 
 /**
  * The one place to log in. After a plain login the profile is the only screen; a caller that
- * passes `redirectTo` (a route name, checkout does) gets that screen in the login screen's place.
+ * passes `redirectTo` (a screen name, with its `redirectParams`: checkout does, and so does a
+ * session the backend ended) gets that screen in the login screen's place.
  */
 export function LoginScreen() {
   const navigation = useAppNavigation();
   const appState = useAppState();
-  const asked = useRouteParams<'/login'>()?.redirectTo;
-  const redirectTo = isNamedRoute(asked) ? asked : undefined;
+  const asked = useRouteParams<'/login'>();
+  const redirectTo = isRedirectTarget(asked?.redirectTo) ? asked.redirectTo : undefined;
+  const redirectParams =
+    typeof asked?.redirectParams === 'object' && asked.redirectParams !== null
+      ? asked.redirectParams
+      : undefined;
   const [service] = useState(() => new LoginService());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -31,6 +42,11 @@ export function LoginScreen() {
   const shown = useShownRef();
   const passwordInput = useRef<TextInput>(null);
 
+  useEffect(() => {
+    const notice = takeLoginNotice();
+    if (notice !== undefined) showSnackBar(notice);
+  }, []);
+
   const _login = async () => {
     if (busy.current) return;
     const found = validateLogin(email, password);
@@ -39,13 +55,13 @@ export function LoginScreen() {
     busy.current = true;
     setIsLoading(true);
     try {
-      const result = await service.login(email.trim(), password.trim());
+      const result = await service.login(email.trim(), passwordText(password));
       // A new session: nothing of a previous user's profile may show for this one.
       if (result.success && appState.has('profile')) appState.profile.clearProfile();
       if (!shown.current) return;
       setIsLoading(false);
       if (result.success) {
-        if (redirectTo !== undefined) navigation.replace(redirectTo);
+        if (redirectTo !== undefined) navigation.replace(redirectTo, redirectParams);
         else navigation.reset('/profile');
       } else {
         showSnackBar(result.error || 'Login failed');

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Button } from 'react-native-paper';
+import type { TextInput as NativeTextInput } from 'react-native';
 
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
@@ -27,6 +28,16 @@ import { OrderSummary } from './OrderSummary';
 import { ShippingField } from './ShippingField';
 import { EMPTY_FORM, FIELDS, validateForm, type Errors, type FormField } from './shippingForm';
 
+/** The shipping fields in the order they are shown and Enter walks them. */
+const FIELD_ORDER: readonly FormField['key'][] = [
+  'fullName',
+  'mobile',
+  'email',
+  'street',
+  'city',
+  'zip',
+];
+
 const _showSnackBar = (message: string) => showSnackBar(message, { durationMs: 4000 });
 
 /**
@@ -42,6 +53,8 @@ export function CheckoutScreen() {
   const [form, setForm] = useState<ShippingForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<Errors>({});
   const running = useRef(false);
+  // Enter in a field moves to the next one, and pays from the last.
+  const inputs = useRef<Partial<Record<FormField['key'], NativeTextInput | null>>>({});
   // Paid orders whose record the backend has not stored yet: shown here, and while one is on
   // its way no new payment starts.
   const records = useScreenModel(
@@ -112,6 +125,15 @@ export function CheckoutScreen() {
   const _field = (field: FormField) => (
     <ShippingField
       key={field.key}
+      inputRef={(input) => {
+        inputs.current[field.key] = input;
+      }}
+      last={field.key === FIELD_ORDER[FIELD_ORDER.length - 1]}
+      onSubmitEditing={() => {
+        const next = FIELD_ORDER[FIELD_ORDER.indexOf(field.key) + 1];
+        if (next) inputs.current[next]?.focus();
+        else onProceed();
+      }}
       field={field}
       value={form[field.key]}
       error={errors[field.key]}
@@ -174,7 +196,8 @@ export function CheckoutScreen() {
             <View style={styles.half}>{_field(FIELDS.zip)}</View>
           </View>
           <OrderSummary
-            count={cart.items.reduce((sum, line) => sum + line.quantity, 0)}
+            // The label counts lines: one product at quantity 2 is one line.
+            count={cart.items.length}
             linesTotal={linesTotal}
             total={total}
           />

@@ -93,6 +93,7 @@ function PictureHeader({ image }: { image?: string }) {
             <Image
               source={defaultBackgroundPng}
               contentFit="cover"
+              accessibilityLabel=""
               style={[StyleSheet.absoluteFill, styles.fallbackPicture]}
             />
           }

@@ -1,5 +1,6 @@
 import MaterialIcons from '@/view/common/AppIcons';
-import { StyleSheet, View } from 'react-native';
+import { useId, type Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { colors } from '@/theme/colors';
@@ -12,16 +13,25 @@ export function ShippingField({
   error,
   editable,
   onChangeText,
+  inputRef,
+  last = false,
+  onSubmitEditing,
 }: {
+  inputRef?: Ref<NativeTextInput>;
+  /** The form's last field: Enter submits the form. */
+  last?: boolean;
+  onSubmitEditing?: () => void;
   field: FormField;
   value: string;
   error: string | undefined;
   editable: boolean;
   onChangeText: (text: string) => void;
 }) {
+  const messageId = useId();
   return (
     <View style={styles.field}>
       <TextInput
+        ref={inputRef}
         mode="outlined"
         label={field.label}
         placeholder={field.hint}
@@ -33,17 +43,26 @@ export function ShippingField({
         autoCorrect={false}
         editable={editable}
         error={error !== undefined}
+        aria-invalid={error !== undefined}
+        aria-describedby={error !== undefined ? messageId : undefined}
+        returnKeyType={last ? 'go' : 'next'}
+        submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+        onSubmitEditing={onSubmitEditing}
         outlineColor={colors.outline}
         activeOutlineColor={colors.brand}
         outlineStyle={styles.outline}
         left={
           <TextInput.Icon
             icon={() => <MaterialIcons name={field.icon} size={22} color={colors.textMuted} />}
+            // Only a picture: out of the tab order and hidden from screen readers.
+            disabled
+            accessible={false}
+            aria-hidden
           />
         }
       />
       {error !== undefined ? (
-        <HelperText type="error" visible style={styles.helper}>
+        <HelperText type="error" visible style={styles.helper} nativeID={messageId}>
           {error}
         </HelperText>
       ) : null}

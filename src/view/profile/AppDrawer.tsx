@@ -16,6 +16,7 @@ function DrawerItem({
   highlighted = false,
   indent = false,
   trailing,
+  expanded,
   onPress,
 }: {
   icon?: IconName;
@@ -23,14 +24,21 @@ function DrawerItem({
   highlighted?: boolean;
   indent?: boolean;
   trailing?: IconName;
+  /** A group's open state. */
+  expanded?: boolean;
   onPress?: () => void;
 }) {
-  const color = highlighted ? colors.brand : colors.textMuted;
+  // The deeper brand colour keeps 4.5:1 on the highlight's grey.
+  const color = highlighted ? colors.brandDeep : colors.textMuted;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={highlighted ? { selected: true } : undefined}
+      accessibilityState={
+        highlighted ? { selected: true } : expanded !== undefined ? { expanded } : undefined
+      }
+      aria-current={highlighted ? 'page' : undefined}
+      aria-expanded={expanded}
       onPress={onPress}
       android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [
@@ -62,7 +70,13 @@ export function AppDrawer({ onSignOut }: { onSignOut?: () => void }) {
   return (
     <ScrollView style={styles.drawer} contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
       <View style={[styles.topLogo, { paddingTop: insets.top + 12 }]}>
-        <Image source={logoImage} style={styles.logo} contentFit="contain" accessible={false} />
+        <Image
+          source={logoImage}
+          style={styles.logo}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
       </View>
       <LinearGradient
         colors={[colors.brand, colors.brandLight]}
@@ -76,6 +90,7 @@ export function AppDrawer({ onSignOut }: { onSignOut?: () => void }) {
           contentFit="contain"
           tintColor={colors.onBrand}
           accessible={false}
+          accessibilityLabel=""
         />
         <Text style={styles.company}>Talvor Ltd.</Text>
       </LinearGradient>
@@ -87,6 +102,7 @@ export function AppDrawer({ onSignOut }: { onSignOut?: () => void }) {
         icon="person"
         title="Profile"
         trailing={profileOpen ? 'expand-less' : 'expand-more'}
+        expanded={profileOpen}
         onPress={() => setProfileOpen((open) => !open)}
       />
       {profileOpen ? <DrawerItem title="Nominee" indent /> : null}
@@ -113,5 +129,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.pressed },
   noIcon: { width: 0 },
   itemText: { flex: 1, fontSize: 15, fontWeight: '500', color: colors.text },
-  highlightedText: { color: colors.brand, fontWeight: 'bold' },
+  highlightedText: { color: colors.brandDeep, fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import { ChangePasswordViewModel } from '@/view_models/ChangePasswordViewModel';
 import {
   CHANGE_PASSWORD_LABELS,
   hasErrors,
+  passwordText,
   validateChangePassword,
   type FieldErrors,
 } from '@/view_models/accountForms';
@@ -35,16 +36,16 @@ export function ChangePassword() {
     const found = validateChangePassword(texts);
     setErrors(found);
     if (hasErrors(found)) return;
-    // Compared as typed, before anything is sent; both go out trimmed.
-    if (texts.password !== texts.confirmation) {
+    // Compared as they will be sent.
+    if (passwordText(texts.password) !== passwordText(texts.confirmation)) {
       showSnackBar('New passwords do not match!', { durationMs: 4000 });
       return;
     }
     busy.current = true;
     await model.setChangePassword(
-      texts.current.trim(),
-      texts.password.trim(),
-      texts.confirmation.trim(),
+      passwordText(texts.current),
+      passwordText(texts.password),
+      passwordText(texts.confirmation),
     );
     busy.current = false;
     if (model.isDisposed) return;

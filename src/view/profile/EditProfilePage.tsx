@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
@@ -7,6 +8,8 @@ import { debugLog } from '@/lib/log';
 import { useObservable } from '@/view_models/observable';
 import { profileUpdateFailureText } from '@/data/fieldErrors';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
+import { ScreenTopBar } from '@/view/common/ScreenTopBar';
+import { MainLayout } from '@/view/layouts/MainLayout';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { useShownRef } from '@/view/common/useShownRef';
 import { colors } from '@/theme/colors';
@@ -48,18 +51,13 @@ export function EditProfilePage() {
   }
   if (profiles.errorMessage !== undefined) {
     return (
-      <View style={styles.whole}>
-        <Text style={styles.wholeText}>{`Error: ${profiles.errorMessage}`}</Text>
-      </View>
+      <NothingToEdit
+        text={`Error: ${profiles.errorMessage}`}
+        onRetry={() => void profiles.fetchProfile()}
+      />
     );
   }
-  if (profile === undefined) {
-    return (
-      <View style={styles.whole}>
-        <Text style={styles.wholeText}>No profile data found</Text>
-      </View>
-    );
-  }
+  if (profile === undefined) return <NothingToEdit text="No profile data found" />;
 
   const _updateProfile = async (texts: ProfileTexts) => {
     if (busy.current) return;
@@ -105,7 +103,46 @@ export function EditProfilePage() {
   );
 }
 
+/**
+ * A profile that could not be loaded: the reason inside the page frame, with the screen's top bar
+ * and its way back, and a way to try again.
+ */
+function NothingToEdit({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  const navigation = useAppNavigation();
+  return (
+    <MainLayout
+      backgroundColor={colors.surface}
+      customTopBar={
+        <ScreenTopBar
+          title="Edit Profile"
+          showBack
+          onBack={() =>
+            navigation.canGoBack() ? navigation.goBack() : navigation.reset('/profile')
+          }
+        />
+      }
+      body={
+        <View style={styles.whole}>
+          <Text style={styles.wholeText}>{text}</Text>
+          {onRetry ? (
+            <Button
+              mode="contained"
+              buttonColor={colors.brand}
+              onPress={onRetry}
+              style={styles.retry}
+              accessibilityLabel="Try Again"
+            >
+              Try Again
+            </Button>
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  retry: { marginTop: 20 },
   whole: {
     flex: 1,
     alignItems: 'center',

@@ -104,6 +104,7 @@ function ProfileBody({ session }: { session: UserSession }) {
                 style={{ width: size, height: size }}
                 contentFit="cover"
                 transition={150}
+                accessibilityLabel=""
               />
             ) : null}
           </View>
@@ -124,7 +125,6 @@ function ProfileBody({ session }: { session: UserSession }) {
           <Pressable
             key={card.label}
             accessibilityRole="button"
-            accessibilityLabel={`${card.label}: ${card.value}`}
             android_ripple={{ color: 'rgba(208, 52, 92, 0.12)' }}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >

@@ -145,13 +145,24 @@ describe('edit profile', () => {
     expect(screen.getByRole('button', { name: 'Update Profile' })).toBeEnabled();
   });
 
-  it('is a whole-screen error when the profile cannot be loaded', async () => {
+  it('shows a profile that cannot be loaded in its frame, with a way back and a retry', async () => {
     await logIn(DEMO.email, DEMO.password);
-    await backend.fault({ endpoint: '/profile', status: 500 });
-    renderApp({ stack: [{ name: '/updateProfile' }] });
+    await backend.fault({ endpoint: '/profile', status: 500, times: 1 });
+    const app = renderApp({ stack: [{ name: '/home' }, { name: '/updateProfile' }] });
     expect(
       await screen.findByText('Error: Exception: Failed to load profile details'),
     ).toBeTruthy();
+    expect(screen.getByText('Edit Profile')).toBeTruthy();
+    press('Try Again');
+    expect(await screen.findByText('Update Your Profile')).toBeTruthy();
+    expect(screen.getByLabelText('Full Name').props.value).toBe(DEMO.name);
+
+    await backend.fault({ endpoint: '/profile', status: 500, times: 1 });
+    app.unmount();
+    const again = renderApp({ stack: [{ name: '/home' }, { name: '/updateProfile' }] });
+    await screen.findByText('Error: Exception: Failed to load profile details');
+    press('Back');
+    await waitFor(() => expect(again.routeNames()).toEqual(['/home']));
   });
 
   it('shows a picked photo and keeps the old one when the gallery is cancelled', async () => {
@@ -188,7 +199,7 @@ describe('change password', () => {
     renderApp({ stack: [{ name: '/changePassword' }] });
     await screen.findByLabelText('Current Password');
     const fetching = jest.spyOn(globalThis, 'fetch');
-    submit('old', 'secret1', 'secret1 ');
+    submit('old', 'secret1', 'secret2');
     expect(await screen.findByText('New passwords do not match!')).toBeTruthy();
     expect(fetching).not.toHaveBeenCalled();
     fetching.mockRestore();

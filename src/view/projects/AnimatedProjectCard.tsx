@@ -45,7 +45,6 @@ function ProjectCard({
     <Animated.View style={[styles.card, press.style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={project.title}
         onPressIn={press.onPressIn}
         onPressOut={press.onPressOut}
         onPress={() => onPress(project)}

@@ -183,6 +183,7 @@ function ProjectHeader({ project }: { project: ProjectDetailsModel }) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessible={false}
+            accessibilityLabel=""
           />
         }
       />

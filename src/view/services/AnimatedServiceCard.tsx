@@ -41,7 +41,6 @@ function ServiceCard({
     <Animated.View style={[styles.card, press.style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={service.name}
         onPressIn={press.onPressIn}
         onPressOut={press.onPressOut}
         onPress={() => onPress(service)}
@@ -93,5 +92,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  labelText: { color: colors.success, fontSize: 12, fontWeight: '700' },
+  labelText: { color: colors.successOnTint, fontSize: 12, fontWeight: '700' },
 });

@@ -10,6 +10,7 @@ import {
   hasErrors,
   PASSWORD_RULES,
   passwordRules,
+  passwordText,
   validateSetPassword,
   type FieldErrors,
 } from '@/view_models/accountForms';
@@ -37,8 +38,9 @@ function SetPasswordForm({ tempUserId }: { tempUserId: number }) {
   const [isLoading, setIsLoading] = useState(false);
   const shown = useShownRef();
   const busy = useRef(false);
-  // The checklist follows the new password as typed; the confirmation plays no part in it.
-  const rules = passwordRules(password);
+  // The checklist judges the new password as it will be sent (the login reads it the same way);
+  // the confirmation plays no part in it.
+  const rules = passwordRules(passwordText(password));
   const ready = allRulesHold(rules);
 
   const _setPassword = async () => {
@@ -48,8 +50,11 @@ function SetPasswordForm({ tempUserId }: { tempUserId: number }) {
     if (hasErrors(found) || !ready) return;
     busy.current = true;
     setIsLoading(true);
-    // Sent exactly as typed: a first password is never trimmed.
-    const record = await new SetPasswordViewModel().setPassword(password, confirmation, tempUserId);
+    const record = await new SetPasswordViewModel().setPassword(
+      passwordText(password),
+      passwordText(confirmation),
+      tempUserId,
+    );
     busy.current = false;
     if (!shown.current) return;
     setIsLoading(false);
@@ -91,6 +96,7 @@ function SetPasswordForm({ tempUserId }: { tempUserId: number }) {
             <View
               key={rule.flag}
               style={styles.rule}
+              role="listitem"
               accessible
               accessibilityLabel={`${rule.text}: ${holds ? 'done' : 'not yet'}`}
               accessibilityState={{ checked: holds }}

@@ -8,6 +8,9 @@ import { colors } from '@/theme/colors';
  * The "Registered As" dropdown: a field that shows the chosen entry and opens a menu of the
  * entries. Its accessible name is the label and its value the chosen entry.
  */
+/** The open list's id, which the field names as what it controls. */
+const ROLE_MENU_ID = 'role-menu';
+
 export function RoleDropdown({
   label,
   entries,
@@ -36,6 +39,8 @@ export function RoleDropdown({
             accessibilityLabel={label}
             accessibilityValue={{ text: selected }}
             accessibilityState={{ expanded: open }}
+            aria-expanded={open}
+            aria-controls={ROLE_MENU_ID}
             onPress={() => setOpen(true)}
             style={[styles.box, open && styles.boxOpen, error !== undefined && styles.boxError]}
           >
@@ -52,20 +57,22 @@ export function RoleDropdown({
           </Pressable>
         }
       >
-        {entries.map((entry) => (
-          <Menu.Item
-            key={entry}
-            title={entry}
-            accessibilityLabel={entry}
-            accessibilityState={{ selected: entry === selected }}
-            titleStyle={entry === selected ? styles.chosen : undefined}
-            style={styles.item}
-            onPress={() => {
-              setOpen(false);
-              onSelect(entry);
-            }}
-          />
-        ))}
+        <View nativeID={ROLE_MENU_ID} role="menu" aria-label={label}>
+          {entries.map((entry) => (
+            <Menu.Item
+              key={entry}
+              title={entry}
+              accessibilityLabel={entry}
+              accessibilityState={{ selected: entry === selected }}
+              titleStyle={entry === selected ? styles.chosen : undefined}
+              style={styles.item}
+              onPress={() => {
+                setOpen(false);
+                onSelect(entry);
+              }}
+            />
+          ))}
+        </View>
       </Menu>
       {error !== undefined ? (
         <HelperText type="error" visible style={styles.error}>

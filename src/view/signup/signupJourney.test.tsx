@@ -62,11 +62,11 @@ describe('the account journey on the local backend', () => {
     expect(await screen.findByText('Create a New Password')).toBeTruthy();
     expect(app.routeNames()).toEqual(['/home', '/setPassword']);
 
-    // A first password is sent as typed, spaces included.
+    // A first password goes out as the login will read it: without the spaces at its ends.
     typePasswords(' Karim@2024 ');
     press('Set Password');
     await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
-    const login = await backend.call('/login', { email, password: ' Karim@2024 ' });
+    const login = await backend.call('/login', { email, password: 'Karim@2024' });
     expect(login.user).toMatchObject({
       name: 'Karim Uddin',
       address: 'Khulna',
@@ -198,5 +198,17 @@ describe('first password checklist', () => {
     expect(screen.getByRole('button', { name: 'Set Password' })).toBeDisabled();
     expect(fetching).not.toHaveBeenCalled();
     fetching.mockRestore();
+  });
+
+  it.each([
+    ['a space after seven characters', 'Abcde1! ', 'not yet'],
+    ['spaces around eight characters', '  Abcdef1! ', 'done'],
+  ])('judges the text as it will be sent: %s', (_, typed, length) => {
+    renderApp({ stack: [{ name: '/setPassword', params: { tempUserId: 41 } }] });
+    fireEvent.changeText(screen.getByLabelText('New password'), typed);
+    expect(screen.getByLabelText(`Must be at least 8 characters long: ${length}`)).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Set Password' });
+    if (length === 'done') expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
   });
 });

@@ -27,7 +27,6 @@ export const ProjectCard = memo(function ProjectCard({
     <Animated.View style={[styles.card, press.style]} testID="project-card">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={project.title}
         onPressIn={press.onPressIn}
         onPressOut={press.onPressOut}
         onPress={() => onPress(project)}

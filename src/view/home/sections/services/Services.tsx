@@ -24,7 +24,6 @@ export const ServiceItem = memo(function ServiceItem({
     <View style={styles.card} testID="service-item">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={service.name}
         onPress={() => onPress(service)}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
