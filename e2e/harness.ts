@@ -34,6 +34,8 @@ let browser: Promise<Browser> | undefined;
 export interface OpenAppOptions {
   /** Another web build's origin (default: the global setup's). */
   readonly webUrl?: string;
+  /** That build's API, whose login and token the secret audit allows (default: the global one). */
+  readonly apiBaseUrl?: string;
   /** Runs on the new page before the app is loaded: listeners, routes, init scripts. */
   readonly prepare?: (page: Page) => Promise<void>;
 }
@@ -53,7 +55,7 @@ export async function openApp(appPath = '/', options: OpenAppOptions = {}): Prom
     hasTouch: true,
     locale: 'en-US',
   });
-  const audit = await auditSecrets(context, stackUrls().apiBaseUrl);
+  const audit = await auditSecrets(context, options.apiBaseUrl ?? stackUrls().apiBaseUrl);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
