@@ -80,7 +80,9 @@ export function CheckoutScreen() {
 
   const linesTotal = cart.totalPrice;
   const total = orderTotal(linesTotal);
-  const empty = cart.items.length === 0;
+  // Only what is still sold is paid for: a line whose product left the shop is not.
+  const buyable = cart.availableItems;
+  const empty = buyable.length === 0;
 
   const _startPayment = async () => {
     if (running.current) return;
@@ -88,7 +90,7 @@ export function CheckoutScreen() {
     setProcessing(true);
     records.pause();
     // What this payment is for; the user may go on shopping while it runs.
-    const paid = cart.items.map((line) => ({
+    const paid = buyable.map((line) => ({
       productId: line.product.id,
       quantity: line.quantity,
     }));
@@ -197,7 +199,7 @@ export function CheckoutScreen() {
           </View>
           <OrderSummary
             // The label counts lines: one product at quantity 2 is one line.
-            count={cart.items.length}
+            count={buyable.length}
             linesTotal={linesTotal}
             total={total}
           />
