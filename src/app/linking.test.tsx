@@ -48,8 +48,8 @@ it.each<[string, string]>([
     'talvor://invest/3?minimumInvestment=5000',
     'InvestNow {"projectId":3,"minimumInvestment":5000}',
   ],
-  // A record cannot travel in a link: the screen opens without one and says so.
-  ['talvor://service/soil-testing', 'ServiceDetailsScreen {}'],
+  // A record cannot travel in a link: its slug does, and the screen finds the record by it.
+  ['talvor://service/soil-testing', 'ServiceDetailsScreen {"service":"soil-testing"}'],
   ['talvor://no-such-screen', 'NotFound'],
   [`${web}/products/12`, 'ProductDetailsScreen {"productId":12}'],
   [`${web}/cart`, '/cart {}'],
@@ -69,7 +69,7 @@ it('the web origin is a link prefix of development builds', () => {
 it.each<[string, string, object | undefined]>([
   ['/products/12', 'ProductDetailsScreen', { productId: 12 }],
   ['/projects', '/projects', undefined],
-  ['/page/about-talvor', 'PageDetailsScreen', { page: undefined }],
+  ['/page/about-talvor', 'PageDetailsScreen', { page: 'about-talvor' }],
 ])('the web address %s is the same screen', (path, name, params) => {
   const state = getStateFromPath(path, linking.config) as PartialState<NavigationState>;
   const route = state.routes.at(-1);

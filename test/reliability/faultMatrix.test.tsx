@@ -657,7 +657,13 @@ async function runFailing(driver: Driver, kind: Failing): Promise<void> {
     const stillThere = live.app.routeNames().at(-1) === opening.name;
     if (driver.retry !== undefined && kind !== 'wrongTypes' && stillThere) {
       // Nothing reached the backend's handler: the same press on the same screen goes through.
-      press(live.app, driver.retry);
+      // Home has a "Try again" per failed section: with no network all five failed, and the
+      // user tries each of them again.
+      if (driver.retry === 'Try again') {
+        for (const button of live.app.getAllByRole('button', { name: driver.retry })) {
+          fireEvent.press(button);
+        }
+      } else press(live.app, driver.retry);
       await driver.succeeds(live.app);
     } else {
       // The backend acted on the garbled request (an account made, a code used), or the screen
