@@ -87,6 +87,12 @@ it('services: the loading animation from our own server, the cards, a service an
     await new Promise((resolve) => setTimeout(resolve, 2500));
     await route.continue();
   });
+  // Home keeps the services it showed; without that saved copy the screen waits for its answer.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.includes('content.')) localStorage.removeItem(key);
+    }
+  });
   await page.getByRole('button', { name: 'See all Our Services' }).click();
   await page.waitForURL(/\/services$/);
   await page.getByRole('progressbar', { name: 'Loading' }).locator('canvas').waitFor();
@@ -104,9 +110,7 @@ it('services: the loading animation from our own server, the cards, a service an
   await page.getByRole('heading', { name: 'Farm Advisory' }).waitFor();
   await shot(page, 'catalog-service');
 
-  // A reload keeps only the address; the record is gone, and the screen says so.
+  // A reload keeps only the address: the screen finds the service again by the name in it.
   await page.reload();
-  await page.getByText('This service is no longer open').waitFor();
-  await page.getByRole('button', { name: 'Go to Home' }).click();
-  await page.waitForURL(/\/home$/);
+  await page.getByRole('heading', { name: 'Farm Advisory' }).waitFor();
 });

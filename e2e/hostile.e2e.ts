@@ -307,7 +307,9 @@ function card(page: Page, list: string | null, title: string): Locator {
     list === null
       ? page.getByTestId('page-tile')
       : page.getByLabel(list, { exact: true }).filter({ visible: true });
-  return scope.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first();
+  // A card reads its texts in order (a project card its status first): the title is among them.
+  const name = new RegExp(title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return scope.getByRole('button', { name }).filter({ visible: true }).first();
 }
 
 /**

@@ -69,7 +69,7 @@ it('each screen names the browser tab; a details screen by its record', async ()
 
   await page.getByRole('button', { name: 'See all Popular Products' }).click();
   await page.waitForFunction(() => document.title === 'Products · Talvor');
-  await page.getByRole('button', { name: 'Sundarbans Honey 500 g', exact: true }).click();
+  await page.getByRole('button', { name: /^Sundarbans Honey 500 g ৳/ }).click();
   await page.waitForURL(/\/products\/\d+$/);
   await page.waitForFunction(() => document.title === 'Sundarbans Honey 500 g · Talvor');
 

@@ -710,6 +710,9 @@ async function startDelayed(driver: Driver): Promise<Delayed> {
   if (late.every((request) => request.settled)) {
     throw new Error(`${driver.path} answered before its screen closed; the delay is too short`);
   }
+  // A paid record still on its way is shown in place of a new payment: the next one can start
+  // only once the closed screen's late answer has landed.
+  if (driver.oneAtATime) await answered(late);
   await nextAction(driver, live);
   if (!driver.oneAtATime && late.every((request) => request.settled)) {
     throw new Error(
