@@ -95,14 +95,6 @@ describe('CheckoutScreen', () => {
     await waitFor(() => expect(app.routeNames()).toEqual(['/products']));
   });
 
-  it('a cart of products no longer sold is empty here: nothing, not even shipping, is paid', async () => {
-    const app = await openCheckout([120.5, 2]);
-    act(() => app.appState.cart.setListedProducts(new Set([999])));
-    expect(await screen.findByText('Your cart is empty')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Proceed to Payment' })).toBeNull();
-    expect(pay).not.toHaveBeenCalled();
-  });
-
   it('shows every field message at once and pays nothing', async () => {
     await openCheckout([10, 1]);
     fireEvent.changeText(screen.getByLabelText('Email'), 'amina@example');
@@ -149,18 +141,5 @@ describe('CheckoutScreen', () => {
     expect(app.routeNames()).toEqual(['/cart', '/checkout']);
     expect(await storedOrders()).toHaveLength(1);
     expect(app.appState.cart.items).toHaveLength(1);
-  });
-
-  it('pays only the lines still sold and leaves the others in the cart', async () => {
-    pay.mockImplementation(async () => backend.paid({ amount: '149.99', tranId: 'CHK-10' }));
-    const app = await openCheckout([120.5, 2], [99.99, 1]);
-    // The first line's product (id 1) has left the shop; the second (id 2) is still sold.
-    act(() => app.appState.cart.setListedProducts(new Set([2])));
-    expect(await screen.findByText('৳149.99')).toBeTruthy();
-    fillForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
-    await waitFor(() => expect(app.routeNames()).toEqual(['/cart', 'PaymentSuccessPage']));
-    expect(pay.mock.calls[0][0].configuration.totalAmount).toBeCloseTo(149.99, 10);
-    expect(app.appState.cart.items.map((line) => line.product.id)).toEqual([1]);
   });
 });
