@@ -1,10 +1,13 @@
 import { settings } from '@/config/settings';
 import { describeError } from '@/lib/errors';
-import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
+import type { HttpClient } from '@/core/http/HttpClient';
 import { loadFailure, type LoadFailure } from '@/core/http/loadFailure';
+import {
+  ProductDetailsService,
+  ProductDetailsUnavailable,
+} from '@/core/services/ProductDetailsService';
 import type { ContentCache } from '@/core/storage/ContentCache';
-import { asObject } from '@/data/json';
-import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
+import type { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { Observable } from './observable';
 
 /**
@@ -22,14 +25,16 @@ export class ProductDetailsViewModel extends Observable {
   private fresh = false;
   private quantityValue = 1;
   private started = false;
+  private readonly service: ProductDetailsService;
 
   constructor(
     readonly productId: number,
-    private readonly baseUrl: string = settings.apiBaseUrl,
-    private readonly http: HttpClient = httpClient,
-    private readonly cache?: ContentCache,
+    baseUrl: string = settings.apiBaseUrl,
+    http?: HttpClient,
+    cache?: ContentCache,
   ) {
     super();
+    this.service = new ProductDetailsService(baseUrl, http, cache);
   }
 
   get product(): ProductDetailsModel | undefined {
@@ -59,10 +64,6 @@ export class ProductDetailsViewModel extends Observable {
     return this.quantityValue;
   }
 
-  private get url(): string {
-    return `${this.baseUrl}/products/${this.productId}`;
-  }
-
   /** Loads the product; only the first call does anything, and a closed screen drops the answer. */
   async fetchProductDetails(): Promise<void> {
     if (this.started) return;
@@ -82,30 +83,22 @@ export class ProductDetailsViewModel extends Observable {
 
   private async load(): Promise<void> {
     try {
-      const response = await this.http.get(this.url, requestHeaders.none());
-      if (response.status !== 200) {
-        this.settleFailure('Failed to load product details', 'refused');
-        return;
-      }
-      const body = asObject(decodeJson(response.body), 'response');
-      const product = ProductDetailsModel.fromJson(body.data);
-      void this.cache?.write(this.url, response.body);
-      this.settle(product);
+      this.settle(await this.service.fetchProductDetails(this.productId));
     } catch (error) {
-      this.settleFailure(`Error: ${describeError(error)}`, loadFailure(error).kind);
+      if (error instanceof ProductDetailsUnavailable) {
+        this.settleFailure(error.message, 'refused');
+      } else {
+        this.settleFailure(`Error: ${describeError(error)}`, loadFailure(error).kind);
+      }
     }
   }
 
   private async showSaved(): Promise<void> {
-    const text = await this.cache?.read(this.url);
-    if (text === undefined || this.fresh || this.productValue || this.isDisposed) return;
-    try {
-      this.productValue = ProductDetailsModel.fromJson(asObject(decodeJson(text), 'saved').data);
-      this.saved = true;
-      this.notify();
-    } catch {
-      void this.cache?.remove(this.url);
-    }
+    const kept = await this.service.savedProductDetails(this.productId);
+    if (kept === undefined || this.fresh || this.productValue || this.isDisposed) return;
+    this.productValue = kept;
+    this.saved = true;
+    this.notify();
   }
 
   incrementQuantity(): void {

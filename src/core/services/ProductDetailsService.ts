@@ -3,6 +3,7 @@ import { asObject } from '@/data/json';
 import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { AppError } from '@/lib/errors';
 import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
+import type { ContentCache } from '@/core/storage/ContentCache';
 
 /** The backend answered with a status other than 200. */
 export class ProductDetailsUnavailable extends AppError {
@@ -16,6 +17,8 @@ export class ProductDetailsService {
   constructor(
     private readonly baseUrl: string = settings.apiBaseUrl,
     private readonly http: HttpClient = httpClient,
+    /** Where the last good answer of each product is kept; none keeps nothing. */
+    private readonly cache?: ContentCache,
   ) {}
 
   /**
@@ -23,9 +26,28 @@ export class ProductDetailsService {
    * records of the wrong shape pass through with their own text.
    */
   async fetchProductDetails(id: number): Promise<ProductDetailsModel> {
-    const response = await this.http.get(`${this.baseUrl}/products/${id}`, requestHeaders.none());
+    const url = `${this.baseUrl}/products/${id}`;
+    const response = await this.http.get(url, requestHeaders.none());
     if (response.status !== 200) throw new ProductDetailsUnavailable();
-    const body = asObject(decodeJson(response.body), 'response');
-    return ProductDetailsModel.fromJson(body.data);
+    const product = readProduct(response.body);
+    void this.cache?.write(url, response.body);
+    return product;
   }
+
+  /** The product as last answered, if kept and still readable. */
+  async savedProductDetails(id: number): Promise<ProductDetailsModel | undefined> {
+    const url = `${this.baseUrl}/products/${id}`;
+    const text = await this.cache?.read(url);
+    if (text === undefined) return undefined;
+    try {
+      return readProduct(text);
+    } catch {
+      void this.cache?.remove(url);
+      return undefined;
+    }
+  }
+}
+
+function readProduct(text: string): ProductDetailsModel {
+  return ProductDetailsModel.fromJson(asObject(decodeJson(text), 'response').data);
 }
