@@ -6,7 +6,7 @@ import type { LoadFailure } from '@/core/http/loadFailure';
 import { colors } from '@/theme/colors';
 
 /** The short human words for each kind of failure. */
-export function failureWords(failure: LoadFailure): { title: string; text: string } {
+function failureWords(failure: LoadFailure): { title: string; text: string } {
   return failure.kind === 'offline'
     ? {
         title: "You're offline",

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { useAppNavigation } from '@/navigation/navigation';
 import { colors } from '@/theme/colors';
 
-export interface MessageViewProps {
+interface MessageViewProps {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
   readonly title: string;
   readonly text: string;

@@ -20,7 +20,7 @@ import { FrameContext, type Frame } from './FrameContext';
 import { useUserSession, type UserSession } from '@/view_models/useUserSession';
 import { colors } from '@/theme/colors';
 
-export interface MainLayoutProps {
+interface MainLayoutProps {
   /** The screen's content. */
   readonly body?: ReactNode;
   /** Makes the content from the frame's session; used instead of `body` when given. */
