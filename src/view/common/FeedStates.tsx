@@ -1,11 +1,5 @@
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from './Spinner';
 
 import type { ReactElement } from 'react';
 
@@ -63,7 +57,7 @@ export function CenteredProgress({
 }) {
   return (
     <View style={[styles.center, style]}>
-      <ActivityIndicator color={color} accessibilityLabel="Loading" />
+      <Spinner color={color} accessibilityLabel="Loading" />
     </View>
   );
 }
