@@ -19,6 +19,7 @@ import { CustomBottomNavigationBar, TABS } from './CustomBottomNavigationBar';
 import { FrameContext, type Frame } from './FrameContext';
 import { useUserSession, type UserSession } from '@/view_models/useUserSession';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 export interface MainLayoutProps {
   /** The screen's content. */
@@ -57,6 +58,7 @@ export function MainLayout({
 }: MainLayoutProps) {
   const navigation = useAppNavigation();
   const { session, logout } = useUserSession();
+  const { t } = useTexts();
   const [selectedTab, setSelectedTab] = useState(0);
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(DRAWER_WIDTH, width * 0.85);
@@ -153,7 +155,7 @@ export function MainLayout({
                 <Pressable
                   style={StyleSheet.absoluteFill}
                   accessibilityRole="button"
-                  accessibilityLabel="Close menu"
+                  accessibilityLabel={t('menu.close')}
                   onPress={closeDrawer}
                 />
               </Animated.View>
@@ -161,7 +163,7 @@ export function MainLayout({
                 ref={drawerPanel}
                 role="dialog"
                 aria-modal
-                aria-label="Menu"
+                aria-label={t('menu.name')}
                 style={[
                   styles.drawer,
                   {

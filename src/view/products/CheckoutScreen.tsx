@@ -27,6 +27,7 @@ import { colors } from '@/theme/colors';
 import { OrderSummary } from './OrderSummary';
 import { ShippingField } from './ShippingField';
 import { EMPTY_FORM, FIELDS, validateForm, type Errors, type FormField } from './shippingForm';
+import { useTexts } from '@/view_models/language';
 
 /** The shipping fields in the order they are shown and Enter walks them. */
 const FIELD_ORDER: readonly FormField['key'][] = [
@@ -46,6 +47,7 @@ const _showSnackBar = (message: string) => showSnackBar(message, { durationMs: 4
  */
 export function CheckoutScreen() {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const cart = useObservable(useAppState().cart);
   const [processing, setProcessing] = useState(false);
   // A payment under way ends on this screen: with its success page or its message.
@@ -73,7 +75,11 @@ export function CheckoutScreen() {
   if (login.state !== 'open' || !records.isLoaded) {
     return (
       <View style={styles.plain}>
-        <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator
+          color={colors.brand}
+          size="large"
+          accessibilityLabel={t('common.loading')}
+        />
       </View>
     );
   }
@@ -119,7 +125,7 @@ export function CheckoutScreen() {
 
   const onProceed = () => {
     if (running.current) return;
-    const found = validateForm(form);
+    const found = validateForm(form, t);
     setErrors(found);
     if (Object.keys(found).length === 0) void _startPayment();
   };
@@ -174,7 +180,7 @@ export function CheckoutScreen() {
       // A paid order is still on its way: it is shown, and no new payment starts until it lands.
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text style={styles.heading} accessibilityRole="header">
-          Payment received
+          {t('checkout.paymentReceived')}
         </Text>
         {paidCards}
       </ScrollView>
@@ -184,11 +190,11 @@ export function CheckoutScreen() {
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading} accessibilityRole="header">
-            Complete Your Order
+            {t('checkout.heading')}
           </Text>
-          <Text style={styles.subheading}>Please provide your shipping details.</Text>
+          <Text style={styles.subheading}>{t('checkout.subheading')}</Text>
           {paidCards}
-          <Text style={styles.section}>Shipping Information</Text>
+          <Text style={styles.section}>{t('checkout.shipping')}</Text>
           {_field(FIELDS.fullName)}
           {_field(FIELDS.mobile)}
           {_field(FIELDS.email)}
@@ -212,12 +218,12 @@ export function CheckoutScreen() {
             style={[styles.proceed, processing && styles.proceedBusy]}
             contentStyle={styles.proceedContent}
             labelStyle={styles.proceedLabel}
-            accessibilityLabel="Proceed to Payment"
+            accessibilityLabel={t('checkout.proceed')}
           >
             {processing ? (
               <ActivityIndicator color={colors.onBrand} size="small" />
             ) : (
-              'Proceed to Payment'
+              t('checkout.proceed')
             )}
           </Button>
         </ScrollView>
@@ -227,18 +233,21 @@ export function CheckoutScreen() {
   return (
     <MainLayout
       backgroundColor={colors.surface}
-      customTopBar={<ScreenTopBar title="Checkout" tone="light" titleStyle={styles.title} />}
+      customTopBar={
+        <ScreenTopBar title={t('checkout.title')} tone="light" titleStyle={styles.title} />
+      }
       body={body}
     />
   );
 }
 
 function EmptyCheckout({ onBrowse }: { onBrowse: () => void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.empty}>
       <MaterialIcons name="remove-shopping-cart" size={88} color={colors.iconFaint} />
-      <Text style={styles.emptyTitle}>Your cart is empty</Text>
-      <Text style={styles.emptyText}>Add some products to your cart before you check out.</Text>
+      <Text style={styles.emptyTitle}>{t('cart.empty')}</Text>
+      <Text style={styles.emptyText}>{t('checkout.emptyText')}</Text>
       <Button
         mode="contained"
         buttonColor={colors.brand}
@@ -246,9 +255,9 @@ function EmptyCheckout({ onBrowse }: { onBrowse: () => void }) {
         onPress={onBrowse}
         style={styles.emptyButton}
         contentStyle={styles.proceedContent}
-        accessibilityLabel="Browse Products"
+        accessibilityLabel={t('checkout.browse')}
       >
-        Browse Products
+        {t('checkout.browse')}
       </Button>
     </View>
   );
