@@ -50,17 +50,25 @@ describe('a browser that prefers Bengali', () => {
     await page.getByRole('button', { name: 'চেকআউট' }).waitFor();
     await shown(page, '৳৮৫০.০০').waitFor();
 
-    // Login: the form in Bengali; the backend's own answer would be shown as sent.
-    await page.getByRole('button', { name: 'লগইন', exact: true }).first().click();
+    // Login, which the checkout asks for: the form in Bengali; then the checkout's.
+    await page.getByRole('button', { name: 'চেকআউট' }).click();
     await page.waitForURL(/\/login/);
     await shown(page, 'আবার স্বাগতম!').waitFor();
+    await shown(page, 'অ্যাকাউন্ট নেই? সাইন আপ করুন').waitFor();
     await page.getByLabel('ইমেইল').fill(DEMO.email);
     await page.getByLabel('পাসওয়ার্ড').fill(DEMO.password);
-    await page.getByRole('button', { name: 'লগইন', exact: true }).last().click();
+    await page
+      .getByRole('button', { name: 'লগইন', exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+    await page.waitForURL(/\/checkout$/);
+    await shown(page, 'আপনার অর্ডার সম্পন্ন করুন').waitFor();
+    await shown(page, 'পণ্য (১ লাইন)').waitFor();
 
     // The menu of the profile page: English chosen.
-    await tab(page, 'প্রোফাইল').click();
-    await page.waitForURL(/\/profile$/);
+    await page.goto(`${page.url().replace(/\/checkout$/, '')}/profile`);
+    await tab(page, 'প্রোফাইল').waitFor();
     await page.getByRole('button', { name: 'মেনু খুলুন' }).click();
     const english = page.getByRole('radio', { name: 'English' });
     await english.click();
