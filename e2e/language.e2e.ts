@@ -74,7 +74,9 @@ describe('a browser that prefers Bengali', () => {
     await english.click();
     await shown(page, 'Sign Out').waitFor();
     expect(await english.getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: 'Close menu' }).click();
     await tab(page, 'Profile').waitFor();
+    await shown(page, 'My Profile').waitFor();
 
     // A reload keeps English, with the exact English texts and Latin digits.
     await page.reload();
