@@ -74,7 +74,7 @@ describe('a browser that prefers Bengali', () => {
     await english.click();
     await shown(page, 'Sign Out').waitFor();
     expect(await english.getAttribute('aria-checked')).toBe('true');
-    await page.getByRole('button', { name: 'Close menu' }).click();
+    await page.keyboard.press('Escape');
     await tab(page, 'Profile').waitFor();
     await shown(page, 'My Profile').waitFor();
 
@@ -83,7 +83,7 @@ describe('a browser that prefers Bengali', () => {
     await tab(page, 'Home').click();
     await shown(page, 'Popular Products').waitFor();
     await shown(page, '৳ 850.00').waitFor();
-    await page.getByRole('button', { name: 'Cart' }).click();
+    await page.getByRole('button', { name: 'Cart', exact: true }).click();
     await shown(page, 'My Cart').waitFor();
     await shown(page, '৳850.00').waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');

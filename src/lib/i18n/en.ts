@@ -21,6 +21,7 @@ const en = {
     screenFailedTitle: "Couldn't load this screen.",
     screenFailedText: 'Check your connection.',
     unexpected: 'Unexpected error: {{reason}}',
+    textFailed: "Couldn't load this text. Check your connection.",
   },
   header: {
     login: 'Login',
@@ -210,6 +211,29 @@ const en = {
     income: 'Total income',
     settings: 'Account Settings',
     edit: 'Edit Profile',
+  },
+  details: {
+    title: 'Product Details',
+    noData: 'No product data',
+    picture: 'Product picture',
+    noDescription: 'No Description Available',
+    price: 'Price: ৳{{amount}}',
+    marketPrice: 'Market Price: ৳{{amount}}',
+    quantity: 'Quantity:',
+    decrease: 'Decrease quantity',
+    increase: 'Increase quantity',
+    quantityIs: 'Quantity {{quantity}}',
+    totalPrice: 'Total Price',
+    add: 'Add to Cart',
+  },
+  notFound: {
+    title: 'Page not found',
+    text: "This page isn't here yet. Everything else is a tap away.",
+  },
+  missing: {
+    title: "This step can't be shown",
+    text: "It needs the details from your sign-up, and they didn't come with this page. Please sign up again to get a new code.",
+    back: 'Back to Sign Up',
   },
 } as const;
 
