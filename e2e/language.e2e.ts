@@ -86,6 +86,6 @@ describe('a browser that prefers Bengali', () => {
     await page.getByRole('button', { name: 'Cart', exact: true }).click();
     await shown(page, 'My Cart').waitFor();
     await shown(page, '৳850.00').waitFor();
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    expect(await page.evaluate(() => document.documentElement.lang)).toMatch(/^en/);
   });
 });

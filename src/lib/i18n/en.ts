@@ -235,6 +235,26 @@ const en = {
     text: "It needs the details from your sign-up, and they didn't come with this page. Please sign up again to get a new code.",
     back: 'Back to Sign Up',
   },
+  payment: {
+    received: 'Your payment of ৳{{amount}} was received.',
+    order: 'order',
+    investment: 'investment',
+    recording: '{{received}} Your {{what}} is being recorded.',
+    pending:
+      '{{received}} Your {{what}} could not be recorded yet; it will be recorded automatically. Keep the transaction ID below if you contact support.',
+    login:
+      '{{received}} Your session has ended: please log in again, and your {{what}} will then be recorded automatically.',
+    refused:
+      '{{received}} The server did not accept the {{what}}{{reason}}. Please contact support with the transaction ID below; you will not be charged again.',
+    transaction: 'Transaction ID: {{id}}',
+    loginAgain: 'Log in again',
+    recordNow: 'Record it now',
+    receivedTitle: 'Payment Received',
+    successTitle: 'Payment Success',
+    successful: 'Payment Successful! Transaction ID: {{id}}',
+    congratulations: 'Congratulations!',
+    success: 'Your payment of ৳{{amount}} was successful.',
+  },
 } as const;
 
 /** The shape both languages share: the same keys, each a text. */
