@@ -9,6 +9,7 @@ import { useMemo } from 'react';
 
 import type { PageModel } from '@/data/models/PageModel';
 import type { ServiceModel } from '@/data/models/ServiceModel';
+import type { ProductSort } from '@/view_models/productSearch';
 
 /**
  * Every screen of the app and what a caller hands it. The named routes are the route table's
@@ -18,7 +19,8 @@ import type { ServiceModel } from '@/data/models/ServiceModel';
 export type RootStackParamList = {
   '/': undefined;
   '/home': undefined;
-  '/products': undefined;
+  /** `q` filters the grid by name, `sort` orders it (the feed's own order by default). */
+  '/products': { q?: string; sort?: ProductSort } | undefined;
   '/projects': undefined;
   '/services': undefined;
   '/cart': undefined;
@@ -112,6 +114,8 @@ export interface AppNavigation {
   replace<Name extends ScreenName>(name: Name, ...params: ParamArgs<Name>): void;
   /** Open and remove every screen below. */
   reset<Name extends ScreenName>(name: Name, ...params: ParamArgs<Name>): void;
+  /** Changes the current screen's params in place (on the web, its address without a new entry). */
+  setParams<Name extends ScreenName>(params: Partial<NonNullable<RootStackParamList[Name]>>): void;
   /** Close the current screen. */
   goBack(): void;
   canGoBack(): boolean;
@@ -141,6 +145,7 @@ export function appNavigation(navigation: NavigationProp<RootStackParamList>): A
         }),
       );
     },
+    setParams: (params: object) => navigation.setParams(params as never),
     goBack: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },

@@ -39,7 +39,11 @@ export function FailureView({
         color={colors.textMuted}
         accessible={false}
       />
-      <Text accessibilityRole="header" style={[styles.title, compact && styles.compactTitle]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.title, compact && styles.compactTitle]}
+      >
         {title}
       </Text>
       <Text style={[styles.text, compact && styles.compactText]}>{text}</Text>

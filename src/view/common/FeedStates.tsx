@@ -1,11 +1,5 @@
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from './Spinner';
 
 import type { ReactElement } from 'react';
 
@@ -65,7 +59,7 @@ export function CenteredProgress({
   const { t } = useTexts();
   return (
     <View style={[styles.center, style]}>
-      <ActivityIndicator color={color} accessibilityLabel={t('common.loading')} />
+      <Spinner color={color} accessibilityLabel={t('common.loading')} />
     </View>
   );
 }

@@ -48,7 +48,11 @@ export function FormScreenLayout({
         >
           <View style={styles.column}>
             {heading !== undefined ? (
-              <Text accessibilityRole="header" style={[styles.heading, { fontSize: scale.sp(26) }]}>
+              <Text
+                accessibilityRole="header"
+                aria-level={2}
+                style={[styles.heading, { fontSize: scale.sp(26) }]}
+              >
                 {heading}
               </Text>
             ) : null}

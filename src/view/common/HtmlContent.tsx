@@ -25,7 +25,10 @@ const DETAILS_TAGS_STYLES: MixedStyleRecord = {
   p: { lineHeight: LINE_HEIGHT, marginBottom: 12 },
   h1: { fontSize: 28, fontWeight: '700', marginTop: 16, marginBottom: 8 },
   h2: { fontSize: 22, fontWeight: '700', marginTop: 12, marginBottom: 6 },
-  ul: { padding: 0, marginBottom: 12 },
+  // The list markers are drawn in the list's left padding: with none they would hang out of
+  // the text margin.
+  ul: { paddingTop: 0, paddingBottom: 0, paddingLeft: 24, marginBottom: 12 },
+  ol: { paddingTop: 0, paddingBottom: 0, paddingLeft: 24, marginBottom: 12 },
   li: { fontSize: BODY_FONT, lineHeight: LINE_HEIGHT },
   a: { color: colors.link, textDecorationLine: 'underline' },
 };

@@ -29,7 +29,7 @@ export function MessageView({ icon, title, text, action }: MessageViewProps) {
   return (
     <View style={styles.body}>
       <MaterialIcons name={icon} size={72} color={colors.brand} />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         {title}
       </Text>
       <Text style={styles.text}>{text}</Text>

@@ -7,7 +7,7 @@ export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: (
   const { t } = useTexts();
   return (
     <View style={styles.row}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         {title}
       </Text>
       {onSeeAll ? (

@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   View,
   type ColorValue,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
@@ -101,6 +102,10 @@ export function MainLayout({
 
   // Snack bars shown while this screen is focused sit above its bottom bar.
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  const measureBottomBar = useCallback(
+    (event: LayoutChangeEvent) => setBottomBarHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const [insetOwner] = useState(() => ({}));
   useFocusEffect(
     useCallback(() => {
@@ -138,15 +143,20 @@ export function MainLayout({
         {...(drawer ? edgeSwipe.panHandlers : undefined)}
       >
         <View style={styles.behind} aria-hidden={drawerOpen || undefined}>
-          {topBar}
-          <View style={styles.content}>{bodyBuilder ? bodyBuilder(session) : body}</View>
-          <View onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}>
-            {bottomNavigation ? (
-              <CustomBottomNavigationBar selectedIndex={selectedTab} onTap={onItemTapped} />
-            ) : (
-              customBottomBar
-            )}
+          {/* The landmarks: the top bar, the screen's own content (with its bottom bar of
+              actions), and the tabs. */}
+          <View role="banner" style={styles.top}>
+            {topBar}
           </View>
+          <View role="main" style={styles.content}>
+            <View style={styles.content}>{bodyBuilder ? bodyBuilder(session) : body}</View>
+            {bottomNavigation ? null : <View onLayout={measureBottomBar}>{customBottomBar}</View>}
+          </View>
+          {bottomNavigation ? (
+            <View role="navigation" aria-label="Tabs" onLayout={measureBottomBar}>
+              <CustomBottomNavigationBar selectedIndex={selectedTab} onTap={onItemTapped} />
+            </View>
+          ) : null}
         </View>
         {drawer ? (
           drawerOpen ? (
@@ -179,7 +189,9 @@ export function MainLayout({
                   },
                 ]}
               >
-                {drawer}
+                <View role="navigation" aria-label="Menu" style={styles.content}>
+                  {drawer}
+                </View>
               </Animated.View>
             </View>
           ) : null
@@ -192,6 +204,8 @@ export function MainLayout({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   behind: { flex: 1 },
+  // Over the content, to cast its shadow on it.
+  top: { zIndex: 2 },
   content: { flex: 1 },
   // Above the top bar, which sits over the content to cast its shadow.
   overlay: { zIndex: 10, elevation: 16 },

@@ -1,13 +1,7 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/view/common/Spinner';
 import { Button } from 'react-native-paper';
 import type { TextInput as NativeTextInput } from 'react-native';
 
@@ -75,11 +69,7 @@ export function CheckoutScreen() {
   if (login.state !== 'open' || !records.isLoaded) {
     return (
       <View style={styles.plain}>
-        <ActivityIndicator
-          color={colors.brand}
-          size="large"
-          accessibilityLabel={t('common.loading')}
-        />
+        <Spinner color={colors.brand} size="large" accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
@@ -179,7 +169,7 @@ export function CheckoutScreen() {
     records.waiting.length > 0 ? (
       // A paid order is still on its way: it is shown, and no new payment starts until it lands.
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           {t('checkout.paymentReceived')}
         </Text>
         {paidCards}
@@ -189,7 +179,7 @@ export function CheckoutScreen() {
     ) : (
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             {t('checkout.heading')}
           </Text>
           <Text style={styles.subheading}>{t('checkout.subheading')}</Text>
@@ -220,11 +210,7 @@ export function CheckoutScreen() {
             labelStyle={styles.proceedLabel}
             accessibilityLabel={t('checkout.proceed')}
           >
-            {processing ? (
-              <ActivityIndicator color={colors.onBrand} size="small" />
-            ) : (
-              t('checkout.proceed')
-            )}
+            {processing ? <Spinner color={colors.onBrand} size="small" /> : t('checkout.proceed')}
           </Button>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -112,7 +112,11 @@ function ProfileBody({ session }: { session: UserSession }) {
             />
           </View>
         </View>
-        <Text style={[styles.name, { fontSize: scale.sp(22) }]} accessibilityRole="header">
+        <Text
+          style={[styles.name, { fontSize: scale.sp(22) }]}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           {session.name ?? t('profile.guest')}
         </Text>
         {session.email !== undefined ? (
@@ -120,7 +124,11 @@ function ProfileBody({ session }: { session: UserSession }) {
         ) : null}
       </View>
 
-      <Text style={[styles.section, { fontSize: scale.sp(18) }]} accessibilityRole="header">
+      <Text
+        style={[styles.section, { fontSize: scale.sp(18) }]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {t('profile.stats')}
       </Text>
       <View style={styles.grid}>
@@ -138,7 +146,11 @@ function ProfileBody({ session }: { session: UserSession }) {
         ))}
       </View>
 
-      <Text style={[styles.section, { fontSize: scale.sp(18) }]} accessibilityRole="header">
+      <Text
+        style={[styles.section, { fontSize: scale.sp(18) }]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {t('profile.settings')}
       </Text>
       <View style={styles.tiles}>
