@@ -64,7 +64,7 @@ export function emptyCodeBoxes(boxes: readonly string[]): boolean[] {
 }
 
 /** The boxes after one change of a box's text, and where the focus goes next. */
-export interface CodeEntry {
+interface CodeEntry {
   readonly boxes: string[];
   /** A box to focus, 'release' to let the focus go (the keyboard closes), or 'stay'. */
   readonly focus: number | 'release' | 'stay';
@@ -113,7 +113,7 @@ export function boxBeforeBackspace(boxes: readonly string[], index: number): num
   return boxes[index] === '' && index > 0 ? index - 1 : undefined;
 }
 
-export interface PasswordRules {
+interface PasswordRules {
   readonly hasMinLength: boolean;
   readonly hasLowercase: boolean;
   readonly hasUppercase: boolean;

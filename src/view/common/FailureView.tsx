@@ -7,7 +7,7 @@ import { colors } from '@/theme/colors';
 import { useTexts, type Texts } from '@/view_models/language';
 
 /** The short human words for each kind of failure. */
-export function failureWords(failure: LoadFailure, t: Texts['t']): { title: string; text: string } {
+function failureWords(failure: LoadFailure, t: Texts['t']): { title: string; text: string } {
   return failure.kind === 'offline'
     ? { title: t('common.offlineTitle'), text: t('common.offlineText') }
     : { title: t('common.failedTitle'), text: t('common.failedText') };

@@ -65,7 +65,7 @@ export function CenteredProgress({
 }
 
 /** A centred grey line in place of an empty list. */
-export function CenteredMessage({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+function CenteredMessage({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.center, style]}>
       <Text style={styles.message}>{text}</Text>

@@ -73,7 +73,7 @@ function ignoreDomNode(node: Node, parent: NodeWithChildren): boolean {
   return src !== undefined && !isWebAddress(src, BASE_URL);
 }
 
-export interface HtmlContentProps {
+interface HtmlContentProps {
   readonly html: string;
   /** The horizontal space around the block, to size images to the text column. */
   readonly horizontalInset: number;

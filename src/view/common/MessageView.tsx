@@ -7,7 +7,7 @@ import { useAppNavigation } from '@/navigation/navigation';
 import { colors } from '@/theme/colors';
 import { useTexts } from '@/view_models/language';
 
-export interface MessageViewProps {
+interface MessageViewProps {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
   readonly title: string;
   readonly text: string;

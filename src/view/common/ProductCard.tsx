@@ -22,7 +22,7 @@ import { useTexts } from '@/view_models/language';
 
 const CLIPPED_RIPPLE_MS = 200;
 
-export interface ProductCardProps {
+interface ProductCardProps {
   readonly product: ProductModel;
   /** The card's size: one cell of the product grid. */
   readonly width: number;

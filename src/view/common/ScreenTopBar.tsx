@@ -9,9 +9,9 @@ import { useAppNavigation } from '@/navigation/navigation';
 import { colors } from '@/theme/colors';
 import { useTexts } from '@/view_models/language';
 
-export const TOP_BAR_HEIGHT = 56;
+const TOP_BAR_HEIGHT = 56;
 
-export interface ScreenTopBarProps {
+interface ScreenTopBarProps {
   readonly title: string;
   /** "brand": the header's gradient with white text; "light": a flat white bar; "clear": transparent. */
   readonly tone?: 'brand' | 'light' | 'clear';

@@ -22,7 +22,7 @@ import { useUserSession, type UserSession } from '@/view_models/useUserSession';
 import { colors } from '@/theme/colors';
 import { useTexts } from '@/view_models/language';
 
-export interface MainLayoutProps {
+interface MainLayoutProps {
   /** The screen's content. */
   readonly body?: ReactNode;
   /** Makes the content from the frame's session; used instead of `body` when given. */

@@ -9,7 +9,7 @@ import { colors } from '@/theme/colors';
 import { useTexts } from '@/view_models/language';
 
 /** What the user is told about a paid record by its state; the transaction id is the key. */
-export function paidRecordText(
+function paidRecordText(
   what: 'order' | 'investment',
   state: EntryState | 'recording',
   amount: number,

@@ -4,7 +4,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { translate, type Translate } from '@/lib/i18n';
 import type { ShippingForm } from '@/view_models/checkoutPayment';
 
-export type FieldKey = keyof ShippingForm;
+type FieldKey = keyof ShippingForm;
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 /** One input of the shipping form: its label and hint (text keys), icon and keyboard. */
