@@ -277,3 +277,28 @@ it("a new name shows on the profile card and in the header's greeting at once, a
   await page.goto(`${web.urls.webUrl}/profile`);
   await showsTheNewName();
 });
+
+it.each([
+  ['/page/how-investing-works', 'How investing works', /Each Talvor project is split into units/],
+  ['/service/farm-advisory', 'Farm Advisory', /An agronomist on call for the whole season/],
+])(
+  'with the backend down, %s opens in a new tab from the saved feed',
+  async (appPath, title, text) => {
+    app = await open('/home');
+    const { page } = app;
+    await shown(page, 'About Talvor').waitFor();
+    await shown(page, 'Farm Advisory').first().waitFor();
+    await web.stack.stopBackend();
+
+    const tab = await page.context().newPage();
+    await tab.goto(`${web.urls.webUrl}${appPath}`);
+    await tab.getByRole('heading', { name: title }).first().waitFor();
+    await shown(tab, text).first().waitFor();
+    expect(await tab.getByText('is no longer open', { exact: false }).count()).toBe(0);
+    // A name the saved feed lacks is not called gone while the feed cannot be asked.
+    await tab.goto(`${web.urls.webUrl}${appPath}-next-season`);
+    await shown(tab, "You're offline").waitFor();
+    expect(await tab.getByText('is no longer open', { exact: false }).count()).toBe(0);
+    await tab.close();
+  },
+);
