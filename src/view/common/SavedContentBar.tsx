@@ -6,14 +6,17 @@ import { colors } from '@/theme/colors';
 
 /**
  * The slim bar above content kept from an earlier visit, shown when a fresh load failed: it says
- * why the content may be old and offers to load it again.
+ * why the content may be old and offers to load it again. While that load runs (`retrying`) the
+ * button says so and takes no second press, so a slow network never looks like a dead button.
  */
 export function SavedContentBar({
   failure,
   onRetry,
+  retrying = false,
 }: {
   failure: LoadFailure;
   onRetry: () => void;
+  retrying?: boolean;
 }) {
   const text =
     failure.kind === 'offline'
@@ -33,11 +36,16 @@ export function SavedContentBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Try again"
+        accessibilityState={{ disabled: retrying, busy: retrying }}
+        disabled={retrying}
         onPress={onRetry}
         hitSlop={8}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <Text style={styles.retryText}>Try again</Text>
+        {/* No wider than "Try again", so the bar keeps its one line while it works. */}
+        <Text style={retrying ? styles.tryingText : styles.retryText}>
+          {retrying ? 'Trying…' : 'Try again'}
+        </Text>
       </Pressable>
     </View>
   );
@@ -60,5 +68,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textDecorationLine: 'underline',
   },
+  tryingText: { color: colors.onBrand, fontSize: 13, opacity: 0.85 },
   pressed: { opacity: 0.7 },
 });

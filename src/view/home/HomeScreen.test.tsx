@@ -137,6 +137,34 @@ it('shows the saved feeds at once on the next visit, with the bar while a fresh 
   expect(screen.getByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
 });
 
+it("the saved content bar's Try again says it is trying and takes no second press until done", async () => {
+  const first = renderApp({ stack: [{ name: '/home' }] });
+  expect(await screen.findByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
+  first.unmount();
+  await backend.fault({ endpoint: '/products', status: 500 });
+  renderApp({ stack: [{ name: '/home' }] });
+  expect(await screen.findByText("Couldn't refresh — showing saved content")).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText('Trying…')).toBeNull());
+
+  // The next answer comes late: the bar says it is trying, and a second press asks nothing.
+  await backend.clearFaults();
+  await backend.fault({ endpoint: '/products', status: 500, delayMs: 800, times: 1 });
+  const asked = recordFeedRequests();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Trying…')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  // Refused again: the bar stays, and the button is back.
+  expect(await screen.findByText('Try again')).toBeOnTheScreen();
+  expect(screen.getByText("Couldn't refresh — showing saved content")).toBeOnTheScreen();
+  expect(asked.filter((path) => path === '/products')).toEqual(['/products']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitForElementToBeRemoved(() =>
+    screen.queryByText("Couldn't refresh — showing saved content"),
+  );
+});
+
 it('moves the page indicator with the pager and shows a failed banner image as such', async () => {
   renderApp({ stack: [{ name: '/home' }] });
   const pager = await screen.findByLabelText('Banners');
