@@ -302,3 +302,40 @@ it.each([
     await tab.close();
   },
 );
+
+/** Renames one record while the backend is stopped, then starts it again. */
+async function renameWhileStopped(table: string, column: string, from: string, to: string) {
+  await web.stack.stopBackend();
+  editStoppedBackend(`UPDATE ${table} SET ${column} = ? WHERE ${column} = ?`, to, from);
+  await web.stack.startBackend();
+}
+
+it.each([
+  ['/home', 'pages', 'title', 'Privacy & terms'],
+  ['/products', 'products', 'name', 'Red Lentils (Masoor) 1 kg'],
+  ['/services', 'services', 'name', 'Cold Storage'],
+  ['/projects', 'projects', 'title', 'Gazipur Layer Poultry'],
+  ['/products/4', 'products', 'name', 'Red Lentils (Masoor) 1 kg'],
+  ['/projects/3', 'projects', 'title', 'Gazipur Layer Poultry'],
+])(
+  "%s: the top bar's Refresh brings what the backend holds now, in the same page",
+  async (appPath, table, column, name) => {
+    app = await open(appPath);
+    const { page } = app;
+    await shown(page, name).first().waitFor();
+    const renamed = `${name} (renamed)`;
+    await renameWhileStopped(table, column, name, renamed);
+    try {
+      await markPage(page);
+      await page
+        .getByRole('button', { name: 'Refresh', exact: true })
+        .filter({ visible: true })
+        .click();
+      await shown(page, renamed).first().waitFor();
+      expect(await shown(page, name).count()).toBe(0);
+      await expectSamePage(page);
+    } finally {
+      await renameWhileStopped(table, column, renamed, name);
+    }
+  },
+);
