@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadFailure } from '@/core/http/loadFailure';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /**
  * The slim bar above content kept from an earlier visit, shown when a fresh load failed: it says
@@ -18,10 +19,8 @@ export function SavedContentBar({
   onRetry: () => void;
   retrying?: boolean;
 }) {
-  const text =
-    failure.kind === 'offline'
-      ? "You're offline — showing saved content"
-      : "Couldn't refresh — showing saved content";
+  const { t } = useTexts();
+  const text = failure.kind === 'offline' ? t('common.savedOffline') : t('common.savedFailed');
   return (
     <View style={styles.bar} accessibilityRole="alert">
       <MaterialIcons
@@ -35,7 +34,7 @@ export function SavedContentBar({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('common.tryAgain')}
         accessibilityState={{ disabled: retrying, busy: retrying }}
         disabled={retrying}
         onPress={onRetry}
@@ -44,7 +43,7 @@ export function SavedContentBar({
       >
         {/* No wider than "Try again", so the bar keeps its one line while it works. */}
         <Text style={retrying ? styles.tryingText : styles.retryText}>
-          {retrying ? 'Trying…' : 'Try again'}
+          {retrying ? t('common.trying') : t('common.tryAgain')}
         </Text>
       </Pressable>
     </View>
