@@ -271,6 +271,16 @@ const en = {
     priceDesc: 'Price: high to low',
     discount: 'Biggest discount',
   },
+  otp: {
+    title: 'OTP Verification',
+    heading: 'Verify Your Account',
+    sentTo: 'Please enter the 6-digit code sent to\n{{email}}',
+    verify: 'Verify',
+    resend: "Didn't receive a code? Resend",
+    resendHelp:
+      "We can't send a new code from here. To get a new code, please sign up again with the same details.",
+    failed: 'OTP failed',
+  },
 } as const;
 
 /** The shape both languages share: the same keys, each a text. */

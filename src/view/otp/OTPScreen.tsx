@@ -12,6 +12,7 @@ import { SubmitButton } from '@/view/common/SubmitButton';
 import { useShownRef } from '@/view/common/useShownRef';
 import { CodeBoxes } from './CodeBoxes';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 const BOXES = 6;
 
@@ -23,14 +24,16 @@ export function OTPScreen() {
   const params = useRouteParams<'/otp'>();
   const email = textParam(params?.email);
   const tempUserId = integerParam(params?.tempUserId);
+  const { t } = useTexts();
   if (email === undefined || tempUserId === undefined) {
-    return <MissingRouteDetails title="OTP Verification" />;
+    return <MissingRouteDetails title={t('otp.title')} />;
   }
   return <OTPForm email={email} tempUserId={tempUserId} />;
 }
 
 function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const [boxes, setBoxes] = useState<string[]>(() => Array<string>(BOXES).fill(''));
   const [marked, setMarked] = useState<boolean[]>(() => Array<boolean>(BOXES).fill(false));
   const [isLoading, setIsLoading] = useState(false);
@@ -50,13 +53,13 @@ function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
     if (!shown.current) return;
     setIsLoading(false);
     if (accepted) navigation.replace('/setPassword', { tempUserId });
-    else showSnackBar(model.errorMessage || 'OTP failed');
+    else showSnackBar(model.errorMessage || t('otp.failed'));
   };
 
   return (
-    <FormScreenLayout title="OTP Verification" heading="Verify Your Account">
+    <FormScreenLayout title={t('otp.title')} heading={t('otp.heading')}>
       <View>
-        <Text style={styles.sentTo}>{`Please enter the 6-digit code sent to\n${email}`}</Text>
+        <Text style={styles.sentTo}>{t('otp.sentTo', { email })}</Text>
         <CodeBoxes
           boxes={boxes}
           onChange={setBoxes}
@@ -64,7 +67,7 @@ function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
           onSubmit={() => void _verifyOtp()}
         />
         <SubmitButton
-          title="Verify"
+          title={t('otp.verify')}
           loading={isLoading}
           onPress={() => {
             void _verifyOtp();
@@ -72,11 +75,11 @@ function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
         />
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Didn't receive a code? Resend"
-          onPress={() => showSnackBar(RESEND_HELP)}
+          accessibilityLabel={t('otp.resend')}
+          onPress={() => showSnackBar(t('otp.resendHelp'))}
           style={styles.link}
         >
-          <Text style={styles.linkText}>Didn&apos;t receive a code? Resend</Text>
+          <Text style={styles.linkText}>{t('otp.resend')}</Text>
         </Pressable>
       </View>
     </FormScreenLayout>
