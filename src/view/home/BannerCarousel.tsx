@@ -19,6 +19,7 @@ import type { Scale } from '@/lib/scale';
 import type { BannerModel } from '@/data/models/BannerModel';
 import type { BannerViewModel } from '@/view_models/BannerViewModel';
 import { FailureView } from '@/view/common/FailureView';
+import { StripScroller } from '@/view/common/StripScroller';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { colors } from '@/theme/colors';
@@ -85,25 +86,27 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
   const shown = Math.min(currentPage, items.length - 1);
   return (
     <View>
-      <FlatList
-        ref={list}
-        data={items}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        decelerationRate="fast"
-        keyExtractor={bannerKey}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        initialNumToRender={2}
-        windowSize={3}
-        style={styles.pager}
-        accessibilityLabel="Banners"
-        // Reachable by the keyboard, whose arrow keys then scroll it.
-        focusable
-      />
+      <StripScroller list={list} paged previousLabel="Previous banner" nextLabel="Next banner">
+        <FlatList
+          ref={list}
+          data={items}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          decelerationRate="fast"
+          keyExtractor={bannerKey}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          initialNumToRender={2}
+          windowSize={3}
+          style={styles.pager}
+          accessibilityLabel="Banners"
+          // Reachable by the keyboard, whose arrow keys then scroll it.
+          focusable
+        />
+      </StripScroller>
       <View style={styles.indicators} accessibilityRole="tablist">
         {items.map((banner, index) => (
           <PageIndicator
