@@ -40,6 +40,8 @@ export interface OpenAppOptions {
   readonly prepare?: (page: Page) => Promise<void>;
   /** The screen and pointer (default: the phone). */
   readonly device?: keyof typeof DEVICES;
+  /** The browser's language (its navigator.languages and Accept-Language); en-US unless given. */
+  readonly locale?: string;
 }
 
 /**
@@ -78,7 +80,7 @@ export async function openApp(appPath = '/', options: OpenAppOptions = {}): Prom
   browser ??= launchChromium();
   const context = await (
     await browser
-  ).newContext({ ...DEVICES[options.device ?? 'phone'], locale: 'en-US' });
+  ).newContext({ ...DEVICES[options.device ?? 'phone'], locale: options.locale ?? 'en-US' });
   const audit = await auditSecrets(context, options.apiBaseUrl ?? stackUrls().apiBaseUrl);
   const page = await context.newPage();
   const consoleLines: string[] = [];

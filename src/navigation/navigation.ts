@@ -48,7 +48,7 @@ export type RootStackParamList = {
  * What a screen receives. On the web the params come from the address, which anyone can type or
  * reload, so each may be missing or of any type: a screen checks each one before using it.
  */
-export type ReceivedParams<Name extends ScreenName> =
+type ReceivedParams<Name extends ScreenName> =
   { readonly [Key in keyof NonNullable<RootStackParamList[Name]>]?: unknown } | undefined;
 
 /** The params of the screen that calls it, each still to be checked. */
@@ -64,27 +64,6 @@ type ParamArgs<Name extends ScreenName> = undefined extends RootStackParamList[N
 export type ScreenName = keyof RootStackParamList;
 /** The fourteen names of the route table. */
 export type NamedRoute = Exclude<Extract<ScreenName, `/${string}`>, '/faq'>;
-
-export const NAMED_ROUTES: readonly NamedRoute[] = [
-  '/',
-  '/home',
-  '/products',
-  '/projects',
-  '/services',
-  '/cart',
-  '/checkout',
-  '/login',
-  '/signup',
-  '/otp',
-  '/setPassword',
-  '/profile',
-  '/updateProfile',
-  '/changePassword',
-];
-
-export function isNamedRoute(name: unknown): name is NamedRoute {
-  return typeof name === 'string' && (NAMED_ROUTES as readonly string[]).includes(name);
-}
 
 /** The screens registered so far; a name that is not among them opens the "Page not found" screen. */
 const registered = new Set<string>();
@@ -121,7 +100,7 @@ export interface AppNavigation {
   canGoBack(): boolean;
 }
 
-export function appNavigation(navigation: NavigationProp<RootStackParamList>): AppNavigation {
+function appNavigation(navigation: NavigationProp<RootStackParamList>): AppNavigation {
   return {
     push: (name: string, params?: object) => {
       const to = target(name, params);

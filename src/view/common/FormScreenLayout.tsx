@@ -6,7 +6,7 @@ import { MainLayout } from '@/view/layouts/MainLayout';
 import { ScreenTopBar } from './ScreenTopBar';
 import { colors } from '@/theme/colors';
 
-export interface FormScreenLayoutProps {
+interface FormScreenLayoutProps {
   /** The top bar's title. */
   readonly title: string;
   readonly heading?: string;

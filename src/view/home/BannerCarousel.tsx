@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   Pressable,
@@ -19,10 +18,12 @@ import type { Scale } from '@/lib/scale';
 import type { BannerModel } from '@/data/models/BannerModel';
 import type { BannerViewModel } from '@/view_models/BannerViewModel';
 import { FailureView } from '@/view/common/FailureView';
+import { Spinner } from '@/view/common/Spinner';
 import { StripScroller } from '@/view/common/StripScroller';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 const CAROUSEL_HEIGHT = 200;
 /** The row of page indicators under the banners: an 8-high dot with a 4 target margin, padded. */
@@ -35,6 +36,7 @@ const INDICATOR_MS = 300;
  */
 export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
   const { items, isLoading, loadFailure } = useObservable(viewModel);
+  const { t } = useTexts();
   const { width } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
   const list = useRef<FlatList<BannerModel>>(null);
@@ -62,7 +64,7 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
     // As tall as the banners and their indicators, so nothing below moves when they come.
     return (
       <View style={[styles.box, styles.loadingBox]}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Loading banners" />
+        <Spinner color={colors.brand} accessibilityLabel={t('home.loadingBanners')} />
       </View>
     );
   }
@@ -79,14 +81,19 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
   if (items.length === 0) {
     return (
       <View style={styles.box}>
-        <Text style={styles.empty}>No banners available</Text>
+        <Text style={styles.empty}>{t('home.noBanners')}</Text>
       </View>
     );
   }
   const shown = Math.min(currentPage, items.length - 1);
   return (
     <View>
-      <StripScroller list={list} paged previousLabel="Previous banner" nextLabel="Next banner">
+      <StripScroller
+        list={list}
+        paged
+        previousLabel={t('home.previousBanner')}
+        nextLabel={t('home.nextBanner')}
+      >
         <FlatList
           ref={list}
           data={items}
@@ -102,7 +109,7 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
           initialNumToRender={2}
           windowSize={3}
           style={styles.pager}
-          accessibilityLabel="Banners"
+          accessibilityLabel={t('home.banners')}
           // Reachable by the keyboard, whose arrow keys then scroll it.
           focusable
         />
@@ -138,6 +145,7 @@ function PageIndicator({
   active: boolean;
   onPress: (index: number) => void;
 }) {
+  const { t, digits } = useTexts();
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   // The indicator starts at its place; only a change of page moves it. (An animation to where it
   // already is would still redraw and lay the page out on every frame for 300 ms.)
@@ -168,7 +176,7 @@ function PageIndicator({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={`Banner ${index + 1}`}
+      accessibilityLabel={t('home.banner', { number: digits(index + 1) })}
       accessibilityState={{ selected: active }}
       aria-selected={active}
       onPress={() => onPress(index)}
@@ -188,6 +196,7 @@ const BannerCard = memo(function BannerCard({
   width: number;
 }) {
   const card = useScaledStyles(makeCardStyles);
+  const { t } = useTexts();
   return (
     <View style={[styles.page, { width }]}>
       <View style={styles.card} testID="banner-card">
@@ -198,7 +207,7 @@ const BannerCard = memo(function BannerCard({
             accessibilityLabel={banner.title}
             fallback={
               <View style={[styles.image, styles.imageError]}>
-                <Text style={styles.imageErrorText}>Image Load Error</Text>
+                <Text style={styles.imageErrorText}>{t('home.imageError')}</Text>
               </View>
             }
           />

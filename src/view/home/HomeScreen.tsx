@@ -30,6 +30,7 @@ import { productGrid } from '@/view/common/productGrid';
 import { Projects } from './sections/projects/Projects';
 import { ServiceItem } from './sections/services/Services';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** The rows of the home column below its fixed top part. */
 type HomeRow =
@@ -89,6 +90,7 @@ function HomeColumn({
   onRefresh: () => void;
 }) {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const services = useObservable(feeds.services);
   const products = useObservable(feeds.products);
   const servicesLoading = services.isLoading;
@@ -118,7 +120,7 @@ function HomeColumn({
     });
     if (serviceItems.length === 0)
       out.push(
-        standIn('services', servicesLoading, servicesFailure, reloadServices, 'No services found.'),
+        standIn('services', servicesLoading, servicesFailure, reloadServices, t('home.noServices')),
       );
     else
       serviceItems.forEach((service, i) =>
@@ -127,7 +129,7 @@ function HomeColumn({
     out.push({ key: 'products-header', kind: 'productsHeader' });
     if (productItems.length === 0)
       out.push(
-        standIn('products', productsLoading, productsFailure, reloadProducts, 'No products found.'),
+        standIn('products', productsLoading, productsFailure, reloadProducts, t('home.noProducts')),
       );
     else {
       const grid = productRows(productItems, columns);
@@ -143,6 +145,7 @@ function HomeColumn({
     }
     return out;
   }, [
+    t,
     reloadServices,
     reloadProducts,
     servicesLoading,
@@ -171,7 +174,7 @@ function HomeColumn({
         case 'standIn':
           return feedStandIn(item.feed, item.text, { compact: true });
         case 'productsHeader':
-          return <SectionHeader title="Popular Products" onSeeAll={seeAllProducts} />;
+          return <SectionHeader title={t('home.popularProducts')} onSeeAll={seeAllProducts} />;
         case 'service':
           return <ServiceItem service={item.service} onPress={openService} />;
         case 'products':
@@ -186,7 +189,7 @@ function HomeColumn({
           );
       }
     },
-    [openService, openProduct, addOneToCart, seeAllProducts],
+    [t, openService, openProduct, addOneToCart, seeAllProducts],
   );
 
   const header = useMemo(
@@ -208,7 +211,7 @@ function HomeColumn({
         initialNumToRender={12}
         maxToRenderPerBatch={4}
         windowSize={3}
-        accessibilityLabel="Home"
+        accessibilityLabel={t('home.name')}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -238,20 +241,24 @@ const HomeTop = memo(function HomeTop({
   feeds: HomeFeeds;
   navigation: AppNavigation;
 }) {
+  const { t } = useTexts();
   return (
     <View>
       {/* Home shows its name only as the logo: the screen's heading is for screen readers. */}
       <Text accessibilityRole="header" aria-level={1} style={styles.unseen}>
-        Talvor home
+        {t('home.screenHeading')}
       </Text>
       <View style={styles.space8} />
       <BannerCarousel viewModel={feeds.banners} />
       <View style={styles.space8} />
-      <SectionHeader title="Explore Pages" />
+      <SectionHeader title={t('home.explorePages')} />
       <Pages viewModel={feeds.pages} />
-      <SectionHeader title="Running Projects" onSeeAll={() => navigation.push('/projects')} />
+      <SectionHeader
+        title={t('home.runningProjects')}
+        onSeeAll={() => navigation.push('/projects')}
+      />
       <Projects viewModel={feeds.projects} />
-      <SectionHeader title="Our Services" onSeeAll={() => navigation.push('/services')} />
+      <SectionHeader title={t('home.ourServices')} onSeeAll={() => navigation.push('/services')} />
     </View>
   );
 });

@@ -22,7 +22,7 @@ export const SEARCH_TEXTS = {
   } satisfies Record<ProductSort, string>,
 } as const;
 
-export interface ProductSearchBarProps {
+interface ProductSearchBarProps {
   readonly query: string;
   readonly onQueryChange: (query: string) => void;
   readonly sort: ProductSort;

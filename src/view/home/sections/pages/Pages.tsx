@@ -12,6 +12,7 @@ import { StripScroller } from '@/view/common/StripScroller';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 const STRIP_HEIGHT = 140;
 const TILE_WIDTH = 90;
@@ -20,6 +21,7 @@ const GAP = 12;
 /** The home screen's strip of information pages; a tile opens the page's details. */
 export function Pages({ viewModel }: { viewModel: PageViewModel }) {
   const { items } = useObservable(viewModel);
+  const { t } = useTexts();
   const navigation = useAppNavigation();
   const open = useCallback(
     (page: PageModel) => navigation.push('PageDetailsScreen', { page }),
@@ -30,7 +32,7 @@ export function Pages({ viewModel }: { viewModel: PageViewModel }) {
     [open],
   );
   const list = useRef<FlatList<PageModel>>(null);
-  const standIn = feedStandIn(viewModel, 'No pages found.', {
+  const standIn = feedStandIn(viewModel, t('home.noPages'), {
     compact: true,
     // As tall as the strip, so nothing below moves when it fills.
     style: styles.strip,
@@ -40,8 +42,8 @@ export function Pages({ viewModel }: { viewModel: PageViewModel }) {
     <StripScroller
       list={list}
       step={TILE_WIDTH + GAP}
-      previousLabel="Previous pages"
-      nextLabel="More pages"
+      previousLabel={t('home.previousPages')}
+      nextLabel={t('home.morePages')}
     >
       <FlatList
         ref={list}

@@ -8,6 +8,7 @@ import type { ProjectViewModel } from '@/view_models/ProjectViewModel';
 import { feedStandIn } from '@/view/common/FeedStates';
 import { StripScroller } from '@/view/common/StripScroller';
 import { HOME_PROJECT_CARD_WIDTH, ProjectCard } from './ProjectCard';
+import { useTexts } from '@/view_models/language';
 
 const STRIP_HEIGHT = 260;
 const STEP = HOME_PROJECT_CARD_WIDTH + 16;
@@ -15,6 +16,7 @@ const STEP = HOME_PROJECT_CARD_WIDTH + 16;
 /** The home screen's strip of running projects; a card opens the project's details. */
 export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
   const { items } = useObservable(viewModel);
+  const { t } = useTexts();
   const navigation = useAppNavigation();
   const open = useCallback(
     (project: ProjectModel) => navigation.push('ProjectDetails', { projectId: project.id }),
@@ -25,7 +27,7 @@ export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
     [open],
   );
   const list = useRef<FlatList<ProjectModel>>(null);
-  const standIn = feedStandIn(viewModel, 'No projects found.', {
+  const standIn = feedStandIn(viewModel, t('home.noProjects'), {
     compact: true,
     // As tall as the strip, so nothing below moves when it fills.
     style: styles.strip,
@@ -35,8 +37,8 @@ export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
     <StripScroller
       list={list}
       step={STEP}
-      previousLabel="Previous projects"
-      nextLabel="More projects"
+      previousLabel={t('home.previousProjects')}
+      nextLabel={t('home.moreProjects')}
     >
       <FlatList
         ref={list}
