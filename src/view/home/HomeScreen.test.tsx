@@ -47,12 +47,12 @@ it('asks for banners twice and every other feed once, then shows them all', asyn
 });
 
 it('shows progress in every area while the feeds load', async () => {
-  const feeds = FEEDS.map((endpoint) => tests.hold(endpoint));
+  for (const endpoint of FEEDS) tests.hold(endpoint);
   renderApp({ stack: [{ name: '/home' }] });
   expect(screen.getByLabelText('Loading banners')).toBeOnTheScreen();
   // Pages, projects, services and products each show their own indicator.
   expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
-  for (const feed of feeds) await feed.release();
+  await tests.releaseAll();
   expect(await screen.findByText('Fresh from our partner farms')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 });
@@ -114,6 +114,35 @@ it('shows the saved feeds at once on the next visit, with the bar while a fresh 
     screen.queryByText("Couldn't refresh — showing saved content"),
   );
   expect(screen.getByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
+});
+
+it("the saved content bar's Try again says it is trying and takes no second press until done", async () => {
+  const first = renderApp({ stack: [{ name: '/home' }] });
+  expect(await screen.findByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
+  first.unmount();
+  await tests.backend.fault({ endpoint: '/products', status: 500 });
+  renderApp({ stack: [{ name: '/home' }] });
+  expect(await screen.findByText("Couldn't refresh — showing saved content")).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText('Trying…')).toBeNull());
+
+  // The next answer is held: the bar says it is trying, and a second press asks nothing.
+  const before = asked().length;
+  const held = tests.hold('/products');
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Trying…')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(asked().slice(before)).toEqual(['/products']);
+  // Refused again: the bar stays, and the button is back.
+  await held.release();
+  expect(await screen.findByText('Try again')).toBeOnTheScreen();
+  expect(screen.getByText("Couldn't refresh — showing saved content")).toBeOnTheScreen();
+
+  await tests.backend.clearFaults();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitForElementToBeRemoved(() =>
+    screen.queryByText("Couldn't refresh — showing saved content"),
+  );
 });
 
 it('moves the page indicator with the pager and shows a failed banner image as such', async () => {
