@@ -3,6 +3,7 @@ import {
   type Delivery,
   type OutboxEntry,
   type PaymentOutbox,
+  type RecordedPayment,
   type RecordKind,
 } from '@/core/payment/PaymentOutbox';
 import { debugLog } from '@/lib/log';
@@ -18,9 +19,13 @@ import { Observable } from './observable';
 export class PaidRecordsViewModel extends Observable {
   private entriesValue: readonly OutboxEntry[] = [];
   private loadedValue = false;
+  private landedValue: RecordedPayment | undefined;
+  /** Counts reads of the outbox: only the latest one's answer is shown. */
+  private reads = 0;
+  private latestRead: Promise<void> | undefined;
   private retrying = new Set<string>();
   private paused = false;
-  private readonly unsubscribe: () => void;
+  private unsubscribe: (() => void) | undefined;
 
   constructor(
     private readonly kind: RecordKind,
@@ -46,6 +51,14 @@ export class PaidRecordsViewModel extends Observable {
     return this.entriesValue.filter((entry) => entry.state !== 'refused');
   }
 
+  /**
+   * A record this screen showed as waiting that the backend has stored since (a retry behind
+   * the screen, "Record it now", a send at start or after a login): its success page is next.
+   */
+  get landed(): RecordedPayment | undefined {
+    return this.landedValue;
+  }
+
   isRetrying(tranId: string): boolean {
     return this.retrying.has(tranId);
   }
@@ -63,8 +76,19 @@ export class PaidRecordsViewModel extends Observable {
     return this.load();
   }
 
+  /** Reads the outbox; resolves once the latest read (this one or a later one) is shown. */
   async load(): Promise<void> {
     if (this.paused && this.loadedValue) return;
+    let reading = this.read(++this.reads);
+    this.latestRead = reading;
+    for (;;) {
+      await reading;
+      if (this.latestRead === undefined || this.latestRead === reading) return;
+      reading = this.latestRead;
+    }
+  }
+
+  private async read(read: number): Promise<void> {
     let found: OutboxEntry[] = [];
     try {
       found = (await this.outbox.entries()).filter(
@@ -75,7 +99,13 @@ export class PaidRecordsViewModel extends Observable {
     } catch (error) {
       debugLog('Payment outbox could not be read', describeError(error));
     }
-    if (this.isDisposed || (this.paused && this.loadedValue)) return;
+    if (this.isDisposed || read !== this.reads || (this.paused && this.loadedValue)) return;
+    const gone = this.waiting.filter((was) => !found.some((entry) => entry.tranId === was.tranId));
+    for (const entry of gone) {
+      const recorded = await this.outbox.recorded(entry.tranId).catch(() => null);
+      if (recorded) this.landedValue ??= recorded;
+    }
+    if (this.isDisposed || read !== this.reads) return;
     this.entriesValue = found;
     this.loadedValue = true;
     this.notify();
@@ -95,7 +125,17 @@ export class PaidRecordsViewModel extends Observable {
   }
 
   override dispose(): void {
-    this.unsubscribe();
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
     super.dispose();
+  }
+
+  /** Shown again (React re-ran its effects): it follows the outbox again. */
+  override reopen(): void {
+    super.reopen();
+    if (this.unsubscribe === undefined) {
+      this.unsubscribe = this.outbox.subscribe(() => void this.load());
+      if (this.loadedValue) void this.load();
+    }
   }
 }
