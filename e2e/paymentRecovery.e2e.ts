@@ -242,6 +242,14 @@ async function pendingCard(page: Page, road: Road, tranId: string, text = pendin
   await shown(page, text).waitFor();
 }
 
+/** Waits until the app has dropped its kept record: the backend's 200 reached it. */
+async function nothingWaits(page: Page, tranId: string): Promise<void> {
+  await page.waitForFunction(
+    (key) => localStorage.getItem(key) === null,
+    `talvor.kv.outbox.${tranId}`,
+  );
+}
+
 async function successPage(page: Page, tranId: string): Promise<void> {
   await page.waitForURL(/\/payment\/success/);
   await shown(page, 'Congratulations!').waitFor();
@@ -298,6 +306,7 @@ describe.each(ROADS)('a paid record of %s is stored once, whatever happens to it
     await page.reload();
     await storedOnce(road, tranId);
     // The app at its new start sent the kept record (or found it stored): nothing waits.
+    await nothingWaits(page, tranId);
     await road.settledScreen(page);
     expect(await page.getByLabel('Payment received').filter({ visible: true }).count()).toBe(0);
     expect(await recordsOf(road, tranId)).toHaveLength(1);
@@ -318,6 +327,7 @@ describe.each(ROADS)('a paid record of %s is stored once, whatever happens to it
     expect(await recordsOf(road, tranId)).toHaveLength(0);
     await page.reload();
     await storedOnce(road, tranId);
+    await nothingWaits(page, tranId);
     await road.settledScreen(page);
     expect(await recordsOf(road, tranId)).toHaveLength(1);
   });
@@ -477,7 +487,7 @@ describe.each(ROADS)('%s: the login is no longer accepted when the record is sen
     await pay(page);
 
     await page.getByText('Your session has ended. Please log in again.').waitFor();
-    await page.waitForURL(/\/login/);
+    await page.getByText('Welcome Back!').waitFor();
     expect(await recordsOf(road, tranId)).toHaveLength(0);
 
     // Someone else logs in on this device: the paid record is not sent under their login.
