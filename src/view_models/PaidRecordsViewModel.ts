@@ -25,15 +25,26 @@ export class PaidRecordsViewModel extends Observable {
   private latestRead: Promise<void> | undefined;
   private retrying = new Set<string>();
   private paused = false;
+  /** Whether the screen has read the outbox: from then on, while open, it follows its changes. */
+  private following = false;
   private unsubscribe: (() => void) | undefined;
 
+  /**
+   * Making one follows nothing: a screen may make it and throw it away unshown (a drawing React
+   * discards). The first `load` follows the outbox; `dispose` stops, `reopen` follows again.
+   */
   constructor(
     private readonly kind: RecordKind,
     private readonly projectId?: number,
     private readonly outbox: PaymentOutbox = paymentOutbox(),
   ) {
     super();
-    this.unsubscribe = outbox.subscribe(() => void this.load());
+  }
+
+  private follow(): void {
+    if (this.isDisposed) return;
+    this.following = true;
+    this.unsubscribe ??= this.outbox.subscribe(() => void this.load());
   }
 
   /** The entries, oldest first: waiting ones and refused ones. */
@@ -76,8 +87,12 @@ export class PaidRecordsViewModel extends Observable {
     return this.load();
   }
 
-  /** Reads the outbox; resolves once the latest read (this one or a later one) is shown. */
+  /**
+   * Reads the outbox, and follows it from now on while the screen is open; resolves once the
+   * latest read (this one or a later one) is shown.
+   */
   async load(): Promise<void> {
+    this.follow();
     if (this.paused && this.loadedValue) return;
     let reading = this.read(++this.reads);
     this.latestRead = reading;
@@ -130,12 +145,8 @@ export class PaidRecordsViewModel extends Observable {
     super.dispose();
   }
 
-  /** Shown again (React re-ran its effects): it follows the outbox again. */
   override reopen(): void {
     super.reopen();
-    if (this.unsubscribe === undefined) {
-      this.unsubscribe = this.outbox.subscribe(() => void this.load());
-      if (this.loadedValue) void this.load();
-    }
+    if (this.following) this.follow();
   }
 }

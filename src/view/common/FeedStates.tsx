@@ -1,17 +1,12 @@
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from './Spinner';
 
 import type { ReactElement } from 'react';
 
 import type { LoadFailure } from '@/core/http/loadFailure';
 import { colors } from '@/theme/colors';
 import { FailureView } from './FailureView';
+import { useTexts } from '@/view_models/language';
 
 /** What a feed's place shows reads from this much of its view model. */
 export interface FeedState {
@@ -61,15 +56,16 @@ export function CenteredProgress({
   style?: StyleProp<ViewStyle>;
   color?: string;
 }) {
+  const { t } = useTexts();
   return (
     <View style={[styles.center, style]}>
-      <ActivityIndicator color={color} accessibilityLabel="Loading" />
+      <Spinner color={color} accessibilityLabel={t('common.loading')} />
     </View>
   );
 }
 
 /** A centred grey line in place of an empty list. */
-export function CenteredMessage({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+function CenteredMessage({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.center, style]}>
       <Text style={styles.message}>{text}</Text>

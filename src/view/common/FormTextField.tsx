@@ -6,7 +6,7 @@ import { colors } from '@/theme/colors';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export interface FormTextFieldProps {
+interface FormTextFieldProps {
   readonly label: string;
   /** Shown as the placeholder. */
   readonly hint: string;

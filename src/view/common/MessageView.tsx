@@ -5,8 +5,9 @@ import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '@/navigation/navigation';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
-export interface MessageViewProps {
+interface MessageViewProps {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
   readonly title: string;
   readonly text: string;
@@ -20,14 +21,15 @@ export interface MessageViewProps {
  */
 export function MessageView({ icon, title, text, action }: MessageViewProps) {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const { label, onPress } = action ?? {
-    label: 'Go to Home',
+    label: t('common.goHome'),
     onPress: () => navigation.reset('/home'),
   };
   return (
     <View style={styles.body}>
       <MaterialIcons name={icon} size={72} color={colors.brand} />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         {title}
       </Text>
       <Text style={styles.text}>{text}</Text>

@@ -1,22 +1,24 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** A section's title at the left and, when it has an action, "See all" at the right. */
 export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.row}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         {title}
       </Text>
       {onSeeAll ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`See all ${title}`}
+          accessibilityLabel={t('home.seeAllOf', { title })}
           onPress={onSeeAll}
           hitSlop={8}
           style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
         >
-          <Text style={styles.seeAllText}>See all</Text>
+          <Text style={styles.seeAllText}>{t('home.seeAll')}</Text>
         </Pressable>
       ) : null}
     </View>

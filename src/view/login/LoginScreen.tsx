@@ -18,6 +18,7 @@ import { SubmitButton } from '@/view/common/SubmitButton';
 import { useShownRef } from '@/view/common/useShownRef';
 import { colors } from '@/theme/colors';
 import { takeLoginNotice } from './loginNotice';
+import { useTexts } from '@/view_models/language';
 
 /**
  * The one place to log in. After a plain login the profile is the only screen; a caller that
@@ -26,6 +27,7 @@ import { takeLoginNotice } from './loginNotice';
  */
 export function LoginScreen() {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const appState = useAppState();
   const asked = useRouteParams<'/login'>();
   const redirectTo = isRedirectTarget(asked?.redirectTo) ? asked.redirectTo : undefined;
@@ -64,12 +66,12 @@ export function LoginScreen() {
         if (redirectTo !== undefined) navigation.replace(redirectTo, redirectParams);
         else navigation.reset('/profile');
       } else {
-        showSnackBar(result.error || 'Login failed');
+        showSnackBar(result.error || t('login.failed'));
       }
     } catch (caught) {
       if (!shown.current) return;
       setIsLoading(false);
-      showSnackBar(`Unexpected error: ${describeError(caught)}`);
+      showSnackBar(t('common.unexpected', { reason: describeError(caught) }));
     } finally {
       busy.current = false;
     }
@@ -81,16 +83,16 @@ export function LoginScreen() {
 
   return (
     <FormScreenLayout
-      title="Login"
-      heading="Welcome Back!"
-      subheading="Log in to your account"
+      title={t('login.title')}
+      heading={t('login.heading')}
+      subheading={t('login.subheading')}
       bottomNavigation={false}
       showBack
       onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
     >
       <FormTextField
-        label="Email"
-        hint="Enter your email address"
+        label={t('login.email')}
+        hint={t('login.emailHint')}
         icon="email"
         keyboardType="email-address"
         autoComplete="email"
@@ -102,8 +104,8 @@ export function LoginScreen() {
       />
       <FormTextField
         inputRef={passwordInput}
-        label="Password"
-        hint="Enter your password"
+        label={t('login.password')}
+        hint={t('login.passwordHint')}
         icon="lock"
         secure
         autoComplete="current-password"
@@ -113,14 +115,14 @@ export function LoginScreen() {
         onSubmitEditing={login}
         error={errors.password}
       />
-      <SubmitButton title="Login" loading={isLoading} onPress={login} />
+      <SubmitButton title={t('login.submit')} loading={isLoading} onPress={login} />
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Don't have an account? Sign Up"
+        accessibilityLabel={t('login.toSignup')}
         onPress={() => navigation.push('/signup')}
         style={styles.link}
       >
-        <Text style={styles.linkText}>Don&apos;t have an account? Sign Up</Text>
+        <Text style={styles.linkText}>{t('login.toSignup')}</Text>
       </Pressable>
     </FormScreenLayout>
   );

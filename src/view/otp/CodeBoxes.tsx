@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { boxBeforeBackspace, enterCode } from '@/view_models/accountForms';
 import { colors } from '@/theme/colors';
 
-export interface CodeBoxesProps {
+interface CodeBoxesProps {
   readonly boxes: readonly string[];
   readonly onChange: (boxes: string[]) => void;
   /** Boxes outlined in error while they stay empty. */

@@ -1,13 +1,7 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/view/common/Spinner';
 import { Button } from 'react-native-paper';
 import type { TextInput as NativeTextInput } from 'react-native';
 
@@ -26,6 +20,7 @@ import { colors } from '@/theme/colors';
 import { OrderSummary } from './OrderSummary';
 import { ShippingField } from './ShippingField';
 import { EMPTY_FORM, FIELDS, validateForm, type Errors, type FormField } from './shippingForm';
+import { useTexts } from '@/view_models/language';
 
 /** The shipping fields in the order they are shown and Enter walks them. */
 const FIELD_ORDER: readonly FormField['key'][] = [
@@ -45,6 +40,7 @@ const _showSnackBar = (message: string) => showSnackBar(message, { durationMs: 4
  */
 export function CheckoutScreen() {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const cart = useObservable(useAppState().cart);
   const [processing, setProcessing] = useState(false);
   // A payment under way ends on this screen (its success page or its message) until it is
@@ -85,7 +81,7 @@ export function CheckoutScreen() {
   if (login.state !== 'open' || !records.isLoaded) {
     return (
       <View style={styles.plain}>
-        <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.brand} size="large" accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
@@ -139,7 +135,7 @@ export function CheckoutScreen() {
 
   const onProceed = () => {
     if (running.current) return;
-    const found = validateForm(form);
+    const found = validateForm(form, t);
     setErrors(found);
     if (Object.keys(found).length === 0) void _startPayment();
   };
@@ -182,8 +178,8 @@ export function CheckoutScreen() {
     records.waiting.length > 0 ? (
       // A paid order is still on its way: it is shown, and no new payment starts until it lands.
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Payment received
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+          {t('checkout.paymentReceived')}
         </Text>
         {paidCards}
       </ScrollView>
@@ -192,12 +188,12 @@ export function CheckoutScreen() {
     ) : (
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading} accessibilityRole="header">
-            Complete Your Order
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+            {t('checkout.heading')}
           </Text>
-          <Text style={styles.subheading}>Please provide your shipping details.</Text>
+          <Text style={styles.subheading}>{t('checkout.subheading')}</Text>
           {paidCards}
-          <Text style={styles.section}>Shipping Information</Text>
+          <Text style={styles.section}>{t('checkout.shipping')}</Text>
           {_field(FIELDS.fullName)}
           {_field(FIELDS.mobile)}
           {_field(FIELDS.email)}
@@ -221,13 +217,9 @@ export function CheckoutScreen() {
             style={[styles.proceed, processing && styles.proceedBusy]}
             contentStyle={styles.proceedContent}
             labelStyle={styles.proceedLabel}
-            accessibilityLabel="Proceed to Payment"
+            accessibilityLabel={t('checkout.proceed')}
           >
-            {processing ? (
-              <ActivityIndicator color={colors.onBrand} size="small" />
-            ) : (
-              'Proceed to Payment'
-            )}
+            {processing ? <Spinner color={colors.onBrand} size="small" /> : t('checkout.proceed')}
           </Button>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -236,18 +228,21 @@ export function CheckoutScreen() {
   return (
     <MainLayout
       backgroundColor={colors.surface}
-      customTopBar={<ScreenTopBar title="Checkout" tone="light" titleStyle={styles.title} />}
+      customTopBar={
+        <ScreenTopBar title={t('checkout.title')} tone="light" titleStyle={styles.title} />
+      }
       body={body}
     />
   );
 }
 
 function EmptyCheckout({ onBrowse }: { onBrowse: () => void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.empty}>
       <MaterialIcons name="remove-shopping-cart" size={88} color={colors.iconFaint} />
-      <Text style={styles.emptyTitle}>Your cart is empty</Text>
-      <Text style={styles.emptyText}>Add some products to your cart before you check out.</Text>
+      <Text style={styles.emptyTitle}>{t('cart.empty')}</Text>
+      <Text style={styles.emptyText}>{t('checkout.emptyText')}</Text>
       <Button
         mode="contained"
         buttonColor={colors.brand}
@@ -255,9 +250,9 @@ function EmptyCheckout({ onBrowse }: { onBrowse: () => void }) {
         onPress={onBrowse}
         style={styles.emptyButton}
         contentStyle={styles.proceedContent}
-        accessibilityLabel="Browse Products"
+        accessibilityLabel={t('checkout.browse')}
       >
-        Browse Products
+        {t('checkout.browse')}
       </Button>
     </View>
   );

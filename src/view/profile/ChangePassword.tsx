@@ -14,12 +14,14 @@ import { FormScreenLayout } from '@/view/common/FormScreenLayout';
 import { FormTextField } from '@/view/common/FormTextField';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
+import { useTexts } from '@/view_models/language';
 
 type Field = keyof typeof CHANGE_PASSWORD_LABELS;
 
 /** The logged-in user's new password: the current one, then the new one twice. */
 export function ChangePassword() {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const model = useScreenModel(() => new ChangePasswordViewModel());
   const [texts, setTexts] = useState<Record<Field, string>>({
     current: '',
@@ -38,7 +40,7 @@ export function ChangePassword() {
     if (hasErrors(found)) return;
     // Compared as they will be sent.
     if (passwordText(texts.password) !== passwordText(texts.confirmation)) {
-      showSnackBar('New passwords do not match!', { durationMs: 4000 });
+      showSnackBar(t('forms.newNoMatch'), { durationMs: 4000 });
       return;
     }
     busy.current = true;
@@ -50,7 +52,7 @@ export function ChangePassword() {
     busy.current = false;
     if (model.isDisposed) return;
     if (model.response?.success === true) {
-      showSnackBar('Password updated successfully!', { durationMs: 4000 });
+      showSnackBar(t('forms.passwordUpdated'), { durationMs: 4000 });
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.reset('/profile');
     } else {
@@ -59,10 +61,10 @@ export function ChangePassword() {
   };
 
   return (
-    <FormScreenLayout title="Change Password">
+    <FormScreenLayout title={t('forms.changePassword')}>
       <FormTextField
-        label={CHANGE_PASSWORD_LABELS.current}
-        hint="Enter current password"
+        label={t(CHANGE_PASSWORD_LABELS.current)}
+        hint={t('forms.currentHint')}
         icon="lock"
         secure
         autoComplete="current-password"
@@ -71,8 +73,8 @@ export function ChangePassword() {
         error={errors.current}
       />
       <FormTextField
-        label={CHANGE_PASSWORD_LABELS.password}
-        hint="Enter new password"
+        label={t(CHANGE_PASSWORD_LABELS.password)}
+        hint={t('forms.newHint')}
         icon="lock-open"
         secure
         autoComplete="new-password"
@@ -81,8 +83,8 @@ export function ChangePassword() {
         error={errors.password}
       />
       <FormTextField
-        label={CHANGE_PASSWORD_LABELS.confirmation}
-        hint="Re-enter new password"
+        label={t(CHANGE_PASSWORD_LABELS.confirmation)}
+        hint={t('forms.confirmHint')}
         icon="lock-open"
         secure
         autoComplete="new-password"
@@ -91,7 +93,7 @@ export function ChangePassword() {
         error={errors.confirmation}
       />
       <SubmitButton
-        title="Change Password"
+        title={t('forms.changePassword')}
         loading={model.isLoading}
         onPress={() => {
           void _changePassword();

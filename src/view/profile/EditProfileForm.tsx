@@ -9,6 +9,7 @@ import {
 } from '@/view_models/accountForms';
 import { FormTextField } from '@/view/common/FormTextField';
 import { SubmitButton } from '@/view/common/SubmitButton';
+import { useTexts } from '@/view_models/language';
 
 type Field = keyof typeof PROFILE_LABELS;
 export type ProfileTexts = Record<Field, string>;
@@ -33,6 +34,7 @@ export function EditProfileForm({
     phone: profile.phone,
   }));
   const [errors, setErrors] = useState<FieldErrors<Field>>({});
+  const { t } = useTexts();
 
   const change = (field: Field) => (text: string) => setTexts((now) => ({ ...now, [field]: text }));
 
@@ -45,8 +47,8 @@ export function EditProfileForm({
   return (
     <>
       <FormTextField
-        label={PROFILE_LABELS.name}
-        hint="Enter your full name"
+        label={t(PROFILE_LABELS.name)}
+        hint={t('signup.nameHint')}
         icon="person"
         autoComplete="name"
         autoCapitalize="words"
@@ -55,8 +57,8 @@ export function EditProfileForm({
         error={errors.name}
       />
       <FormTextField
-        label={PROFILE_LABELS.address}
-        hint="Enter your address"
+        label={t(PROFILE_LABELS.address)}
+        hint={t('signup.addressHint')}
         icon="location-on"
         autoComplete="street-address"
         value={texts.address}
@@ -64,8 +66,8 @@ export function EditProfileForm({
         error={errors.address}
       />
       <FormTextField
-        label={PROFILE_LABELS.email}
-        hint="Enter a valid email address"
+        label={t(PROFILE_LABELS.email)}
+        hint={t('signup.emailHint')}
         icon="email"
         keyboardType="email-address"
         readOnly
@@ -73,8 +75,8 @@ export function EditProfileForm({
         error={errors.email}
       />
       <FormTextField
-        label={PROFILE_LABELS.phone}
-        hint="Enter your mobile number"
+        label={t(PROFILE_LABELS.phone)}
+        hint={t('signup.phoneHint')}
         icon="phone"
         keyboardType="phone-pad"
         autoComplete="tel"

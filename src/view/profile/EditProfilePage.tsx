@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/view/common/Spinner';
 import { Button } from 'react-native-paper';
 
 import { useAppState } from '@/view_models/AppState';
@@ -46,7 +47,7 @@ export function EditProfilePage() {
   if (!fetchedThisVisit || profiles.isLoading) {
     return (
       <View style={styles.whole}>
-        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
+        <Spinner size="large" color={colors.brand} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -16,6 +16,7 @@ import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
 import { useScreenModel } from '@/view_models/observable';
 import { KnownPaymentViewModel } from '@/view_models/KnownPaymentViewModel';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /**
  * Where both payment roads end, once the gateway reported the payment valid and the backend
@@ -44,6 +45,7 @@ function KnownPayment({ transactionId, amount }: { transactionId: string; amount
     () => new KnownPaymentViewModel(transactionId, amount),
     (payment) => payment.start(),
   );
+  const { t } = useTexts();
 
   switch (known.kind) {
     case 'looking':
@@ -54,7 +56,7 @@ function KnownPayment({ transactionId, amount }: { transactionId: string; amount
       return (
         <MainLayout
           backgroundColor={colors.surface}
-          customTopBar={<ScreenTopBar title="Payment Received" centerTitle />}
+          customTopBar={<ScreenTopBar title={t('payment.receivedTitle')} centerTitle />}
           body={
             <View style={styles.body}>
               <PaidRecordCard
@@ -76,30 +78,33 @@ function KnownPayment({ transactionId, amount }: { transactionId: string; amount
 function PaymentSuccess({ transactionId, amount }: { transactionId: string; amount: number }) {
   const navigation = useAppNavigation();
   const { width, height } = useScale();
+  const { t, language } = useTexts();
   // Only "Go to Home" and the bottom navigation lead away from here.
   const leave = useBackBlocker(true);
 
   // Shown after every drawing of the page: when it opens and when the window changes size.
   useEffect(() => {
-    showSnackBar(`Payment Successful! Transaction ID: ${transactionId}`, {
+    showSnackBar(t('payment.successful', { id: transactionId }), {
       durationMs: 3000,
       backgroundColor: colors.success,
       textColor: colors.onBrand,
     });
-  }, [transactionId, width, height]);
+  }, [transactionId, width, height, t]);
 
   return (
     <MainLayout
       backgroundColor={colors.surface}
-      customTopBar={<ScreenTopBar title="Payment Success" showBack={false} centerTitle />}
+      customTopBar={<ScreenTopBar title={t('payment.successTitle')} showBack={false} centerTitle />}
       body={
         <View style={styles.body}>
           <MaterialIcons name="check-circle" size={110} color={colors.success} />
-          <Text style={styles.title} accessibilityRole="header">
-            Congratulations!
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+            {t('payment.congratulations')}
           </Text>
-          <Text style={styles.message}>Your payment of ৳{numberText(amount)} was successful.</Text>
-          <Text style={styles.transaction}>Transaction ID: {transactionId}</Text>
+          <Text style={styles.message}>
+            {t('payment.success', { amount: numberText(amount, language) })}
+          </Text>
+          <Text style={styles.transaction}>{t('payment.transaction', { id: transactionId })}</Text>
           <Button
             mode="contained"
             buttonColor={colors.brand}
@@ -107,10 +112,10 @@ function PaymentSuccess({ transactionId, amount }: { transactionId: string; amou
             style={styles.button}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
-            accessibilityLabel="Go to Home"
+            accessibilityLabel={t('common.goHome')}
             onPress={() => leave(() => navigation.reset('/home'))}
           >
-            Go to Home
+            {t('common.goHome')}
           </Button>
         </View>
       }

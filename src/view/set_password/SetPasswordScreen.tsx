@@ -21,6 +21,7 @@ import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { useShownRef } from '@/view/common/useShownRef';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** The last step of a new account: the first password, with its live checklist. */
 export function SetPasswordScreen() {
@@ -32,6 +33,7 @@ export function SetPasswordScreen() {
 
 function SetPasswordForm({ tempUserId }: { tempUserId: number }) {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<FieldErrors<'password' | 'confirmation'>>({});
@@ -59,18 +61,18 @@ function SetPasswordForm({ tempUserId }: { tempUserId: number }) {
     if (!shown.current) return;
     setIsLoading(false);
     if (record.success) navigation.reset('/login');
-    else showSnackBar(record.message || 'Failed to set password');
+    else showSnackBar(record.message || t('setPassword.failed'));
   };
 
   return (
     <FormScreenLayout
-      title="Set New Password"
-      heading="Create a New Password"
-      subheading="Your new password must be unique"
+      title={t('setPassword.title')}
+      heading={t('setPassword.heading')}
+      subheading={t('setPassword.subheading')}
     >
       <FormTextField
-        label="New password"
-        hint="Enter your new password"
+        label={t('setPassword.password')}
+        hint={t('setPassword.passwordHint')}
         icon="lock"
         secure
         autoComplete="new-password"
@@ -79,8 +81,8 @@ function SetPasswordForm({ tempUserId }: { tempUserId: number }) {
         error={errors.password}
       />
       <FormTextField
-        label="Confirm new password"
-        hint="Re-enter your new password"
+        label={t('setPassword.confirmation')}
+        hint={t('setPassword.confirmationHint')}
         icon="lock"
         secure
         autoComplete="new-password"
@@ -88,7 +90,11 @@ function SetPasswordForm({ tempUserId }: { tempUserId: number }) {
         onChangeText={setConfirmation}
         error={errors.confirmation}
       />
-      <View style={styles.checklist} accessibilityRole="list" accessibilityLabel="Password rules">
+      <View
+        style={styles.checklist}
+        accessibilityRole="list"
+        accessibilityLabel={t('setPassword.rules')}
+      >
         {PASSWORD_RULES.map((rule) => {
           const holds = rules[rule.flag];
           const color = holds ? colors.success : colors.danger;
@@ -98,7 +104,9 @@ function SetPasswordForm({ tempUserId }: { tempUserId: number }) {
               style={styles.rule}
               role="listitem"
               accessible
-              accessibilityLabel={`${rule.text}: ${holds ? 'done' : 'not yet'}`}
+              accessibilityLabel={t(holds ? 'setPassword.ruleDone' : 'setPassword.ruleNotYet', {
+                rule: t(rule.text),
+              })}
               accessibilityState={{ checked: holds }}
             >
               <MaterialIcons
@@ -106,13 +114,13 @@ function SetPasswordForm({ tempUserId }: { tempUserId: number }) {
                 size={20}
                 color={color}
               />
-              <Text style={[styles.ruleText, { color }]}>{rule.text}</Text>
+              <Text style={[styles.ruleText, { color }]}>{t(rule.text)}</Text>
             </View>
           );
         })}
       </View>
       <SubmitButton
-        title="Set Password"
+        title={t('setPassword.submit')}
         loading={isLoading}
         disabled={!ready}
         onPress={() => {
