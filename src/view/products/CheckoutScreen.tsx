@@ -1,6 +1,13 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Spinner } from '@/view/common/Spinner';
 import { Button } from 'react-native-paper';
 import type { TextInput as NativeTextInput } from 'react-native';
@@ -41,6 +48,8 @@ const _showSnackBar = (message: string) => showSnackBar(message, { durationMs: 4
 export function CheckoutScreen() {
   const navigation = useAppNavigation();
   const { t } = useTexts();
+  // A narrow (or zoomed) screen keeps more of its width for the fields and the button.
+  const scrollStyle = [styles.scroll, useWindowDimensions().width < 320 && styles.scrollNarrow];
   const cart = useObservable(useAppState().cart);
   const [processing, setProcessing] = useState(false);
   // A payment under way ends on this screen (its success page or its message) until it is
@@ -177,7 +186,7 @@ export function CheckoutScreen() {
   const body =
     records.waiting.length > 0 ? (
       // A paid order is still on its way: it is shown, and no new payment starts until it lands.
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={scrollStyle}>
         <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           {t('checkout.paymentReceived')}
         </Text>
@@ -187,7 +196,7 @@ export function CheckoutScreen() {
       <EmptyCheckout onBrowse={() => navigation.reset('/products')} />
     ) : (
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={scrollStyle} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             {t('checkout.heading')}
           </Text>
@@ -268,6 +277,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { color: colors.brand, fontWeight: 'bold' },
   scroll: { padding: 24, paddingBottom: 40 },
+  scrollNarrow: { paddingHorizontal: 12 },
   heading: {
     fontSize: 26,
     fontWeight: 'bold',
@@ -284,12 +294,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
   },
-  row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  // Side by side while both fit; one under the other on a narrow (or zoomed) screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   proceed: { marginTop: 24, borderRadius: 12 },
   proceedBusy: { backgroundColor: colors.brand, opacity: 0.7 },
   proceedContent: { height: 52 },
-  proceedLabel: { fontSize: 16, fontWeight: 'bold' },
+  proceedLabel: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { marginTop: 16, fontSize: 22, fontWeight: 'bold', color: colors.textMuted },
   emptyText: { marginTop: 8, fontSize: 15, color: colors.textMuted, textAlign: 'center' },
