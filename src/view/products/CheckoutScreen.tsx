@@ -18,7 +18,6 @@ import { useObservable, useScreenModel } from '@/view_models/observable';
 import { TokenCheckViewModel } from '@/view_models/TokenCheckViewModel';
 import { PaidRecordsViewModel } from '@/view_models/PaidRecordsViewModel';
 import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
-import type { OutboxEntry } from '@/core/payment/PaymentOutbox';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { MainLayout } from '@/view/layouts/MainLayout';
@@ -53,8 +52,11 @@ export function CheckoutScreen() {
   const scrollStyle = [styles.scroll, useWindowDimensions().width < 320 && styles.scrollNarrow];
   const cart = useObservable(useAppState().cart);
   const [processing, setProcessing] = useState(false);
-  // A payment under way ends on this screen: with its success page or its message.
-  useBackBlocker(processing);
+  // A payment under way ends on this screen (its success page or its message) until it is
+  // paid: from then on its record is kept on the device, and the screen may go (a session that
+  // ended leads to the login, and the record waits for it).
+  const [atGateway, setAtGateway] = useState(false);
+  useBackBlocker(atGateway);
   const [form, setForm] = useState<ShippingForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<Errors>({});
   const running = useRef(false);
@@ -70,6 +72,16 @@ export function CheckoutScreen() {
     () => new TokenCheckViewModel(),
     (check) => void check.check(),
   );
+  // A paid order stored meanwhile (also the one this screen paid): its success page.
+  const landed = records.landed;
+  useEffect(() => {
+    if (landed) {
+      navigation.replace('PaymentSuccessPage', {
+        transactionId: landed.tranId,
+        amount: landed.amount,
+      });
+    }
+  }, [landed, navigation]);
 
   useEffect(() => {
     if (login.state === 'closed') navigation.replace('/login', { redirectTo: '/checkout' });
@@ -93,6 +105,7 @@ export function CheckoutScreen() {
     if (running.current) return;
     running.current = true;
     setProcessing(true);
+    setAtGateway(true);
     records.pause();
     // What this payment is for; the user may go on shopping while it runs.
     const paid = buyable.map((line) => ({
@@ -102,7 +115,10 @@ export function CheckoutScreen() {
     try {
       const outcome = await runCheckoutPayment(form, total, {
         // Paid for: its goods leave the cart now, so no later press can pay for them again.
-        onPaid: () => cart.removeOrdered(paid),
+        onPaid: () => {
+          cart.removeOrdered(paid);
+          setAtGateway(false);
+        },
         going: () => !login.isDisposed,
       });
       if (login.isDisposed) return;
@@ -115,10 +131,14 @@ export function CheckoutScreen() {
       }
       if (outcome.kind === 'message') _showSnackBar(outcome.text);
     } finally {
+      // A record still on its way (or refused) is shown from the outbox before the button is
+      // given back: a paid order still to be recorded takes the form's place.
+      await records.resume();
       running.current = false;
-      if (!login.isDisposed) setProcessing(false);
-      // A record still on its way (or refused) is shown from the outbox now.
-      void records.resume();
+      if (!login.isDisposed) {
+        setProcessing(false);
+        setAtGateway(false);
+      }
     }
   };
 
@@ -149,17 +169,6 @@ export function CheckoutScreen() {
     />
   );
 
-  // Sent now by hand: once it is stored, its success page.
-  const recordNow = async (entry: OutboxEntry) => {
-    const delivery = await records.retry(entry.tranId);
-    if (delivery?.kind === 'recorded' && !login.isDisposed) {
-      navigation.replace('PaymentSuccessPage', {
-        transactionId: entry.tranId,
-        amount: entry.amount,
-      });
-    }
-  };
-
   const paidCards = records.entries.map((entry) => (
     <PaidRecordCard
       key={entry.tranId}
@@ -169,7 +178,7 @@ export function CheckoutScreen() {
       amount={entry.amount}
       message={entry.message}
       busy={records.isRetrying(entry.tranId)}
-      onRetry={() => void recordNow(entry)}
+      onRetry={() => void records.retry(entry.tranId)}
       onLogin={() => navigation.replace('/login', { redirectTo: '/checkout' })}
     />
   ));
