@@ -12,7 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentPageHost } from '@/view/payment/PaymentPageHost';
-import { SnackBarHost } from '@/view/common/SnackBar';
+import { SnackBarHost, tieSnackBarToScreens } from '@/view/common/SnackBar';
 import { AppStateProvider } from '@/view_models/AppState';
 import { startOutboxSender } from '@/view_models/outboxSender';
 import { paymentOutbox } from '@/core/payment/PaymentOutbox';
@@ -64,6 +64,11 @@ function navigationTheme(): NavigationTheme {
 export function MyApp() {
   useTextFont();
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const [screenChanged] = useState(() =>
+    tieSnackBarToScreens(() =>
+      navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined,
+    ),
+  );
   // The web page's static first frame goes once the first screen is drawn (the splash ends it
   // itself, once its logo shows).
   useEffect(() => {
@@ -81,7 +86,10 @@ export function MyApp() {
             linking={linking}
             theme={navigationTheme()}
             documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
-            onStateChange={sendAfterLogin}
+            onStateChange={() => {
+              screenChanged();
+              sendAfterLogin();
+            }}
           >
             <StatusBar style="light" />
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>

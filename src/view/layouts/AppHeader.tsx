@@ -3,7 +3,8 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { PopupMenu } from '@/view/common/PopupMenu';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logoImage } from '@/view/common/images';
@@ -112,7 +113,7 @@ function UserControls({
           Hello, {name}
         </Text>
       ) : null}
-      <Menu
+      <PopupMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -137,7 +138,7 @@ function UserControls({
           </Pressable>
         }
       >
-        <Menu.Item
+        <PopupMenu.Item
           leadingIcon={() => <MaterialIcons name="logout" size={22} color={colors.brand} />}
           title="Logout"
           titleStyle={styles.menuText}
@@ -147,7 +148,7 @@ function UserControls({
             onLogout();
           }}
         />
-      </Menu>
+      </PopupMenu>
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
 import { useScreenModel } from '@/view_models/observable';
@@ -10,6 +11,7 @@ import {
   validateChangePassword,
   type FieldErrors,
 } from '@/view_models/accountForms';
+import { AccountForm } from '@/view/common/AccountForm';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
 import { FormTextField } from '@/view/common/FormTextField';
 import { showSnackBar } from '@/view/common/SnackBar';
@@ -27,12 +29,12 @@ export function ChangePassword() {
     confirmation: '',
   });
   const [errors, setErrors] = useState<FieldErrors<Field>>({});
-  const busy = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
+  const confirmationInput = useRef<TextInput>(null);
 
   const change = (field: Field) => (text: string) => setTexts((now) => ({ ...now, [field]: text }));
 
-  const _changePassword = async () => {
-    if (busy.current) return;
+  const changePassword = async () => {
     const found = validateChangePassword(texts);
     setErrors(found);
     if (hasErrors(found)) return;
@@ -41,16 +43,14 @@ export function ChangePassword() {
       showSnackBar('New passwords do not match!', { durationMs: 4000 });
       return;
     }
-    busy.current = true;
     await model.setChangePassword(
       passwordText(texts.current),
       passwordText(texts.password),
       passwordText(texts.confirmation),
     );
-    busy.current = false;
     if (model.isDisposed) return;
     if (model.response?.success === true) {
-      showSnackBar('Password updated successfully!', { durationMs: 4000 });
+      showSnackBar('Password updated successfully!', { durationMs: 4000, forNextScreen: true });
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.reset('/profile');
     } else {
@@ -60,43 +60,44 @@ export function ChangePassword() {
 
   return (
     <FormScreenLayout title="Change Password">
-      <FormTextField
-        label={CHANGE_PASSWORD_LABELS.current}
-        hint="Enter current password"
-        icon="lock"
-        secure
-        autoComplete="current-password"
-        value={texts.current}
-        onChangeText={change('current')}
-        error={errors.current}
-      />
-      <FormTextField
-        label={CHANGE_PASSWORD_LABELS.password}
-        hint="Enter new password"
-        icon="lock-open"
-        secure
-        autoComplete="new-password"
-        value={texts.password}
-        onChangeText={change('password')}
-        error={errors.password}
-      />
-      <FormTextField
-        label={CHANGE_PASSWORD_LABELS.confirmation}
-        hint="Re-enter new password"
-        icon="lock-open"
-        secure
-        autoComplete="new-password"
-        value={texts.confirmation}
-        onChangeText={change('confirmation')}
-        error={errors.confirmation}
-      />
-      <SubmitButton
-        title="Change Password"
-        loading={model.isLoading}
-        onPress={() => {
-          void _changePassword();
-        }}
-      />
+      <AccountForm onSubmit={changePassword}>
+        <FormTextField
+          label={CHANGE_PASSWORD_LABELS.current}
+          hint="Enter current password"
+          icon="lock"
+          secure
+          autoComplete="current-password"
+          value={texts.current}
+          onChangeText={change('current')}
+          onSubmitEditing={() => passwordInput.current?.focus()}
+          error={errors.current}
+        />
+        <FormTextField
+          inputRef={passwordInput}
+          label={CHANGE_PASSWORD_LABELS.password}
+          hint="Enter new password"
+          icon="lock-open"
+          secure
+          autoComplete="new-password"
+          value={texts.password}
+          onChangeText={change('password')}
+          onSubmitEditing={() => confirmationInput.current?.focus()}
+          error={errors.password}
+        />
+        <FormTextField
+          inputRef={confirmationInput}
+          label={CHANGE_PASSWORD_LABELS.confirmation}
+          hint="Re-enter new password"
+          icon="lock-open"
+          secure
+          autoComplete="new-password"
+          value={texts.confirmation}
+          onChangeText={change('confirmation')}
+          enterSubmits
+          error={errors.confirmation}
+        />
+        <SubmitButton title="Change Password" loading={model.isLoading} />
+      </AccountForm>
     </FormScreenLayout>
   );
 }
