@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from './backend/seed/content';
 import { startStack } from './stack';
 
 it('starts the backend and the gateway sandbox on free loopback ports, and stops both', async () => {
@@ -24,6 +25,46 @@ it('starts the backend and the gateway sandbox on free loopback ports, and stops
     await stack.close();
     await expect(fetch(`${stack.apiBaseUrl}/banners`)).rejects.toThrow();
     await expect(fetch(stack.gatewayUrl)).rejects.toThrow();
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+it('stops the backend alone and starts it again on its port, with the data written before', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'talvor-stack-'));
+  try {
+    const stack = await startStack({
+      backendPort: 0,
+      gatewayPort: 0,
+      dataDir,
+      quiet: true,
+      reset: true,
+    });
+    try {
+      const login = await fetch(`${stack.apiBaseUrl}/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEFAULT_DEMO_PASSWORD }),
+      });
+      const { token } = (await login.json()) as { token: string };
+      const profile = () =>
+        fetch(`${stack.apiBaseUrl}/profile`, { headers: { authorization: `Bearer ${token}` } });
+      expect((await profile()).status).toBe(200);
+
+      await stack.stopBackend();
+      await stack.stopBackend(); // twice is harmless
+      await expect(fetch(`${stack.apiBaseUrl}/banners`)).rejects.toThrow();
+      // The gateway keeps running.
+      expect((await fetch(stack.gatewayUrl)).status).toBeLessThan(500);
+
+      await stack.startBackend();
+      expect((await fetch(`${stack.apiBaseUrl}/banners`)).status).toBe(200);
+      // The session issued before the stop is still known.
+      expect((await profile()).status).toBe(200);
+    } finally {
+      await stack.close();
+    }
+    await expect(fetch(`${stack.apiBaseUrl}/banners`)).rejects.toThrow();
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -40,6 +40,10 @@ export interface RunningStack {
   apiBaseUrl: string;
   /** "http://127.0.0.1:4100", the app's gateway base URL. */
   gatewayUrl: string;
+  /** Stops the backend alone (the gateway keeps running): the app meets a server that is down. */
+  stopBackend(): Promise<void>;
+  /** Starts the stopped backend again on its port, with the data it had. */
+  startBackend(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -55,31 +59,46 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     port: readPort(gatewayPort, 'gatewayPort', DEFAULT_GATEWAY_PORT),
     quiet: options.quiet,
   });
+  const backendOptions = {
+    host: options.host,
+    port: readPort(backendPort, 'backendPort', DEFAULT_BACKEND_PORT),
+    dataDir: options.dataDir,
+    reset: options.reset,
+    seed: options.seed,
+    latencyMs: options.latencyMs,
+    quiet: options.quiet,
+    development: options.development,
+    limits: options.limits,
+    gateway: { ...gatewaySettingsFromEnv(), url: gateway.origin },
+  };
   let backend: RunningBackend;
   try {
-    backend = await startBackend({
-      host: options.host,
-      port: readPort(backendPort, 'backendPort', DEFAULT_BACKEND_PORT),
-      dataDir: options.dataDir,
-      reset: options.reset,
-      seed: options.seed,
-      latencyMs: options.latencyMs,
-      quiet: options.quiet,
-      development: options.development,
-      limits: options.limits,
-      gateway: { ...gatewaySettingsFromEnv(), url: gateway.origin },
-    });
+    backend = await startBackend(backendOptions);
   } catch (error) {
     await gateway.close();
     throw error;
   }
   gateway.setIpnUrl(backend.ipnUrl);
+  // A restart keeps the port the first start chose and the data written since.
+  const again = { ...backendOptions, port: Number(new URL(backend.origin).port), reset: false };
+  let running: Promise<RunningBackend> | undefined = Promise.resolve(backend);
   let closing: Promise<void> | undefined;
   return {
     backendOrigin: backend.origin,
     apiBaseUrl: backend.apiBaseUrl,
     gatewayUrl: gateway.origin,
+    stopBackend: async () => {
+      const stopping = running;
+      running = undefined;
+      await (await stopping)?.close();
+    },
+    startBackend: async () => {
+      running ??= startBackend(again);
+      await running;
+    },
     close: () =>
-      (closing ??= Promise.all([backend.close(), gateway.close()]).then(() => undefined)),
+      (closing ??= Promise.all([running?.then((current) => current.close()), gateway.close()]).then(
+        () => undefined,
+      )),
   };
 }

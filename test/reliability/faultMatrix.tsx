@@ -30,7 +30,7 @@ import {
   type Mark,
   type Request,
 } from './faultWatch';
-import { FULL_RUN, writeReliabilityFigure } from './report';
+import { FULL_RUN, writeReliabilityShare } from './report';
 
 /**
  * The fault matrix: every endpoint under /api/v1, driven from the screen that uses it, against
@@ -55,7 +55,7 @@ const keychain = jest.requireMock<{ __values: Map<string, string> }>('expo-secur
  */
 const DELAY_MS = FULL_RUN ? 10_000 : 3000;
 
-type Kind = 'refused' | 'html500' | 'text200' | 'wrongTypes' | 'delay';
+export type Kind = 'refused' | 'html500' | 'text200' | 'wrongTypes' | 'delay';
 type Failing = Exclude<Kind, 'delay'>;
 
 const KINDS: readonly { kind: Kind; label: string }[] = [
@@ -751,67 +751,7 @@ async function finishDelayed(run: Delayed): Promise<void> {
 
 // ---------------------------------------------------------------------------------------------
 
-const results = new Map<string, boolean>();
 const caseKey = (driver: Driver, kind: Kind) => `${driver.endpoint} ${kind}`;
-
-async function tallied(driver: Driver, kind: Kind, run: () => Promise<void>): Promise<void> {
-  results.set(caseKey(driver, kind), false);
-  await run();
-  results.set(caseKey(driver, kind), true);
-}
-
-beforeAll(async () => {
-  await MaterialIcons.loadFont();
-  backend = await startLocalBackend();
-  const products = (await backend.call('/products')).data as { id: number; name: string }[];
-  gur = products.find((product) => product.name.startsWith('Khejur Gur'))!.id;
-  jest.spyOn(SnackBar, 'showSnackBar');
-  // Each payment is really made at the gateway sandbox: the backend confirms it before it records.
-  pay.mockImplementation((request) =>
-    backend.paid({
-      amount: request.configuration.totalAmount.toFixed(2),
-      tranId: request.configuration.tranId,
-      values: {
-        value_a: request.additional.valueA ?? '',
-        value_b: request.additional.valueB ?? '',
-      },
-    }),
-  );
-  startWatching();
-});
-
-beforeEach(async () => {
-  recordConsoleErrors();
-  act(() => SnackBar.hideSnackBar());
-  pointAppAt(backend.apiBaseUrl);
-  await backend.clearFaults();
-});
-
-afterAll(async () => {
-  stopWatching();
-  await backend.close();
-  const passed = [...results.values()].filter(Boolean).length;
-  const total = DRIVERS.length * KINDS.length;
-  const rows = DRIVERS.map((driver) =>
-    [
-      driver.endpoint.padEnd(22),
-      ...KINDS.map(({ kind, label }) =>
-        (results.get(caseKey(driver, kind)) ? 'pass' : 'FAIL').padEnd(label.length),
-      ),
-    ].join(' | '),
-  );
-  console.log(
-    [
-      ['endpoint'.padEnd(22), ...KINDS.map(({ label }) => label)].join(' | '),
-      ...rows,
-      `${passed}/${total} passed`,
-    ].join('\n'),
-  );
-  writeReliabilityFigure('faults', {
-    line: `fault matrix ${passed}/${total} passed`,
-    ok: passed === total,
-  });
-});
 
 const failingCases = DRIVERS.flatMap((driver) =>
   KINDS.filter(({ kind }) => kind !== 'delay').map(({ kind, label }) => ({
@@ -821,37 +761,103 @@ const failingCases = DRIVERS.flatMap((driver) =>
   })),
 );
 
-describe.each(['refused', 'html500', 'text200', 'wrongTypes'] as const)('%s', (kind) => {
-  it.each(failingCases.filter((entry) => entry.kind === kind))(
-    '$driver.method $driver.endpoint: $label',
-    ({ driver }) => tallied(driver, kind, () => runFailing(driver, kind)),
-  );
-});
+/**
+ * Registers the cases of one fault kind, against a backend of their own. Each kind is a test
+ * file of its own so that the kinds run side by side; each leaves its share of the matrix's
+ * figure, and the report adds the shares up.
+ */
+export function describeFaultMatrix(kind: Kind): void {
+  const results = new Map<string, boolean>();
+  const tallied = async (driver: Driver, run: () => Promise<void>): Promise<void> => {
+    results.set(caseKey(driver, kind), false);
+    await run();
+    results.set(caseKey(driver, kind), true);
+  };
 
-describe('delay', () => {
-  // The sixteen late answers are awaited together: every case is started (its screen closed and
-  // opened again) first, then the answers are awaited in turn.
-  const outcomes = new Map<Driver, Promise<void>>();
   beforeAll(async () => {
+    await MaterialIcons.loadFont();
+    backend = await startLocalBackend();
+    const products = (await backend.call('/products')).data as { id: number; name: string }[];
+    gur = products.find((product) => product.name.startsWith('Khejur Gur'))!.id;
+    jest.spyOn(SnackBar, 'showSnackBar');
+    // Each payment is really made at the gateway sandbox: the backend confirms it before it records.
+    pay.mockImplementation((request) =>
+      backend.paid({
+        amount: request.configuration.totalAmount.toFixed(2),
+        tranId: request.configuration.tranId,
+        values: {
+          value_a: request.additional.valueA ?? '',
+          value_b: request.additional.valueB ?? '',
+        },
+      }),
+    );
+    startWatching();
+  });
+
+  beforeEach(async () => {
     recordConsoleErrors();
     act(() => SnackBar.hideSnackBar());
     pointAppAt(backend.apiBaseUrl);
     await backend.clearFaults();
-    const started: [Driver, Delayed | Error][] = [];
-    for (const driver of DRIVERS) {
-      started.push([driver, await startDelayed(driver).catch((error: Error) => error)]);
-    }
-    for (const [driver, run] of started) {
-      const outcome = run instanceof Error ? Promise.reject(run) : finishDelayed(run);
-      outcome.catch(() => undefined);
-      outcomes.set(driver, outcome);
-      await outcome.catch(() => undefined);
-    }
-    await quiet();
-  }, 180_000);
+  });
 
-  it.each(DRIVERS.map((driver) => ({ driver })))(
-    '$driver.method $driver.endpoint: answer after the screen closed',
-    ({ driver }) => tallied(driver, 'delay', () => outcomes.get(driver)!),
-  );
-});
+  afterAll(async () => {
+    stopWatching();
+    await backend.close();
+    const label = KINDS.find((entry) => entry.kind === kind)!.label;
+    const passed = [...results.values()].filter(Boolean).length;
+    console.log(
+      [
+        `${'endpoint'.padEnd(22)} | ${label}`,
+        ...DRIVERS.map(
+          (driver) =>
+            `${driver.endpoint.padEnd(22)} | ${results.get(caseKey(driver, kind)) ? 'pass' : 'FAIL'}`,
+        ),
+        `${passed}/${DRIVERS.length} passed`,
+      ].join('\n'),
+    );
+    writeReliabilityShare('faults', kind, {
+      label: 'fault matrix',
+      passed,
+      of: DRIVERS.length * KINDS.length,
+    });
+  });
+
+  if (kind !== 'delay') {
+    describe(kind, () => {
+      it.each(failingCases.filter((entry) => entry.kind === kind))(
+        '$driver.method $driver.endpoint: $label',
+        ({ driver }) => tallied(driver, () => runFailing(driver, kind)),
+      );
+    });
+    return;
+  }
+
+  describe('delay', () => {
+    // The sixteen late answers are awaited together: every case is started (its screen closed
+    // and opened again) first, then the answers are awaited in turn.
+    const outcomes = new Map<Driver, Promise<void>>();
+    beforeAll(async () => {
+      recordConsoleErrors();
+      act(() => SnackBar.hideSnackBar());
+      pointAppAt(backend.apiBaseUrl);
+      await backend.clearFaults();
+      const started: [Driver, Delayed | Error][] = [];
+      for (const driver of DRIVERS) {
+        started.push([driver, await startDelayed(driver).catch((error: Error) => error)]);
+      }
+      for (const [driver, run] of started) {
+        const outcome = run instanceof Error ? Promise.reject(run) : finishDelayed(run);
+        outcome.catch(() => undefined);
+        outcomes.set(driver, outcome);
+        await outcome.catch(() => undefined);
+      }
+      await quiet();
+    }, 180_000);
+
+    it.each(DRIVERS.map((driver) => ({ driver })))(
+      '$driver.method $driver.endpoint: answer after the screen closed',
+      ({ driver }) => tallied(driver, () => outcomes.get(driver)!),
+    );
+  });
+}
