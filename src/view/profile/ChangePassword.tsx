@@ -11,11 +11,12 @@ import {
   validateChangePassword,
   type FieldErrors,
 } from '@/view_models/accountForms';
-import { AccountForm } from '@/view/common/AccountForm';
+import { AccountForm, HiddenUsername } from '@/view/common/AccountForm';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
 import { FormTextField } from '@/view/common/FormTextField';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
+import { useFrame } from '@/view/layouts/FrameContext';
 
 type Field = keyof typeof CHANGE_PASSWORD_LABELS;
 
@@ -61,6 +62,7 @@ export function ChangePassword() {
   return (
     <FormScreenLayout title="Change Password">
       <AccountForm onSubmit={changePassword}>
+        <SessionUsername />
         <FormTextField
           label={CHANGE_PASSWORD_LABELS.current}
           hint="Enter current password"
@@ -100,4 +102,10 @@ export function ChangePassword() {
       </AccountForm>
     </FormScreenLayout>
   );
+}
+
+/** The logged-in user's e-mail as the form's user name, for the password manager. */
+function SessionUsername() {
+  const { email } = useFrame().session;
+  return email === undefined ? null : <HiddenUsername value={email} />;
 }
