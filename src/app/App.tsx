@@ -63,12 +63,11 @@ function navigationTheme(): NavigationTheme {
 /** The root of the app: shared state, theme, snack bars and the route table, opened at "/". */
 export function MyApp() {
   useTextFont();
-  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
-  const [screenChanged] = useState(() =>
-    tieSnackBarToScreens(() =>
-      navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined,
-    ),
-  );
+  const [{ navigation, screenChanged }] = useState(() => {
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    const read = () => (ref.isReady() ? ref.getCurrentRoute()?.key : undefined);
+    return { navigation: ref, screenChanged: tieSnackBarToScreens(read) };
+  });
   // The web page's static first frame goes once the first screen is drawn (the splash ends it
   // itself, once its logo shows).
   useEffect(() => {
