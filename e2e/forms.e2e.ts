@@ -109,6 +109,7 @@ it('every account form is a form with its hints, sent by Enter, walked by Tab fr
     order.push(await focusedName(page));
   }
   expect(order).toEqual(['Full Name', 'Address', 'Email', 'Mobile', 'Registered As']);
+  await shot(page, 'forms-signup-tab');
 
   // Enter moves from field to field and sends the form from the last; an address already taken
   // is refused, and its message does not follow the retry onto the code screen.
@@ -141,6 +142,7 @@ it('every account form is a form with its hints, sent by Enter, walked by Tab fr
   await expectForm(page, 'code');
   await page.getByLabel('Code digit 1 of 6', { exact: true }).focus();
   await page.keyboard.type(await readSignupCode(email));
+  await shot(page, 'forms-code');
   await page.getByLabel('Code digit 6 of 6', { exact: true }).focus();
   await page.keyboard.press('Enter');
 
@@ -152,7 +154,9 @@ it('every account form is a form with its hints, sent by Enter, walked by Tab fr
   await page.getByLabel('New password', { exact: true }).focus();
   await typeThenEnter(page, 'Forms@2024');
   expect(await focusedName(page)).toBe('Confirm new password');
-  await typeThenEnter(page, 'Forms@2024');
+  await page.keyboard.type('Forms@2024');
+  await shot(page, 'forms-first-password');
+  await page.keyboard.press('Enter');
 
   // Login by Enter; then the header's user menu opens on the very first press.
   await page.waitForURL(/\/login$/);
@@ -189,6 +193,7 @@ it('every account form is a form with its hints, sent by Enter, walked by Tab fr
   await expectForm(page, 'editProfile');
   await page.getByLabel('Address', { exact: true }).fill('Amberkhana, Sylhet');
   await page.getByLabel('Mobile', { exact: true }).focus();
+  await shot(page, 'forms-edit-profile');
   await page.keyboard.press('Enter');
   await page.waitForURL(/\/profile$/);
   await shown(page, 'Profile updated successfully!').waitFor();
@@ -206,7 +211,9 @@ it('every account form is a form with its hints, sent by Enter, walked by Tab fr
   expect(await focusedName(page)).toBe('New Password');
   await typeThenEnter(page, 'Later#2025');
   expect(await focusedName(page)).toBe('Confirm New Password');
-  await typeThenEnter(page, 'Later#2025');
+  await page.keyboard.type('Later#2025');
+  await shot(page, 'forms-change-password');
+  await page.keyboard.press('Enter');
   await page.waitForURL(/\/profile$/);
   await shown(page, 'Password updated successfully!').waitFor();
 
