@@ -12,6 +12,7 @@ const common = {
 module.exports = {
   // Screens here talk to real servers on loopback; a busy machine answers more slowly.
   testTimeout: 20000,
+  globalSetup: '<rootDir>/test/globalSetup.js',
   projects: [
     {
       ...common,

@@ -6,7 +6,9 @@
  * - first contentful paint of /home vs the blank page painted: over budget above 4×;
  * - largest contentful paint of /home vs the blank page's load: over budget above 12×;
  * - bytes transferred until every home section is filled (scripts, fonts, pictures, API, as
- *   sent on the wire): over budget above 700 KB.
+ *   sent on the wire): over budget above 700 KB; the largest requests are listed;
+ * - layout shift on home while it fills (the largest window of shifts, as browsers score it):
+ *   over budget above 0.05.
  *
  *   npx tsx bench/first-paint.ts [--runs N]
  */
@@ -26,6 +28,7 @@ import { alternate, median, ratioText, spread } from './statistics';
 const FCP_LIMIT = 4;
 const LCP_LIMIT = 12;
 const BYTES_LIMIT = 700_000;
+const SHIFT_LIMIT = 0.05;
 
 type Side = 'home' | 'blank';
 
@@ -37,6 +40,10 @@ interface Visit {
   /** Bytes on the wire until home was filled (home only). */
   readonly bytes: number;
   readonly requests: number;
+  /** Layout shift score until a moment after home was filled (home only). */
+  readonly shift: number;
+  /** Bytes on the wire by address (home only). */
+  readonly sizes: ReadonlyMap<string, number>;
 }
 
 /** Notes the largest contentful paint as the page reports it, in `window.benchLargest`. */
@@ -46,20 +53,52 @@ const LARGEST_PAINT = `
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 `;
 
+/**
+ * Scores layout shifts as browsers do: shifts not caused by input, grouped in windows (a gap
+ * under 1 s, at most 5 s long); the score is the largest window's sum, in `window.benchShift`.
+ */
+const LAYOUT_SHIFT = `
+  (() => {
+    let windowSum = 0, first = 0, last = 0;
+    window.benchShift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.hadRecentInput) continue;
+        if (windowSum > 0 && entry.startTime - last < 1000 && entry.startTime - first < 5000) {
+          windowSum += entry.value;
+        } else {
+          windowSum = entry.value;
+          first = entry.startTime;
+        }
+        last = entry.startTime;
+        window.benchShift = Math.max(window.benchShift, windowSum);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  })();
+`;
+
 async function visit(app: WebApp, side: Side): Promise<Visit> {
   const { page, close } = await phonePage([
     markWhenPresent('filled', Object.values(HOME_SECTIONS)),
     LARGEST_PAINT,
+    LAYOUT_SHIFT,
   ]);
   try {
     const session = await throttle(page);
     let bytes = 0;
     let requests = 0;
     let counting = true;
+    const urls = new Map<string, string>();
+    const sizes = new Map<string, number>();
+    session.on('Network.requestWillBeSent', (event) => {
+      urls.set(event.requestId, event.request.url.replace(app.origin, ''));
+    });
     session.on('Network.loadingFinished', (event) => {
       if (!counting) return;
       bytes += event.encodedDataLength;
       requests += 1;
+      const url = urls.get(event.requestId) ?? event.requestId;
+      sizes.set(url, (sizes.get(url) ?? 0) + event.encodedDataLength);
     });
     if (side === 'blank') {
       await page.goto(app.url(BLANK_PAGE), { waitUntil: 'load' });
@@ -68,17 +107,20 @@ async function visit(app: WebApp, side: Side): Promise<Visit> {
         (window as unknown as { benchPaintedAt: number }).benchPaintedAt,
         performance.getEntriesByType('navigation')[0]?.duration ?? NaN,
       ]);
-      return { paint, largest, bytes, requests };
+      return { paint, largest, bytes, requests, shift: 0, sizes };
     }
     await page.goto(app.url('/home'), { waitUntil: 'commit' });
     await readMark(page, 'filled:painted', 120_000);
     counting = false;
-    await settle(page, 300);
-    const [paint, largest] = await page.evaluate(() => [
+    // The pictures of the first screen arrive after the sections are filled: shifts they cause
+    // count too.
+    await settle(page, 1500);
+    const [paint, largest, shift] = await page.evaluate(() => [
       performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       (window as unknown as { benchLargest?: number }).benchLargest ?? NaN,
+      (window as unknown as { benchShift: number }).benchShift,
     ]);
-    return { paint, largest, bytes, requests };
+    return { paint, largest, bytes, requests, shift, sizes };
   } finally {
     await close();
   }
@@ -93,13 +135,15 @@ export async function firstPaint(): Promise<BenchResult> {
   const fcp = median(home.map((v) => v.paint)) / median(blank.map((v) => v.paint));
   const lcp = median(home.map((v) => v.largest)) / median(blank.map((v) => v.largest));
   const bytes = median(home.map((v) => v.bytes));
+  const shift = median(home.map((v) => v.shift));
   const kb = (n: number) => `${(n / 1000).toFixed(0)} KB`;
+  const sizes = [...(home.at(-1)?.sizes ?? new Map<string, number>())].sort((a, b) => b[1] - a[1]);
   return {
     id: 8,
     title: '/home on a throttled phone: first paint and largest paint vs a blank page; bytes',
-    figure: `FCP ${ratioText(fcp)}; LCP ${ratioText(lcp)}; ${kb(bytes)}`,
-    budget: `FCP ≤ ${FCP_LIMIT}×; LCP ≤ ${LCP_LIMIT}×; ≤ ${kb(BYTES_LIMIT)}`,
-    pass: fcp <= FCP_LIMIT && lcp <= LCP_LIMIT && bytes <= BYTES_LIMIT,
+    figure: `FCP ${ratioText(fcp)}; LCP ${ratioText(lcp)}; ${kb(bytes)}; shift ${shift.toFixed(3)}`,
+    budget: `FCP ≤ ${FCP_LIMIT}×; LCP ≤ ${LCP_LIMIT}×; ≤ ${kb(BYTES_LIMIT)}; shift ≤ ${SHIFT_LIMIT}`,
+    pass: fcp <= FCP_LIMIT && lcp <= LCP_LIMIT && bytes <= BYTES_LIMIT && shift <= SHIFT_LIMIT,
     details: [
       `Profile: CPU ${PHONE_PROFILE.cpuSlowdown}× slower, ${PHONE_PROFILE.latencyMs} ms round trips, ` +
         `${PHONE_PROFILE.downloadBitsPerSecond / 1e6} Mbit/s down, ` +
@@ -117,6 +161,14 @@ export async function firstPaint(): Promise<BenchResult> {
       '',
       `bytes until home was filled: ${home.map((v) => kb(v.bytes)).join(', ')} ` +
         `in ${home.map((v) => v.requests).join(', ')} requests`,
+      `layout shift on home: ${home.map((v) => v.shift.toFixed(3)).join(', ')}`,
+      '',
+      'The largest requests of the last visit, as sent on the wire:',
+      '',
+      ...table(
+        ['request', 'bytes'],
+        sizes.slice(0, 10).map(([url, n]) => [`\`${url.slice(0, 90)}\``, String(n)]),
+      ),
     ],
   };
 }

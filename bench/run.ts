@@ -18,6 +18,7 @@ import { closeAll, printResult, table, type Benchmark, type BenchResult } from '
 import { firstPaint } from './first-paint';
 import { homeCatalog } from './home-catalog';
 import { homeLatency } from './home-latency';
+import { lighthouseScore } from './lighthouse';
 import { productsHeap } from './products-heap';
 import { productsMounted } from './products-mounted';
 
@@ -30,6 +31,7 @@ const BENCHMARKS: readonly { id: number; name: string; run: Benchmark }[] = [
   { id: 6, name: 'cold-start', run: coldStart },
   { id: 7, name: 'products-heap', run: productsHeap },
   { id: 8, name: 'first-paint', run: firstPaint },
+  { id: 9, name: 'lighthouse', run: lighthouseScore },
 ];
 
 async function machine(): Promise<string[]> {

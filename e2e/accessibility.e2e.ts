@@ -16,7 +16,13 @@ interface Violation {
   readonly nodes: { target: string[]; failureSummary?: string }[];
 }
 
-/** Runs axe-core over the page as it stands; the serious and critical findings. */
+/**
+ * The page's structure, checked whatever axe rates it: all content in landmarks (banner, main,
+ * navigation), one first-level heading, and heading levels that never skip.
+ */
+const STRUCTURE_RULES = ['region', 'heading-order', 'page-has-heading-one'];
+
+/** Runs axe-core over the page as it stands; the serious, critical and structure findings. */
 async function seriousViolations(page: Page): Promise<Violation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
@@ -31,7 +37,18 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
       })),
     )
   `)) as Violation[];
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  return violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE_RULES.includes(v.id),
+  );
+}
+
+/** The texts of the first-level headings a user can see (screens left behind are hidden). */
+function shownTopHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(`
+    [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
+      .filter((h) => h.getClientRects().length > 0 && !h.closest('[aria-hidden="true"]'))
+      .map((h) => h.textContent)
+  `) as Promise<string[]>;
 }
 
 function describeViolations(violations: Violation[]): string {
@@ -153,5 +170,7 @@ describe('every screen passes axe-core with no serious or critical finding', () 
     const violations = await seriousViolations(page);
     if (violations.length > 0)
       throw new Error(`${visit.screen}:\n${describeViolations(violations)}`);
+    // Exactly one: the screen's title.
+    expect(await shownTopHeadings(page)).toHaveLength(1);
   });
 });

@@ -8,7 +8,7 @@ it("the browser's network images: named pictures, lazy loading, the fallback whe
   app = await openApp('/products');
   const { page } = app;
   // The honey's picture can't be had; every other one loads.
-  await page.route('**/static/images/products/honey.png', (route) => route.abort());
+  await page.route('**/static/images/products/honey.webp', (route) => route.abort());
   await page.reload();
 
   const honey = page.getByRole('button', { name: /Sundarbans Honey 500 g ৳/ });

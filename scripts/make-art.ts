@@ -1,9 +1,12 @@
 /**
  * Draws the app's own artwork (logo, icons, placeholders) as SVG and renders it to PNG and JPEG
- * in headless Chromium. Run it again after changing a drawing: `npx tsx scripts/make-art.ts`.
+ * in headless Chromium. Run it again after changing a drawing: `npx tsx scripts/make-art.ts`
+ * (or name the files to redraw: `npx tsx scripts/make-art.ts logo.png`).
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import sharp from 'sharp';
 
 import { launchChromium } from './chromium';
 
@@ -81,12 +84,15 @@ interface Art {
   width: number;
   height: number;
   transparent?: boolean;
+  /** Stored with a palette of at most 256 colours (flat art keeps its look at a fraction). */
+  palette?: boolean;
   /** Where it is written (default: the app's images). */
   dir?: string;
 }
 
 const ART: Art[] = [
-  { file: 'logo.png', svg: logo, width: 512, height: 512, transparent: true },
+  // Twice its largest drawn size (the splash's 150 × 150); PNG for its transparent corners.
+  { file: 'logo.png', svg: logo, width: 300, height: 300, transparent: true, palette: true },
   { file: 'icon.png', svg: icon(true), width: 1024, height: 1024 },
   { file: 'adaptive-icon.png', svg: icon(false), width: 1024, height: 1024, transparent: true },
   { file: 'favicon.png', svg: icon(true), width: 48, height: 48 },
@@ -106,19 +112,25 @@ async function main(): Promise<void> {
   mkdirSync(WEB_ICONS, { recursive: true });
   const browser = await launchChromium();
   try {
-    for (const art of ART) {
+    const only = process.argv.slice(2);
+    for (const art of ART.filter((a) => only.length === 0 || only.includes(a.file))) {
       const page = await browser.newPage({ viewport: { width: art.width, height: art.height } });
       const svg = art.svg.replace('<svg ', `<svg width="${art.width}" height="${art.height}" `);
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
       );
       const jpeg = art.file.endsWith('.jpg');
-      await page.screenshot({
-        path: path.join(art.dir ?? OUT, art.file),
+      const shot = await page.screenshot({
         type: jpeg ? 'jpeg' : 'png',
         quality: jpeg ? 88 : undefined,
         omitBackground: art.transparent === true,
       });
+      const file = path.join(art.dir ?? OUT, art.file);
+      if (art.palette) {
+        await sharp(shot)
+          .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 })
+          .toFile(file);
+      } else writeFileSync(file, shot);
       await page.close();
     }
   } finally {

@@ -27,6 +27,8 @@ export interface LocalBackend extends RunningBackend {
   /** Makes one endpoint misbehave (see the backend's fault switch). */
   fault(fault: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Puts the data back at the seed and forgets mails, faults and login locks. */
+  reset(): Promise<void>;
   /** A complete account made through sign-up, code and first password. */
   createUser(email: string, password: string, name?: string): Promise<void>;
   /** Calls an endpoint under /api/v1 directly and gives the decoded reply. */
@@ -118,6 +120,13 @@ export async function startLocalBackend(
         method: 'DELETE',
         headers: { [DEV_REQUEST_HEADER]: '1' },
       });
+    },
+    reset: async () => {
+      const response = await fetch(`${backend.origin}/dev/reset`, {
+        method: 'POST',
+        headers: { [DEV_REQUEST_HEADER]: '1' },
+      });
+      if (!response.ok) throw new Error(`The backend could not be reset: ${response.status}`);
     },
     createUser: async (email, password, name = 'Babul Hossain') => {
       const started = await call('/register', {

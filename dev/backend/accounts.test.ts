@@ -44,7 +44,7 @@ describe('login', () => {
       registration_as: 'Investor',
     });
     expect(String(user?.avatar)).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/static\/images\/avatars\/demo\.png$/,
+      /^http:\/\/127\.0\.0\.1:\d+\/static\/images\/avatars\/demo\.webp$/,
     );
 
     const profile = await backend.get('/profile', token ?? '');

@@ -1,5 +1,6 @@
 import { request as rawRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import sharp from 'sharp';
 
 import { http, startTestBackend, type TestBackend } from '../testing';
 
@@ -57,7 +58,14 @@ describe('feeds', () => {
     });
   });
 
-  it('serves every picture a feed names from its own origin, as PNG', async () => {
+  // About twice the largest size a phone draws each (details headers 300 high, icons 64).
+  const DRAWN_SIZES: [RegExp, number, number][] = [
+    [/\/images\/pages\/[a-z-]+-icon\.webp$/, 128, 128],
+    [/\/images\/(banners|pages|services|projects)\/[a-z-]+\.webp$/, 1024, 576],
+    [/\/images\/products\/[a-z-]+\.webp$/, 640, 640],
+  ];
+
+  it('serves every picture a feed names from its own origin, as small WebP at 2× size', async () => {
     const urls = new Set<string>();
     for (const path of ['/banners', '/pages', '/products', '/services', '/projects']) {
       for (const item of await feed(path)) {
@@ -73,10 +81,13 @@ describe('feeds', () => {
       expect([url, response.status, response.headers.get('content-type')]).toEqual([
         url,
         200,
-        'image/png',
+        'image/webp',
       ]);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      expect(Array.from(bytes.subarray(1, 4))).toEqual([0x50, 0x4e, 0x47]); // "PNG"
+      const bytes = Buffer.from(await response.arrayBuffer());
+      const { format, width, height } = await sharp(bytes).metadata();
+      const size = DRAWN_SIZES.find(([pattern]) => pattern.test(url));
+      expect([url, format, width, height]).toEqual([url, 'webp', size?.[1], size?.[2]]);
+      expect(bytes.length).toBeLessThan(16 * 1024);
     }
     const services = await feed('/services');
     expect(services.filter((s) => s.image === '')).toHaveLength(1);

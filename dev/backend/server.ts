@@ -19,6 +19,7 @@ import { Store } from './db';
 import { distort, FaultSwitch, HTML_PAGE, PLAIN_TEXT, type Fault } from './faults';
 import { DEFAULT_LIMITS, LoginLock, RateLimits, type Limits } from './limits';
 import { loadingAnimation } from './loadingAnimation';
+import { ensurePictures } from './images/generate';
 import { Mailbox } from './mailbox';
 import { registerAccounts } from './routes/accounts';
 import { registerCatalog } from './routes/catalog';
@@ -216,6 +217,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     throw new Error('latencyMs must be a whole number of milliseconds from 0 to 60000');
   }
   const host = options.host ?? LOOPBACK;
+  // The seed pictures are drawn from code: made on the first start, then kept until it changes.
+  await ensurePictures(join(PUBLIC_DIR, 'images'));
   const store = Store.open(options.dataDir === undefined ? DEFAULT_DATA_DIR : options.dataDir);
   try {
     await prepareData(store, options, options.reset ?? false);

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '@/view/common/Spinner';
 
 import { colors } from '@/theme/colors';
 import { useScreenModel } from '@/view_models/observable';
@@ -22,7 +23,7 @@ export function withTokenGate<P extends object>(
     if (state === 'reading') {
       return (
         <View style={styles.page}>
-          <ActivityIndicator accessibilityLabel="Loading" />
+          <Spinner accessibilityLabel="Loading" />
         </View>
       );
     }

@@ -154,7 +154,7 @@ function pathOf(name: string, entry: ScreenEntry): string {
  * The app's own scheme and the web app's origin lead to the screen of the same path, by route
  * name ("talvor://products/12" and "{web origin}/products/12" open product details 12).
  */
-export const LINK_PREFIXES: readonly string[] = [
+const LINK_PREFIXES: readonly string[] = [
   'talvor://',
   ...(settings.webOrigin ? [settings.webOrigin] : []),
 ];

@@ -173,4 +173,14 @@ function readSettings(): Settings {
   );
 }
 
-export const settings: Settings = readSettings();
+/**
+ * The settings in force: the build's own, unless a host that runs the app against servers of
+ * its own (the tests, on free ports) has put others in their place, whole, with
+ * `provideSettings`. Modules read it when they make a service, never keep a copy of a field.
+ */
+export let settings: Readonly<Settings> = Object.freeze(readSettings());
+
+/** Puts the given settings in force for everything made from here on. */
+export function provideSettings(next: Settings): void {
+  settings = Object.freeze({ ...next });
+}

@@ -97,7 +97,7 @@ export function optionalText(json: JsonObject, key: string): string | undefined 
   return value;
 }
 
-export function optionalBool(json: JsonObject, key: string): boolean | undefined {
+function optionalBool(json: JsonObject, key: string): boolean | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') fail(key, 'true or false', value);

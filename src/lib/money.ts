@@ -15,7 +15,7 @@ function decimalDigits(x: number): { digits: string; exponent: number } {
 }
 
 /** Rounds to `places` decimals, halves away from zero, on the shortest decimal text of x. */
-export function roundHalfAwayFromZero(x: number, places = 0): number {
+function roundHalfAwayFromZero(x: number, places = 0): number {
   return Number(fixedDecimals(x, places));
 }
 

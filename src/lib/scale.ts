@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 /** The design size the screens are drawn for, in design points. */
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 /** Screens lower than this count as this high (split-screen and small phones). */
-export const MIN_SCALED_HEIGHT = 700;
+const MIN_SCALED_HEIGHT = 700;
 
 /** Converts design points to logical pixels for one screen size. */
 export interface Scale {

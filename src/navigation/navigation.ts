@@ -9,6 +9,7 @@ import { useMemo } from 'react';
 
 import type { PageModel } from '@/data/models/PageModel';
 import type { ServiceModel } from '@/data/models/ServiceModel';
+import type { ProductSort } from '@/view_models/productSearch';
 
 /**
  * Every screen of the app and what a caller hands it. The named routes are the route table's
@@ -18,7 +19,8 @@ import type { ServiceModel } from '@/data/models/ServiceModel';
 export type RootStackParamList = {
   '/': undefined;
   '/home': undefined;
-  '/products': undefined;
+  /** `q` filters the grid by name, `sort` orders it (the feed's own order by default). */
+  '/products': { q?: string; sort?: ProductSort } | undefined;
   '/projects': undefined;
   '/services': undefined;
   '/cart': undefined;
@@ -46,7 +48,7 @@ export type RootStackParamList = {
  * What a screen receives. On the web the params come from the address, which anyone can type or
  * reload, so each may be missing or of any type: a screen checks each one before using it.
  */
-export type ReceivedParams<Name extends ScreenName> =
+type ReceivedParams<Name extends ScreenName> =
   { readonly [Key in keyof NonNullable<RootStackParamList[Name]>]?: unknown } | undefined;
 
 /** The params of the screen that calls it, each still to be checked. */
@@ -62,27 +64,6 @@ type ParamArgs<Name extends ScreenName> = undefined extends RootStackParamList[N
 export type ScreenName = keyof RootStackParamList;
 /** The fourteen names of the route table. */
 export type NamedRoute = Exclude<Extract<ScreenName, `/${string}`>, '/faq'>;
-
-export const NAMED_ROUTES: readonly NamedRoute[] = [
-  '/',
-  '/home',
-  '/products',
-  '/projects',
-  '/services',
-  '/cart',
-  '/checkout',
-  '/login',
-  '/signup',
-  '/otp',
-  '/setPassword',
-  '/profile',
-  '/updateProfile',
-  '/changePassword',
-];
-
-export function isNamedRoute(name: unknown): name is NamedRoute {
-  return typeof name === 'string' && (NAMED_ROUTES as readonly string[]).includes(name);
-}
 
 /** The screens registered so far; a name that is not among them opens the "Page not found" screen. */
 const registered = new Set<string>();
@@ -112,12 +93,14 @@ export interface AppNavigation {
   replace<Name extends ScreenName>(name: Name, ...params: ParamArgs<Name>): void;
   /** Open and remove every screen below. */
   reset<Name extends ScreenName>(name: Name, ...params: ParamArgs<Name>): void;
+  /** Changes the current screen's params in place (on the web, its address without a new entry). */
+  setParams<Name extends ScreenName>(params: Partial<NonNullable<RootStackParamList[Name]>>): void;
   /** Close the current screen. */
   goBack(): void;
   canGoBack(): boolean;
 }
 
-export function appNavigation(navigation: NavigationProp<RootStackParamList>): AppNavigation {
+function appNavigation(navigation: NavigationProp<RootStackParamList>): AppNavigation {
   return {
     push: (name: string, params?: object) => {
       const to = target(name, params);
@@ -141,6 +124,7 @@ export function appNavigation(navigation: NavigationProp<RootStackParamList>): A
         }),
       );
     },
+    setParams: (params: object) => navigation.setParams(params as never),
     goBack: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },

@@ -104,7 +104,6 @@ describe('CartProvider', () => {
       10,
       2,
     ],
-    ['clear empties the cart', [(c) => c.addToCart(product(1, 10), 2), (c) => c.clear()], [], 0, 2],
     [
       'removeOrdered takes off what was paid and keeps what was added while it ran',
       [

@@ -160,12 +160,6 @@ export class CartProvider extends Observable {
     this.changed();
   }
 
-  /** Empties the cart once an order for its contents has been recorded. */
-  clear(): void {
-    this.lines.splice(0, this.lines.length);
-    this.changed();
-  }
-
   /**
    * Takes out what an order paid for, once it has been recorded: each paid line's quantity
    * comes off its product's line, which goes when nothing is left. What was added while the

@@ -3,7 +3,7 @@ import { debugLog, debugStack } from '@/lib/log';
 import { Observable } from './observable';
 
 /** What a failed load writes to the debug console. */
-export interface FeedFailureReport {
+interface FeedFailureReport {
   /** The line's label: "Failed to fetch banners" gives "Failed to fetch banners: {error}". */
   readonly label: string;
   /** Whether the stack trace follows the line. */

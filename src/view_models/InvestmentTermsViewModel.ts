@@ -7,7 +7,7 @@ import { Observable } from './observable';
 /** The project statuses that take investments; the others (completed, upcoming) do not. */
 const OPEN_STATUSES = new Set(['running', 'open']);
 
-export function isOpenForInvestment(project: ProjectDetailsModel): boolean {
+function isOpenForInvestment(project: ProjectDetailsModel): boolean {
   return OPEN_STATUSES.has((project.projectStatus ?? '').trim().toLowerCase());
 }
 

@@ -20,15 +20,26 @@ export class PaidRecordsViewModel extends Observable {
   private loadedValue = false;
   private retrying = new Set<string>();
   private paused = false;
-  private readonly unsubscribe: () => void;
+  /** Whether the screen has read the outbox: from then on, while open, it follows its changes. */
+  private following = false;
+  private unsubscribe: (() => void) | undefined;
 
+  /**
+   * Making one follows nothing: a screen may make it and throw it away unshown (a drawing React
+   * discards). The first `load` follows the outbox; `dispose` stops, `reopen` follows again.
+   */
   constructor(
     private readonly kind: RecordKind,
     private readonly projectId?: number,
     private readonly outbox: PaymentOutbox = paymentOutbox(),
   ) {
     super();
-    this.unsubscribe = outbox.subscribe(() => void this.load());
+  }
+
+  private follow(): void {
+    if (this.isDisposed) return;
+    this.following = true;
+    this.unsubscribe ??= this.outbox.subscribe(() => void this.load());
   }
 
   /** The entries, oldest first: waiting ones and refused ones. */
@@ -63,7 +74,9 @@ export class PaidRecordsViewModel extends Observable {
     return this.load();
   }
 
+  /** Reads the outbox, and follows it from now on while the screen is open. */
   async load(): Promise<void> {
+    this.follow();
     if (this.paused && this.loadedValue) return;
     let found: OutboxEntry[] = [];
     try {
@@ -95,7 +108,13 @@ export class PaidRecordsViewModel extends Observable {
   }
 
   override dispose(): void {
-    this.unsubscribe();
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
     super.dispose();
+  }
+
+  override reopen(): void {
+    super.reopen();
+    if (this.following) this.follow();
   }
 }

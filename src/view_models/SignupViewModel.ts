@@ -6,7 +6,7 @@ import { SignupService } from '@/core/services/SignupService';
 import { fieldErrorText } from '@/data/fieldErrors';
 import { isJsonInteger, isJsonObject } from '@/data/json';
 
-export type SignupOutcome =
+type SignupOutcome =
   | {
       readonly success: true;
       /** The pending account's id; undefined when the reply carries no integer id. */

@@ -2,7 +2,7 @@ import { LoginService } from '@/core/services/LoginService';
 import { Observable } from './observable';
 
 /** Where a token check stands: reading the store, a token is there, or none is. */
-export type TokenCheck = 'reading' | 'open' | 'closed';
+type TokenCheck = 'reading' | 'open' | 'closed';
 
 /**
  * Whether a login token is stored, read once for a screen that needs a login. A token counts

@@ -16,7 +16,7 @@ export function passwordText(typed: string): string {
 /** From the start of the text; there is no end anchor, so anything after a match is accepted. */
 export const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
 
-export const INVALID_EMAIL = 'Please enter a valid email address';
+const INVALID_EMAIL = 'Please enter a valid email address';
 
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
 
@@ -62,7 +62,7 @@ export function emptyCodeBoxes(boxes: readonly string[]): boolean[] {
 }
 
 /** The boxes after one change of a box's text, and where the focus goes next. */
-export interface CodeEntry {
+interface CodeEntry {
   readonly boxes: string[];
   /** A box to focus, 'release' to let the focus go (the keyboard closes), or 'stay'. */
   readonly focus: number | 'release' | 'stay';
@@ -111,7 +111,7 @@ export function boxBeforeBackspace(boxes: readonly string[], index: number): num
   return boxes[index] === '' && index > 0 ? index - 1 : undefined;
 }
 
-export interface PasswordRules {
+interface PasswordRules {
   readonly hasMinLength: boolean;
   readonly hasLowercase: boolean;
   readonly hasUppercase: boolean;

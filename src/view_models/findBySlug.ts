@@ -2,7 +2,7 @@ import type { LoadFailure } from '@/core/http/loadFailure';
 import { slugOf } from '@/lib/slug';
 import type { FeedViewModel } from './FeedViewModel';
 
-export type SlugLookup<T> =
+type SlugLookup<T> =
   | { readonly state: 'found'; readonly record: T }
   | { readonly state: 'loading' }
   | { readonly state: 'failed'; readonly failure: LoadFailure }

@@ -15,7 +15,7 @@ import { transactionResultText } from '@/data/models/TransactionResult';
  * The gateway request of an investment: the entered amount, the fixed investor details from
  * the settings, and the project id as value A so the gateway's records name the project.
  */
-export function investmentPaymentRequest(
+function investmentPaymentRequest(
   projectId: number,
   amount: number,
   tranId: string,

@@ -12,9 +12,9 @@ export interface Reloadable {
 }
 
 /** Pauses before each retry of a load that got no answer; the last one repeats. */
-export const RETRY_DELAYS_MS = [5_000, 10_000, 20_000, 40_000, 60_000] as const;
+const RETRY_DELAYS_MS = [5_000, 10_000, 20_000, 40_000, 60_000] as const;
 /** Retries by timer stop after this many; the connection's return or the user still reload. */
-export const MAX_TIMED_RETRIES = 12;
+const MAX_TIMED_RETRIES = 12;
 
 export function reloadFailed(models: readonly Reloadable[]): void {
   for (const model of models) {

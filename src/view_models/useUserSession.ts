@@ -51,7 +51,7 @@ export async function storeProfileInSession(
 }
 
 /** Reads the stored session once: the token, then the user record, one after the other. */
-export async function loadUserSession(service = new LoginService()): Promise<UserSession> {
+async function loadUserSession(service = new LoginService()): Promise<UserSession> {
   const token = await service.getToken();
   const user = await service.getUser();
   return {

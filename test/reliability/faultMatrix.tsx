@@ -19,6 +19,7 @@ import {
   closedPort,
   eventsSince,
   forwardPort,
+  holdNextAnswer,
   mark,
   quiet,
   recordConsoleErrors,
@@ -50,8 +51,8 @@ const pay = jest.mocked(payNow);
 const keychain = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;
 
 /**
- * The answer that comes late: really ten seconds in the reliability command. The quick form's
- * three seconds still outlast what a case does between sending and opening its screen again.
+ * The answer that comes late: really ten seconds in the reliability command. The quick form
+ * holds it until the case lets it land; an update still under way waits at most this long.
  */
 const DELAY_MS = FULL_RUN ? 10_000 : 3000;
 
@@ -63,7 +64,7 @@ const KINDS: readonly { kind: Kind; label: string }[] = [
   { kind: 'html500', label: '500 + HTML' },
   { kind: 'text200', label: '200 + not JSON' },
   { kind: 'wrongTypes', label: '200 + wrong types' },
-  { kind: 'delay', label: `${DELAY_MS / 1000} s late, closed` },
+  { kind: 'delay', label: FULL_RUN ? `${DELAY_MS / 1000} s late, closed` : 'late, closed' },
 ];
 
 const FAULTS: Record<Exclude<Failing, 'refused'>, Record<string, unknown>> = {
@@ -508,7 +509,9 @@ const DRIVERS: readonly Driver[] = [
     closesByTab: true,
     open: async (appState) => {
       await session();
-      appState.cart.clear();
+      // An earlier case's cart, kept on the device, is restored into this one: empty it.
+      await appState.cart.restored;
+      for (const line of [...appState.cart.items]) appState.cart.removeFromCart(line.product.id);
       appState.cart.addToCart(
         new ProductDetailsModel({ id: gur, name: 'Khejur Gur', price: 120.5 }),
         2,
@@ -687,51 +690,70 @@ interface Delayed {
   readonly live: Live;
   readonly from: Mark;
   readonly late: readonly Request[];
+  /** Lets the held late answer land (nothing to do when the backend itself is late). */
+  readonly release: () => void;
   readonly routesAfterNext: string[];
   readonly snacksAfterNext: number;
 }
 
 async function startDelayed(driver: Driver): Promise<Delayed> {
   const from = mark();
-  await backend.fault({
-    endpoint: driver.endpoint,
-    method: driver.method,
-    delayMs: DELAY_MS,
-    times: 1,
-  });
-  const appState = new AppState();
-  const live = await show(await driver.open(appState), appState);
-  await driver.send?.(live.app);
-  const ofDriver = () => requestsSince(from).filter((request) => isRequestOf(driver)(request.url));
-  await waitFor(() => expect(ofDriver()).not.toHaveLength(0), POLL);
-  // The home screen asks for its banners twice; one of them is late.
-  const late = ofDriver();
-  await closeScreen(driver, live);
-  if (late.every((request) => request.settled)) {
-    throw new Error(`${driver.path} answered before its screen closed; the delay is too short`);
+  // The long form has the backend answer really late; the quick one holds the answer until the
+  // case lets it land, so that it is late however slowly the machine runs.
+  let release = () => undefined as void;
+  if (FULL_RUN) {
+    await backend.fault({
+      endpoint: driver.endpoint,
+      method: driver.method,
+      delayMs: DELAY_MS,
+      times: 1,
+    });
+  } else release = holdNextAnswer(isRequestOf(driver));
+  try {
+    const appState = new AppState();
+    const live = await show(await driver.open(appState), appState);
+    await driver.send?.(live.app);
+    const ofDriver = () =>
+      requestsSince(from).filter((request) => isRequestOf(driver)(request.url));
+    await waitFor(() => expect(ofDriver()).not.toHaveLength(0), POLL);
+    // The home screen asks for its banners twice; one of them is late.
+    const late = ofDriver();
+    await closeScreen(driver, live);
+    if (late.every((request) => request.settled)) {
+      throw new Error(`${driver.path} answered before its screen closed; the delay is too short`);
+    }
+    // A paid record still on its way is shown in place of a new payment: the next one can start
+    // only once the closed screen's late answer has landed.
+    if (driver.oneAtATime) {
+      release();
+      await answered(late);
+    }
+    await nextAction(driver, live);
+    if (!driver.oneAtATime && late.every((request) => request.settled)) {
+      throw new Error(
+        `${driver.path}: the screen opened again finished only after the closed screen's late answer`,
+      );
+    }
+    if (driver.meanwhile) act(() => driver.meanwhile!.act(live.app));
+    return {
+      driver,
+      live,
+      from,
+      late,
+      release,
+      routesAfterNext: live.app.routeNames(),
+      snacksAfterNext: snackTexts().length,
+    };
+  } catch (error) {
+    // A case that failed leaves no answer held.
+    release();
+    throw error;
   }
-  // A paid record still on its way is shown in place of a new payment: the next one can start
-  // only once the closed screen's late answer has landed.
-  if (driver.oneAtATime) await answered(late);
-  await nextAction(driver, live);
-  if (!driver.oneAtATime && late.every((request) => request.settled)) {
-    throw new Error(
-      `${driver.path}: the screen opened again finished only after the closed screen's late answer`,
-    );
-  }
-  if (driver.meanwhile) act(() => driver.meanwhile!.act(live.app));
-  return {
-    driver,
-    live,
-    from,
-    late,
-    routesAfterNext: live.app.routeNames(),
-    snacksAfterNext: snackTexts().length,
-  };
 }
 
 /** The late answer lands: nothing moves, no snack bar, nothing amiss. */
 async function finishDelayed(run: Delayed): Promise<void> {
+  run.release();
   await answered(run.late);
   expect(run.live.app.routeNames()).toEqual(run.routesAfterNext);
   run.driver.meanwhile?.kept(run.live.app);

@@ -55,7 +55,21 @@ export function startWatching(): void {
   const originalFetch = globalThis.fetch;
   globalThis.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const sent = originalFetch(input, init);
+    const gate = gates.find((held) => !held.taken && held.matches(url));
+    let sent = originalFetch(input, init);
+    if (gate) {
+      gate.taken = true;
+      sent = sent.then(
+        async (response) => {
+          await gate.released;
+          return response;
+        },
+        async (error: unknown) => {
+          await gate.released;
+          throw error;
+        },
+      );
+    }
     const request: Request = {
       url,
       settled: false,
@@ -76,6 +90,30 @@ export function startWatching(): void {
     globalThis.fetch = originalFetch;
     console.error = originalError;
     bridge.off(onRejection);
+  };
+}
+
+interface Gate {
+  readonly matches: (url: string) => boolean;
+  readonly released: Promise<void>;
+  taken: boolean;
+}
+
+const gates: Gate[] = [];
+
+/**
+ * Holds the answer of the next request whose address matches (it is sent at once) until the
+ * function returned is called: an answer that comes exactly as late as the case needs, however
+ * slowly the machine runs.
+ */
+export function holdNextAnswer(matches: (url: string) => boolean): () => void {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const gate: Gate = { matches, released, taken: false };
+  gates.push(gate);
+  return () => {
+    gates.splice(gates.indexOf(gate), 1);
+    release();
   };
 }
 

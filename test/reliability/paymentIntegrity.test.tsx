@@ -10,7 +10,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startGateway, type GatewayTamper, type RunningGateway } from '../../dev/gateway/server';
 import { readReturnForm } from '../../dev/gateway/customer';
 import { verifySignature } from '../../dev/gateway/protocol';
-import { settings, settingsFrom, type SettingValues } from '../../src/config/settings';
+import {
+  provideSettings,
+  settings,
+  settingsFrom,
+  type SettingValues,
+} from '../../src/config/settings';
 import { httpClient } from '../../src/core/http/HttpClient';
 import type { PageHost } from '../../src/core/payment/paymentPage';
 import type { PaymentRequest } from '../../src/core/payment/PaymentRequest';
@@ -32,7 +37,7 @@ const keychain = jest.requireMock<{ __values: Map<string, string> }>('expo-secur
 let gateway: RunningGateway;
 let backend: LocalBackend;
 let token = '';
-const gatewayBefore = settings.gatewayBaseUrl;
+const settingsBefore = settings;
 
 beforeAll(async () => {
   gateway = await startGateway({ port: 0, quiet: true });
@@ -55,7 +60,7 @@ async function counted(group: 'payment' | 'transport', check: () => Promise<void
 }
 
 afterAll(async () => {
-  Object.assign(settings, { gatewayBaseUrl: gatewayBefore });
+  provideSettings(settingsBefore);
   await Promise.all([gateway?.close(), backend?.close()]);
   const ok =
     passed.paymentAll > 0 &&
@@ -552,7 +557,7 @@ describe('transport: the server addresses a build may use', () => {
   it('the test builds are development builds on loopback HTTP', () =>
     counted('transport', () => {
       expect(settings.isDevelopment).toBe(true);
-      expect(gatewayBefore).toMatch(/^http:\/\/127\.0\.0\.1:/);
+      expect(settingsBefore.gatewayBaseUrl).toMatch(/^http:\/\/127\.0\.0\.1:/);
     }));
 });
 

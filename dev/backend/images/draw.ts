@@ -142,14 +142,23 @@ export function leaf(cx: number, cy: number, length: number, degrees: number): S
   return rotate(lens, cx, cy, degrees);
 }
 
+/**
+ * A picture of `width` × `height` pixels that shapes are drawn on in design units: a design of
+ * 800 × 450 drawn at `scale` 1.28 gives 1024 × 576 pixels with the same composition.
+ */
 export class Canvas {
   readonly pixels: Float32Array;
+  readonly width: number;
+  readonly height: number;
 
   constructor(
-    readonly width: number,
-    readonly height: number,
+    designWidth: number,
+    designHeight: number,
+    readonly scale = 1,
   ) {
-    this.pixels = new Float32Array(width * height * 3);
+    this.width = Math.round(designWidth * scale);
+    this.height = Math.round(designHeight * scale);
+    this.pixels = new Float32Array(this.width * this.height * 3);
   }
 
   /** A linear gradient across the whole canvas at `degrees` (0 = left to right). */
@@ -170,15 +179,18 @@ export class Canvas {
   }
 
   /** Paints a shape; `blur` widens its edge into a soft fall-off (for glows and shadows). */
-  fill(shape: Shape, color: Rgb, opacity = 1, blur = 0): this {
+  fill(shape: Shape, color: Rgb, opacity = 1, designBlur = 0): this {
+    const k = this.scale;
+    // Distances and the blur in pixels; the edge stays one pixel soft at every scale.
+    const blur = designBlur * k;
     const soft = Math.max(blur, 0.75);
-    const x0 = Math.max(0, Math.floor(shape.box[0] - soft - 1));
-    const y0 = Math.max(0, Math.floor(shape.box[1] - soft - 1));
-    const x1 = Math.min(this.width - 1, Math.ceil(shape.box[2] + soft + 1));
-    const y1 = Math.min(this.height - 1, Math.ceil(shape.box[3] + soft + 1));
+    const x0 = Math.max(0, Math.floor(shape.box[0] * k - soft - 1));
+    const y0 = Math.max(0, Math.floor(shape.box[1] * k - soft - 1));
+    const x1 = Math.min(this.width - 1, Math.ceil(shape.box[2] * k + soft + 1));
+    const y1 = Math.min(this.height - 1, Math.ceil(shape.box[3] * k + soft + 1));
     for (let y = y0; y <= y1; y++) {
       for (let x = x0; x <= x1; x++) {
-        const d = shape.distance(x + 0.5, y + 0.5);
+        const d = shape.distance((x + 0.5) / k, (y + 0.5) / k) * k;
         if (d > soft) continue;
         const coverage = blur > 0 ? smoothstep(blur, -blur, d) : Math.max(0, Math.min(1, 0.5 - d));
         if (coverage > 0) this.set(x, y, color, coverage * opacity);

@@ -17,17 +17,31 @@ import {
 } from './draw';
 
 /**
- * Every picture the seed content names, drawn from simple shapes: wide 800 × 450 headers for
- * banners, pages, services and projects, 400 × 400 product shots, page icons and an avatar.
- * `generate.ts` writes them under public/images; the seed refers to them by these paths.
+ * Every picture the seed content names, drawn from simple shapes: wide 16 : 9 headers for
+ * banners, pages, services and projects, square product shots, page icons and an avatar.
+ * `generate.ts` writes them under public/images as WebP (none needs transparency); the seed
+ * refers to them by these paths.
+ *
+ * Each is drawn at about twice the largest size a phone draws it (pixels for a 2× screen):
+ * - wide pictures fill the 300-high header of a details screen, cropped: 533 × 300 on a phone,
+ *   so 1024 × 576 (home draws them smaller: banners 360 × 200, services 80 × 80);
+ * - product shots fill the 300-high header of the product's screen, 375 wide: 640 × 640;
+ * - page icons are drawn at 64 × 64 (128 × 128); the avatar at up to 128 × 128 (256 × 256).
  */
 
 export interface Picture {
-  readonly path: string; // under public/, e.g. "images/products/honey.png"
+  readonly path: string; // under public/, e.g. "images/products/honey.webp"
+  /** The design's size: the units its shapes are drawn in. */
   readonly width: number;
   readonly height: number;
+  /** Pixels per design unit in the file. */
+  readonly scale: number;
   readonly draw: (canvas: Canvas) => void;
 }
+
+/** Pixels per design unit of the wide pictures (800 × 450 → 1024 × 576) and product shots. */
+const WIDE_SCALE = 1.28;
+const PRODUCT_SCALE = 1.6;
 
 const WHITE: Rgb = [255, 255, 255];
 const BRAND = hex('#D0345C');
@@ -74,6 +88,7 @@ function wide(path: string, palette: Palette, motif: Motif, hills = true): Pictu
     path,
     width: 800,
     height: 450,
+    scale: WIDE_SCALE,
     draw: (c) => {
       c.gradient([palette.from, palette.to], 35);
       c.fill(circle(690, 40, 220), WHITE, 0.08);
@@ -527,9 +542,10 @@ function product(
   motif: (c: Canvas, l: ProductLook) => void,
 ): Picture {
   return {
-    path: `images/products/${name}.png`,
+    path: `images/products/${name}.webp`,
     width: 400,
     height: 400,
+    scale: PRODUCT_SCALE,
     draw: (c) => {
       c.gradient([mix(look.background, WHITE, 0.55), look.background], 70);
       c.fill(circle(200, 190, 150), WHITE, 0.35);
@@ -677,6 +693,7 @@ function icon(path: string, colour: Rgb, glyph: Motif): Picture {
     path,
     width: 128,
     height: 128,
+    scale: 1,
     draw: (c) => {
       c.gradient([mix(colour, WHITE, 0.2), colour], 45);
       glyph(c, 64, 64, 0.28);
@@ -685,9 +702,10 @@ function icon(path: string, colour: Rgb, glyph: Motif): Picture {
 }
 
 const avatar: Picture = {
-  path: 'images/avatars/demo.png',
+  path: 'images/avatars/demo.webp',
   width: 256,
   height: 256,
+  scale: 1,
   draw: (c) => {
     c.gradient([BRAND_LIGHT, BRAND_DEEP], 60);
     c.fill(circle(128, 104, 48), hex('#F3D6B5'));
@@ -707,39 +725,39 @@ const plum: Palette = { from: hex('#5B3C88'), to: hex('#A565C4') };
 const earth: Palette = { from: hex('#6B4226'), to: hex('#C68A5A') };
 
 export const PICTURES: readonly Picture[] = [
-  wide('images/banners/fresh-harvest.png', green, fieldRows, false),
-  wide('images/banners/invest-local.png', brand, risingBars),
-  wide('images/banners/water-wise.png', teal, drops),
-  wide('images/banners/home-delivery.png', gold, truck),
+  wide('images/banners/fresh-harvest.webp', green, fieldRows, false),
+  wide('images/banners/invest-local.webp', brand, risingBars),
+  wide('images/banners/water-wise.webp', teal, drops),
+  wide('images/banners/home-delivery.webp', gold, truck),
 
-  wide('images/pages/about.png', brand, people),
-  wide('images/pages/how-investing-works.png', plum, openBook),
-  wide('images/pages/shipping.png', gold, truck),
-  wide('images/pages/privacy.png', teal, shield),
-  icon('images/pages/about-icon.png', BRAND, people),
-  icon('images/pages/investing-icon.png', hex('#7A4FA8'), risingBars),
-  icon('images/pages/shipping-icon.png', hex('#E0A030'), mapPin),
-  icon('images/pages/privacy-icon.png', hex('#2E8FA3'), padlock),
+  wide('images/pages/about.webp', brand, people),
+  wide('images/pages/how-investing-works.webp', plum, openBook),
+  wide('images/pages/shipping.webp', gold, truck),
+  wide('images/pages/privacy.webp', teal, shield),
+  icon('images/pages/about-icon.webp', BRAND, people),
+  icon('images/pages/investing-icon.webp', hex('#7A4FA8'), risingBars),
+  icon('images/pages/shipping-icon.webp', hex('#E0A030'), mapPin),
+  icon('images/pages/privacy-icon.webp', hex('#2E8FA3'), padlock),
 
-  wide('images/services/soil-testing.png', earth, soil, false),
-  wide('images/services/farm-advisory.png', brand, bubbles),
-  wide('images/services/cold-storage.png', teal, snowflake, false),
-  wide('images/services/drip-irrigation.png', green, pipeAndDrops, false),
-  wide('images/services/organic-certification.png', gold, badge),
-  wide('images/services/livestock-health.png', plum, heartCross),
+  wide('images/services/soil-testing.webp', earth, soil, false),
+  wide('images/services/farm-advisory.webp', brand, bubbles),
+  wide('images/services/cold-storage.webp', teal, snowflake, false),
+  wide('images/services/drip-irrigation.webp', green, pipeAndDrops, false),
+  wide('images/services/organic-certification.webp', gold, badge),
+  wide('images/services/livestock-health.webp', plum, heartCross),
 
-  wide('images/projects/dairy.png', teal, cow),
+  wide('images/projects/dairy.webp', teal, cow),
   wide(
-    'images/projects/fish-farming.png',
+    'images/projects/fish-farming.webp',
     { from: hex('#164E7A'), to: hex('#3A9AD9') },
     fish,
     false,
   ),
-  wide('images/projects/poultry.png', gold, (c, cx, cy, s) => eggsInBasket(c, cx, cy, 1.1 * s)),
-  wide('images/projects/greenhouse.png', green, greenhouse),
-  wide('images/projects/solar-irrigation.png', brand, solar),
-  wide('images/projects/mango-orchard.png', { from: hex('#3E7B3A'), to: hex('#B5D96B') }, orchard),
-  wide('images/projects/beekeeping.png', earth, hexagons, false),
+  wide('images/projects/poultry.webp', gold, (c, cx, cy, s) => eggsInBasket(c, cx, cy, 1.1 * s)),
+  wide('images/projects/greenhouse.webp', green, greenhouse),
+  wide('images/projects/solar-irrigation.webp', brand, solar),
+  wide('images/projects/mango-orchard.webp', { from: hex('#3E7B3A'), to: hex('#B5D96B') }, orchard),
+  wide('images/projects/beekeeping.webp', earth, hexagons, false),
 
   product(
     'honey',

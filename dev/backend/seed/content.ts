@@ -56,30 +56,30 @@ export const BANNERS: BannerSeed[] = [
   {
     title: 'Fresh from our partner farms',
     description: 'Rice, honey, oils and vegetables grown by farmers we know by name.',
-    image: 'images/banners/fresh-harvest.png',
+    image: 'images/banners/fresh-harvest.webp',
   },
   {
     title: 'Invest in local agriculture',
     description: 'Back a dairy, an orchard or a fish farm from ৳500 per unit.',
-    image: 'images/banners/invest-local.png',
+    image: 'images/banners/invest-local.webp',
   },
   {
     title: 'Every drop counts',
     description: 'Drip irrigation kits and advice that halve the water a field needs.',
-    image: 'images/banners/water-wise.png',
+    image: 'images/banners/water-wise.webp',
   },
   {
     title: 'Delivered to your door',
     description: 'Orders above ৳1,500 travel free anywhere in Dhaka city.',
-    image: 'images/banners/home-delivery.png',
+    image: 'images/banners/home-delivery.webp',
   },
 ];
 
 export const PAGES: PageSeed[] = [
   {
     title: 'About Talvor',
-    icon: 'images/pages/about-icon.png',
-    image: 'images/pages/about.png',
+    icon: 'images/pages/about-icon.webp',
+    image: 'images/pages/about.webp',
     content: `<h1>About Talvor</h1>
 <p>Talvor connects the people who grow food with the people who eat it and the people who want to
 help farming grow. We started in 2019 with twelve rice farmers in Mymensingh; today more than
@@ -98,8 +98,8 @@ together with the growers, and we publish the share of each sale that reaches th
   },
   {
     title: 'How investing works',
-    icon: 'images/pages/investing-icon.png',
-    image: 'images/pages/how-investing-works.png',
+    icon: 'images/pages/investing-icon.webp',
+    image: 'images/pages/how-investing-works.webp',
     content: `<h1>How investing works</h1>
 <p>Each Talvor project is split into units. You choose how many units to buy, pay securely
 through our payment partner, and receive your share of the profit when the project closes.</p>
@@ -120,8 +120,8 @@ invest.</p>`,
   },
   {
     title: 'Shipping & returns',
-    icon: 'images/pages/shipping-icon.png',
-    image: 'images/pages/shipping.png',
+    icon: 'images/pages/shipping-icon.webp',
+    image: 'images/pages/shipping.webp',
     content: `<h1>Shipping &amp; returns</h1>
 <p>We pack orders the day they are placed and hand them to our delivery partners the next
 morning.</p>
@@ -139,8 +139,8 @@ page</a>.</p>`,
   },
   {
     title: 'Privacy & terms',
-    icon: 'images/pages/privacy-icon.png',
-    image: 'images/pages/privacy.png',
+    icon: 'images/pages/privacy-icon.webp',
+    image: 'images/pages/privacy.webp',
     content: `<h1>Privacy &amp; terms</h1>
 <p>We collect only what we need to deliver your orders, manage your investments and keep your
 account safe.</p>
@@ -173,7 +173,7 @@ export const PRODUCTS: ProductSeed[] = [
       'Wild honey gathered by licensed collectors at the edge of the mangrove forest.',
       ['Raw and unfiltered', 'No added sugar', 'Glass jar, 500 g'],
     ),
-    image: 'images/products/honey.png',
+    image: 'images/products/honey.webp',
   },
   {
     name: 'Cold-pressed Mustard Oil 1 L',
@@ -186,7 +186,7 @@ export const PRODUCTS: ProductSeed[] = [
       'Ideal for bhorta and pickles',
       'Bottle, 1 litre',
     ]),
-    image: 'images/products/mustard-oil.png',
+    image: 'images/products/mustard-oil.webp',
   },
   {
     name: 'Chinigura Aromatic Rice 5 kg',
@@ -199,7 +199,7 @@ export const PRODUCTS: ProductSeed[] = [
       'Aged six months',
       'Sack, 5 kg',
     ]),
-    image: 'images/products/chinigura-rice.png',
+    image: 'images/products/chinigura-rice.webp',
   },
   {
     name: 'Red Lentils (Masoor) 1 kg',
@@ -211,7 +211,7 @@ export const PRODUCTS: ProductSeed[] = [
       'Cleaned and sorted by hand',
       'Pack, 1 kg',
     ]),
-    image: 'images/products/red-lentils.png',
+    image: 'images/products/red-lentils.webp',
   },
   {
     name: 'Khejur Gur (খেজুর গুড়) 1 kg',
@@ -224,7 +224,7 @@ export const PRODUCTS: ProductSeed[] = [
       'No additives',
       'Box, 1 kg',
     ]),
-    image: 'images/products/khejur-gur.png',
+    image: 'images/products/khejur-gur.webp',
   },
   {
     name: 'Free-range Eggs (12)',
@@ -236,7 +236,7 @@ export const PRODUCTS: ProductSeed[] = [
       'Collected the day before dispatch',
       'Tray of 12',
     ]),
-    image: 'images/products/farm-eggs.png',
+    image: 'images/products/farm-eggs.webp',
   },
   {
     name: 'Pure Cow Ghee 400 g',
@@ -248,7 +248,7 @@ export const PRODUCTS: ProductSeed[] = [
       'Golden, grainy texture',
       'Jar, 400 g',
     ]),
-    image: 'images/products/cow-ghee.png',
+    image: 'images/products/cow-ghee.webp',
   },
   {
     name: 'Himsagar Mangoes 3 kg',
@@ -260,7 +260,7 @@ export const PRODUCTS: ProductSeed[] = [
       'Naturally ripened, no carbide',
       'Box, about 3 kg',
     ]),
-    image: 'images/products/himsagar-mango.png',
+    image: 'images/products/himsagar-mango.webp',
   },
   {
     name: 'Green Tea Leaves 200 g',
@@ -271,7 +271,7 @@ export const PRODUCTS: ProductSeed[] = [
       'Light, grassy cup',
       'Pouch, 200 g',
     ]),
-    image: 'images/products/green-tea.png',
+    image: 'images/products/green-tea.webp',
   },
   {
     name: 'Vermicompost 10 kg',
@@ -283,7 +283,7 @@ export const PRODUCTS: ProductSeed[] = [
       'For vegetables, flowers and fruit trees',
       'Sack, 10 kg',
     ]),
-    image: 'images/products/vermicompost.png',
+    image: 'images/products/vermicompost.webp',
   },
   {
     name: 'Winter Vegetable Seed Kit',
@@ -295,7 +295,7 @@ export const PRODUCTS: ProductSeed[] = [
       'Ten packets of open-pollinated seeds for a rooftop or backyard garden.',
       ['Tomato, spinach, coriander, radish and more', 'Sowing guide in Bangla and English'],
     ),
-    image: 'images/products/seed-kit.png',
+    image: 'images/products/seed-kit.webp',
   },
   {
     name: 'Drip Irrigation Starter Kit',
@@ -307,7 +307,7 @@ export const PRODUCTS: ProductSeed[] = [
       '25 m pipe, 40 drippers, filter and connectors',
       'Fits in an afternoon, no tools needed',
     ]),
-    image: 'images/products/drip-kit.png',
+    image: 'images/products/drip-kit.webp',
   },
   {
     name: 'Black Seed Oil 250 ml',
@@ -318,7 +318,7 @@ export const PRODUCTS: ProductSeed[] = [
     details: productDetails('Cold-pressed kalonji oil with a warm, peppery taste.', [
       'Dark glass bottle, 250 ml',
     ]),
-    image: 'images/products/black-seed-oil.png',
+    image: 'images/products/black-seed-oil.webp',
   },
   {
     name: 'Turmeric Powder 500 g',
@@ -330,7 +330,7 @@ export const PRODUCTS: ProductSeed[] = [
       'Deep colour, earthy aroma',
       'Pack, 500 g',
     ]),
-    image: 'images/products/turmeric.png',
+    image: 'images/products/turmeric.webp',
   },
   {
     name: 'Fresh Milk 1 L',
@@ -342,7 +342,7 @@ export const PRODUCTS: ProductSeed[] = [
       'Dhaka city only',
       'Bottle, 1 litre',
     ]),
-    image: 'images/products/fresh-milk.png',
+    image: 'images/products/fresh-milk.webp',
   },
 ];
 
@@ -360,7 +360,7 @@ export const SERVICES: ServiceSeed[] = [
       ['pH and organic matter', 'Nitrogen, phosphorus and potassium', 'Zinc, boron and sulphur'],
       'Results with a fertiliser plan reach you in <strong>five working days</strong>.',
     ),
-    image: 'images/services/soil-testing.png',
+    image: 'images/services/soil-testing.webp',
   },
   {
     name: 'Farm Advisory',
@@ -374,7 +374,7 @@ export const SERVICES: ServiceSeed[] = [
       ],
       'Available in Bangla and English, seven days a week.',
     ),
-    image: 'images/services/farm-advisory.png',
+    image: 'images/services/farm-advisory.webp',
   },
   {
     name: 'Cold Storage',
@@ -388,7 +388,7 @@ export const SERVICES: ServiceSeed[] = [
       ],
       'Our stores are in Bogura, Munshiganj and Rajshahi.',
     ),
-    image: 'images/services/cold-storage.png',
+    image: 'images/services/cold-storage.webp',
   },
   {
     name: 'Drip Irrigation Setup',
@@ -402,7 +402,7 @@ export const SERVICES: ServiceSeed[] = [
       ],
       'Pay in three instalments across the season.',
     ),
-    image: 'images/services/drip-irrigation.png',
+    image: 'images/services/drip-irrigation.webp',
   },
   {
     name: 'Organic Certification Support',
@@ -412,7 +412,7 @@ export const SERVICES: ServiceSeed[] = [
       ['Record keeping templates', 'Pre-inspection visits', 'Liaison with the certifying body'],
       'Most farms are ready for inspection within <em>one season</em>.',
     ),
-    image: 'images/services/organic-certification.png',
+    image: 'images/services/organic-certification.webp',
   },
   {
     name: 'Livestock Health Check',
@@ -422,7 +422,7 @@ export const SERVICES: ServiceSeed[] = [
       ['Examination and vaccination schedule', 'Feed and housing advice', 'Follow-up by phone'],
       'Emergency visits are available around the clock in partner districts.',
     ),
-    image: 'images/services/livestock-health.png',
+    image: 'images/services/livestock-health.webp',
   },
   {
     name: 'Crop Insurance Guidance',
@@ -459,7 +459,7 @@ export const PROJECTS: ProjectSeed[] = [
     roi: 18,
     status: 'Running',
     date: '2025-01-15',
-    image: 'images/projects/dairy.png',
+    image: 'images/projects/dairy.webp',
   },
   {
     title: 'Mymensingh Fish Farming',
@@ -480,7 +480,7 @@ export const PROJECTS: ProjectSeed[] = [
     roi: 16,
     status: 'Running',
     date: '2025-03-01',
-    image: 'images/projects/fish-farming.png',
+    image: 'images/projects/fish-farming.webp',
   },
   {
     title: 'Gazipur Layer Poultry',
@@ -501,7 +501,7 @@ export const PROJECTS: ProjectSeed[] = [
     roi: 11,
     status: 'Completed',
     date: '2024-06-10',
-    image: 'images/projects/poultry.png',
+    image: 'images/projects/poultry.webp',
   },
   {
     title: 'Bogura Greenhouse Vegetables',
@@ -522,7 +522,7 @@ export const PROJECTS: ProjectSeed[] = [
     roi: 17,
     status: 'Upcoming',
     date: '2025-07-01',
-    image: 'images/projects/greenhouse.png',
+    image: 'images/projects/greenhouse.webp',
   },
   {
     title: 'Rangpur Solar Irrigation',
@@ -543,7 +543,7 @@ export const PROJECTS: ProjectSeed[] = [
     roi: 10,
     status: 'Running',
     date: '2024-11-20',
-    image: 'images/projects/solar-irrigation.png',
+    image: 'images/projects/solar-irrigation.webp',
   },
   {
     title: 'Rajshahi Mango Orchard',
@@ -564,7 +564,7 @@ export const PROJECTS: ProjectSeed[] = [
     roi: 14,
     status: 'Running',
     date: '2025-02-05',
-    image: 'images/projects/mango-orchard.png',
+    image: 'images/projects/mango-orchard.webp',
   },
   {
     title: 'Satkhira Beekeeping',
@@ -585,7 +585,7 @@ export const PROJECTS: ProjectSeed[] = [
     roi: 15,
     status: 'Running',
     date: '2025-04-12',
-    image: 'images/projects/beekeeping.png',
+    image: 'images/projects/beekeeping.webp',
   },
 ];
 
@@ -595,7 +595,7 @@ export const DEMO_ACCOUNT = {
   phone: '01712345678',
   address: 'House 12, Road 5, Dhanmondi, Dhaka',
   registration_as: 'Investor',
-  avatar: 'images/avatars/demo.png',
+  avatar: 'images/avatars/demo.webp',
 };
 
 /** The demo account's password when the DEMO_PASSWORD setting is not given. */

@@ -3,7 +3,7 @@ import { decodeBody } from './charset';
 import { REQUEST_CACHE } from './requestCache';
 
 /** Header names and values of one request. */
-export type HeaderMap = Readonly<Record<string, string>>;
+type HeaderMap = Readonly<Record<string, string>>;
 
 /** One answer of the backend: status, headers (names in lower case) and the decoded body. */
 export class HttpResponse {
@@ -42,7 +42,7 @@ export class NetworkError extends TypeError {
 
 type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
-export interface RequestOptions {
+interface RequestOptions {
   /**
    * Whether a 401 to this request, when it carried a login token, reports that the session has
    * ended (default true). The logout's own request says false.

@@ -3,7 +3,7 @@
  * names no charset or one we do not know; bytes that are not valid in the charset are an error.
  */
 
-export class DecodingError extends Error {
+class DecodingError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatException';
@@ -24,7 +24,7 @@ const ALIASES: Record<string, Charset> = {
 };
 
 /** The charset parameter of a content type, if it names one we can decode. */
-export function charsetOf(contentType: string | null | undefined): Charset {
+function charsetOf(contentType: string | null | undefined): Charset {
   if (!contentType) return 'utf-8';
   for (const part of contentType.split(';').slice(1)) {
     const eq = part.indexOf('=');
@@ -82,7 +82,7 @@ function platformUtf8(): { decode(input: Uint8Array): string } | null {
   return fatalUtf8;
 }
 
-export function decodeUtf8(bytes: Uint8Array): string {
+function decodeUtf8(bytes: Uint8Array): string {
   const platform = platformUtf8();
   if (platform) {
     try {
@@ -98,7 +98,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
 }
 
 /** A strict UTF-8 decoder for platforms without a fatal TextDecoder. */
-export function decodeUtf8Strict(bytes: Uint8Array): string {
+function decodeUtf8Strict(bytes: Uint8Array): string {
   const units: number[] = [];
   let out = '';
   const fail = (at: number): never => {

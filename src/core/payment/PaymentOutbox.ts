@@ -46,7 +46,7 @@ export interface OutboxEntry {
 }
 
 /** A payment whose record the backend stored, kept so its success page can be shown again. */
-export interface RecordedPayment {
+interface RecordedPayment {
   readonly kind: RecordKind;
   readonly tranId: string;
   readonly amount: number;
@@ -59,7 +59,7 @@ export type Delivery =
   | { readonly kind: 'pending'; readonly why: 'retry' | 'login' }
   | { readonly kind: 'refused'; readonly message: string };
 
-export interface OutboxOptions {
+interface OutboxOptions {
   readonly store?: KeyValueStore;
   readonly login?: LoginService;
   /** Posts a record's JSON text to the backend. */
@@ -107,7 +107,7 @@ function recordedFrom(value: JsonValue | null): RecordedPayment | null {
 }
 
 /** The id of a stored user record, as text; null when nobody is logged in. */
-export async function currentUserId(login: LoginService): Promise<string | null> {
+async function currentUserId(login: LoginService): Promise<string | null> {
   try {
     const user = await login.getUser();
     const id = user?.id ?? user?.email;

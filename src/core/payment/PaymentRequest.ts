@@ -4,7 +4,7 @@
  */
 
 /** The gateway's test environment or the live one; the gateway base URL setting picks the host. */
-export type GatewayEnvironment = 'TESTBOX' | 'LIVE';
+type GatewayEnvironment = 'TESTBOX' | 'LIVE';
 
 export interface PaymentConfiguration {
   readonly storeId: string;
@@ -24,7 +24,7 @@ export interface PaymentConfiguration {
   readonly environment: GatewayEnvironment;
 }
 
-export interface CustomerRecord {
+interface CustomerRecord {
   readonly name: string;
   readonly email: string;
   readonly address1: string;
@@ -37,7 +37,7 @@ export interface CustomerRecord {
   readonly fax?: string;
 }
 
-export interface ProductRecord {
+interface ProductRecord {
   readonly productName: string;
   readonly productCategory: string;
   /** The "general" product details: a description and the merchant's own profile name. */
@@ -45,7 +45,7 @@ export interface ProductRecord {
 }
 
 /** Echoed back by the gateway in every answer about the transaction. */
-export interface AdditionalValues {
+interface AdditionalValues {
   readonly valueA?: string;
   readonly valueB?: string;
   readonly valueC?: string;

@@ -18,7 +18,7 @@ import {
 } from './protocol';
 import type { TransactionResult } from '@/data/models/TransactionResult';
 
-export interface PayNowOptions {
+interface PayNowOptions {
   readonly gateway?: GatewayClient;
   readonly pageHost?: PageHost;
   /** Where our return pages live: {base}/success, /fail, /cancel. */

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import type { PageOutcome, ReturnUrls } from './protocol';
 
 /** One hosted payment page to show: where it starts and where it may go. */
-export interface PaymentPage {
+interface PaymentPage {
   readonly url: string;
   readonly returnUrls: ReturnUrls;
   /** The gateway's origins: the only pages the frame may show besides our return pages. */

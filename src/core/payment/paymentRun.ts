@@ -27,8 +27,8 @@ export function storeConfiguration(
 }
 
 /** The gateway's limits for one payment's total, in taka. */
-export const GATEWAY_MIN_AMOUNT = 10;
-export const GATEWAY_MAX_AMOUNT = 500_000;
+const GATEWAY_MIN_AMOUNT = 10;
+const GATEWAY_MAX_AMOUNT = 500_000;
 export const GATEWAY_LIMITS_TEXT = 'Payments must be from ৳10.00 to ৳500,000.00.';
 
 /** Whether the gateway takes this total; checked before a session is opened. */
@@ -37,7 +37,7 @@ export function withinGatewayLimits(amount: number): boolean {
 }
 
 /** A paid payment: its transaction id and the amount the gateway took. */
-export interface PaidPayment {
+interface PaidPayment {
   readonly tranId: string;
   readonly amount: number;
 }
@@ -75,10 +75,10 @@ export interface RunHooks {
 }
 
 /** A road's record of a valid payment, ready for the outbox. */
-export type PaidRecord = Pick<OutboxEntry, 'kind' | 'tranId' | 'body' | 'amount' | 'projectId'>;
+type PaidRecord = Pick<OutboxEntry, 'kind' | 'tranId' | 'body' | 'amount' | 'projectId'>;
 
 /** What one road (checkout, investment) puts into the shared course of a payment. */
-export interface PaymentCourse {
+interface PaymentCourse {
   readonly request: PaymentRequest;
   /** The road's debug lines for the gateway's answer. */
   log(result: TransactionResult): void;
@@ -89,7 +89,7 @@ export interface PaymentCourse {
 const message = (text: string): PaymentOutcome => ({ kind: 'message', text });
 
 /** The sentence a user sees for an error; the whole error goes to the debug console. */
-export function paymentErrorText(error: unknown): string {
+function paymentErrorText(error: unknown): string {
   debugLog('Payment error', describeError(error));
   if (error instanceof AppError) return error.message;
   return 'The payment could not be completed. Please try again.';

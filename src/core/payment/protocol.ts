@@ -19,7 +19,7 @@ export interface ReturnUrls {
 export type PageOutcome = 'success' | 'fail' | 'cancel' | 'closed';
 
 /** The statuses the screens act on. */
-export type PaymentStatus = 'VALID' | 'FAILED' | 'CANCELLED';
+type PaymentStatus = 'VALID' | 'FAILED' | 'CANCELLED';
 
 /** The three return addresses under one base: {base}/success, {base}/fail, {base}/cancel. */
 export function returnUrlsFor(base: string): ReturnUrls {
@@ -106,7 +106,7 @@ export function originOf(url: string): string | undefined {
   return parseHttpUrl(url)?.origin;
 }
 
-export type UrlKind = 'success' | 'fail' | 'cancel' | 'gateway' | 'other';
+type UrlKind = 'success' | 'fail' | 'cancel' | 'gateway' | 'other';
 
 /**
  * Where an address in the payment page leads: one of our return addresses (matched on origin
@@ -127,7 +127,7 @@ export function classifyUrl(
 }
 
 /** What the phone's payment frame does with an address the page is about to load. */
-export interface FrameDecision {
+interface FrameDecision {
   /** True only for the gateway's own pages (and the empty page a script may open). */
   readonly load: boolean;
   /** Set when the address is one of our return addresses: the page has ended this way. */
@@ -175,7 +175,7 @@ export function normaliseStatus(raw: string | undefined): PaymentStatus | 'PENDI
   }
 }
 
-export type NextStep =
+type NextStep =
   | { readonly kind: 'validate' }
   | { readonly kind: 'ask-again' }
   | { readonly kind: 'done'; readonly status: string };

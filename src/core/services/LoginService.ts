@@ -18,7 +18,7 @@ export function onStoredUserChange(listener: () => void): () => void {
   };
 }
 
-export type LoginResult =
+type LoginResult =
   | { success: true; message?: string; token?: string; user: unknown }
   | { success: false; error: string };
 

@@ -8,13 +8,13 @@ import { decodeJson, type HttpResponse } from '@/core/http/HttpClient';
  */
 export type AccountResult = AccountSuccess | AccountFailure;
 
-export interface AccountSuccess {
+interface AccountSuccess {
   readonly success: true;
   /** The whole decoded reply. */
   readonly data: unknown;
 }
 
-export interface AccountFailure {
+interface AccountFailure {
   readonly success: false;
   readonly error: string;
   /** Field name → list of messages (or one message); empty when the reply has none. */

@@ -1,7 +1,7 @@
 import { debugLog } from '@/lib/log';
 import type { KeyValueStore } from './KeyValueStore';
 
-export interface ContentCacheLimits {
+interface ContentCacheLimits {
   /** The most text kept in all, counted in UTF-16 code units (what browser storage counts). */
   readonly maxChars: number;
   /** The most answers kept. */
@@ -12,7 +12,7 @@ export interface ContentCacheLimits {
  * About 2 MB in browser storage (which holds 5 MB or so per site): the five feeds of a normal
  * catalog with room for the details opened lately. A feed bigger than that is not kept.
  */
-export const CONTENT_CACHE_LIMITS: ContentCacheLimits = { maxChars: 1_000_000, maxEntries: 60 };
+const CONTENT_CACHE_LIMITS: ContentCacheLimits = { maxChars: 1_000_000, maxEntries: 60 };
 
 const DATA = 'content.data.';
 const META = 'content.meta.';

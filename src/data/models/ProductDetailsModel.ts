@@ -8,7 +8,7 @@ import {
 } from '@/data/json';
 
 /** The fields of one product's details, each named, so the two prices cannot trade places. */
-export interface ProductDetailsFields {
+interface ProductDetailsFields {
   readonly id: number;
   readonly name?: string;
   readonly price?: number;

@@ -1,7 +1,7 @@
 import { asObject, intOr, optionalInt, optionalText } from '@/data/json';
 
 /** The fields of one project's details, each named, so two texts cannot trade places. */
-export interface ProjectDetailsFields {
+interface ProjectDetailsFields {
   readonly id: number;
   readonly title?: string;
   readonly shortDescription?: string;

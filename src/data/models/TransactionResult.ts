@@ -35,7 +35,7 @@ export const TRANSACTION_FIELDS = [
   'value_d',
 ] as const;
 
-export type TransactionField = (typeof TRANSACTION_FIELDS)[number];
+type TransactionField = (typeof TRANSACTION_FIELDS)[number];
 
 /**
  * The transaction result. Its "status" is one of "VALID", "FAILED" and "CANCELLED" (see

@@ -12,10 +12,10 @@ import { useNativeDriver } from './animation';
 import { colors } from '@/theme/colors';
 
 export const EXPANDED_HEADER_HEIGHT = 300;
-export const COLLAPSED_BAR_HEIGHT = 56;
+const COLLAPSED_BAR_HEIGHT = 56;
 const TITLE_FADE_MS = 300;
 
-export interface CollapsingHeaderViewProps {
+interface CollapsingHeaderViewProps {
   /** Fills the header: the picture or gradient with its shade. */
   readonly background: ReactNode;
   /** Drawn over the background near its bottom edge; it fades as the header collapses. */

@@ -6,7 +6,7 @@ import type { LoadFailure } from '@/core/http/loadFailure';
 import { colors } from '@/theme/colors';
 
 /** The short human words for each kind of failure. */
-export function failureWords(failure: LoadFailure): { title: string; text: string } {
+function failureWords(failure: LoadFailure): { title: string; text: string } {
   return failure.kind === 'offline'
     ? {
         title: "You're offline",
@@ -43,7 +43,11 @@ export function FailureView({
         color={colors.textMuted}
         accessible={false}
       />
-      <Text accessibilityRole="header" style={[styles.title, compact && styles.compactTitle]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.title, compact && styles.compactTitle]}
+      >
         {title}
       </Text>
       <Text style={[styles.text, compact && styles.compactText]}>{text}</Text>

@@ -1,11 +1,5 @@
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from './Spinner';
 
 import type { ReactElement } from 'react';
 
@@ -63,13 +57,13 @@ export function CenteredProgress({
 }) {
   return (
     <View style={[styles.center, style]}>
-      <ActivityIndicator color={color} accessibilityLabel="Loading" />
+      <Spinner color={color} accessibilityLabel="Loading" />
     </View>
   );
 }
 
 /** A centred grey line in place of an empty list. */
-export function CenteredMessage({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+function CenteredMessage({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.center, style]}>
       <Text style={styles.message}>{text}</Text>

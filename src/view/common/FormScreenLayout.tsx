@@ -6,7 +6,7 @@ import { MainLayout } from '@/view/layouts/MainLayout';
 import { ScreenTopBar } from './ScreenTopBar';
 import { colors } from '@/theme/colors';
 
-export interface FormScreenLayoutProps {
+interface FormScreenLayoutProps {
   /** The top bar's title. */
   readonly title: string;
   readonly heading?: string;
@@ -48,7 +48,11 @@ export function FormScreenLayout({
         >
           <View style={styles.column}>
             {heading !== undefined ? (
-              <Text accessibilityRole="header" style={[styles.heading, { fontSize: scale.sp(26) }]}>
+              <Text
+                accessibilityRole="header"
+                aria-level={2}
+                style={[styles.heading, { fontSize: scale.sp(26) }]}
+              >
                 {heading}
               </Text>
             ) : null}

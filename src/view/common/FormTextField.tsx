@@ -7,7 +7,7 @@ import { useFormSubmit } from './formSubmit';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export interface FormTextFieldProps {
+interface FormTextFieldProps {
   readonly label: string;
   /** Shown as the placeholder. */
   readonly hint: string;

@@ -13,7 +13,7 @@ export function HeadingCard({ text }: { text: string }) {
       style={styles.card}
     >
       <MaterialIcons name="lightbulb-outline" size={30} color={colors.brand} />
-      <Text accessibilityRole="header" style={styles.text}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.text}>
         {text}
       </Text>
     </LinearGradient>

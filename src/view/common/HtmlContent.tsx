@@ -24,7 +24,10 @@ const DETAILS_TAGS_STYLES: MixedStyleRecord = {
   p: { lineHeight: LINE_HEIGHT, marginBottom: 12 },
   h1: { fontSize: 28, fontWeight: '700', marginTop: 16, marginBottom: 8 },
   h2: { fontSize: 22, fontWeight: '700', marginTop: 12, marginBottom: 6 },
-  ul: { padding: 0, marginBottom: 12 },
+  // The list markers are drawn in the list's left padding: with none they would hang out of
+  // the text margin.
+  ul: { paddingTop: 0, paddingBottom: 0, paddingLeft: 24, marginBottom: 12 },
+  ol: { paddingTop: 0, paddingBottom: 0, paddingLeft: 24, marginBottom: 12 },
   li: { fontSize: BODY_FONT, lineHeight: LINE_HEIGHT },
   a: { color: colors.link, textDecorationLine: 'underline' },
 };
@@ -69,7 +72,7 @@ function ignoreDomNode(node: Node, parent: NodeWithChildren): boolean {
   return src !== undefined && !isWebAddress(src, BASE_URL);
 }
 
-export interface HtmlContentProps {
+interface HtmlContentProps {
   readonly html: string;
   /** The horizontal space around the block, to size images to the text column. */
   readonly horizontalInset: number;

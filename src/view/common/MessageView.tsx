@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { useAppNavigation } from '@/navigation/navigation';
 import { colors } from '@/theme/colors';
 
-export interface MessageViewProps {
+interface MessageViewProps {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
   readonly title: string;
   readonly text: string;
@@ -27,7 +27,7 @@ export function MessageView({ icon, title, text, action }: MessageViewProps) {
   return (
     <View style={styles.body}>
       <MaterialIcons name={icon} size={72} color={colors.brand} />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         {title}
       </Text>
       <Text style={styles.text}>{text}</Text>

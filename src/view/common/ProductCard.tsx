@@ -21,7 +21,7 @@ import { colors } from '@/theme/colors';
 
 const CLIPPED_RIPPLE_MS = 200;
 
-export interface ProductCardProps {
+interface ProductCardProps {
   readonly product: ProductModel;
   /** The card's size: one cell of the product grid. */
   readonly width: number;

@@ -1,5 +1,6 @@
 import MaterialIcons from '@/view/common/AppIcons';
-import { ActivityIndicator, View, StyleSheet } from 'react-native';
+import { View, StyleSheet } from 'react-native';
+import { Spinner } from './Spinner';
 import { IconButton } from 'react-native-paper';
 
 export interface RefreshButtonProps {
@@ -16,7 +17,7 @@ export function RefreshButton({ onRefresh, refreshing, color }: RefreshButtonPro
   if (refreshing) {
     return (
       <View style={styles.busy}>
-        <ActivityIndicator size="small" color={color} accessibilityLabel="Refreshing" />
+        <Spinner size="small" color={color} accessibilityLabel="Refreshing" />
       </View>
     );
   }

@@ -8,9 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/navigation/navigation';
 import { colors } from '@/theme/colors';
 
-export const TOP_BAR_HEIGHT = 56;
+const TOP_BAR_HEIGHT = 56;
 
-export interface ScreenTopBarProps {
+interface ScreenTopBarProps {
   readonly title: string;
   /** "brand": the header's gradient with white text; "light": a flat white bar; "clear": transparent. */
   readonly tone?: 'brand' | 'light' | 'clear';

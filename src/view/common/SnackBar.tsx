@@ -4,7 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export interface SnackBarOptions {
+interface SnackBarOptions {
   /** How long the message stays; 4 seconds unless a screen says otherwise. */
   readonly durationMs?: number;
   readonly action?: { readonly label: string; readonly onPress: () => void };

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Spinner } from './Spinner';
 import { colors } from '@/theme/colors';
 import { useFormSubmit } from './formSubmit';
 
@@ -35,7 +36,7 @@ export function SubmitButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={colors.onBrand} />
+        <Spinner size="small" color={colors.onBrand} />
       ) : (
         <Text style={styles.text}>{title}</Text>
       )}

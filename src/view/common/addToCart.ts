@@ -31,7 +31,7 @@ export function useAddToCart(): (product: ProductDetailsModel, quantity: number)
 }
 
 /** A product card's product as a cart line's record; a card carries no description. */
-export function cartProductOf(product: ProductModel): ProductDetailsModel {
+function cartProductOf(product: ProductModel): ProductDetailsModel {
   return new ProductDetailsModel({
     id: product.id,
     name: product.name,

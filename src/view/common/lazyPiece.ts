@@ -51,7 +51,7 @@ export function loadedPiece<T>(value: T): LazyPiece<T> {
   return { current: () => value, load: () => Promise.resolve(value) };
 }
 
-export interface LazyPieceState<T> {
+interface LazyPieceState<T> {
   /** The piece, once it has arrived. */
   readonly value: T | undefined;
   /** True after a fetch failed, until the next try starts. */

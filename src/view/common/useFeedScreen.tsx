@@ -9,7 +9,7 @@ import { SavedContentBar } from './SavedContentBar';
 import { useRefresh } from './useRefresh';
 
 /** A screen's one load, as far as refreshing it goes. */
-export interface ScreenLoad extends Reloadable {
+interface ScreenLoad extends Reloadable {
   readonly showingSaved: boolean;
   readonly loadFailure: LoadFailure | undefined;
 }

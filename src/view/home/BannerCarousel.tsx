@@ -24,6 +24,8 @@ import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { colors } from '@/theme/colors';
 
 const CAROUSEL_HEIGHT = 200;
+/** The row of page indicators under the banners: an 8-high dot with a 4 target margin, padded. */
+const INDICATORS_HEIGHT = 32;
 const INDICATOR_MS = 300;
 
 /**
@@ -56,8 +58,9 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
   );
 
   if (isLoading && items.length === 0) {
+    // As tall as the banners and their indicators, so nothing below moves when they come.
     return (
-      <View style={styles.box}>
+      <View style={[styles.box, styles.loadingBox]}>
         <ActivityIndicator color={colors.brand} accessibilityLabel="Loading banners" />
       </View>
     );
@@ -217,6 +220,7 @@ function makeCardStyles(s: Scale) {
 
 const styles = StyleSheet.create({
   box: { height: CAROUSEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  loadingBox: { height: CAROUSEL_HEIGHT + INDICATORS_HEIGHT },
   empty: { color: colors.textMuted, fontSize: 15 },
   pager: { height: CAROUSEL_HEIGHT, flexGrow: 0 },
   page: { height: CAROUSEL_HEIGHT, paddingHorizontal: 8 },
@@ -239,10 +243,10 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   indicators: {
+    height: INDICATORS_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginVertical: 8,
   },
   indicatorTarget: { paddingHorizontal: 4, paddingVertical: 4 },
   indicator: {

@@ -7,39 +7,19 @@ import {
 } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { renderApp } from '../../../test/render';
+import { screenTests } from '../../../test/screens';
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.clearFaults();
-});
+const tests = screenTests();
 
 const FEEDS = ['/banners', '/pages', '/projects', '/services', '/products'];
 
-/** The feed paths the app fetches, in order (the requests still go out). */
-function recordFeedRequests(): string[] {
-  const original = globalThis.fetch;
-  const paths: string[] = [];
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    paths.push(url.replace(backend.apiBaseUrl, ''));
-    return original(input, init);
-  });
-  return paths;
-}
+/** The paths the app fetched, in order. */
+const asked = () => tests.sent().map((request) => request.path);
 
 it('asks for banners twice and every other feed once, then shows them all', async () => {
-  const asked = recordFeedRequests();
   renderApp({ stack: [{ name: '/home' }] });
-  expect(asked).toEqual(['/banners', '/banners', ...FEEDS.slice(1)]);
+  expect(asked()).toEqual(['/banners', '/banners', ...FEEDS.slice(1)]);
 
   expect(await screen.findByText('Fresh from our partner farms')).toBeOnTheScreen();
   expect(await screen.findByRole('button', { name: 'About Talvor' })).toBeOnTheScreen();
@@ -67,22 +47,21 @@ it('asks for banners twice and every other feed once, then shows them all', asyn
 });
 
 it('shows progress in every area while the feeds load', async () => {
-  await Promise.all(FEEDS.map((endpoint) => backend.fault({ endpoint, delayMs: 800, times: 2 })));
+  const feeds = FEEDS.map((endpoint) => tests.hold(endpoint));
   renderApp({ stack: [{ name: '/home' }] });
   expect(screen.getByLabelText('Loading banners')).toBeOnTheScreen();
   // Pages, projects, services and products each show their own indicator.
   expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
-  expect(
-    await screen.findByText('Fresh from our partner farms', {}, { timeout: 4000 }),
-  ).toBeOnTheScreen();
+  for (const feed of feeds) await feed.release();
+  expect(await screen.findByText('Fresh from our partner farms')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 });
 
 it('a failed feed shows its failure with "Try again" in its own section; the others load', async () => {
-  await backend.fault({ endpoint: '/banners', status: 500 });
-  await backend.fault({ endpoint: '/pages', body: 'html', status: 200 });
-  await backend.fault({ endpoint: '/projects', status: 201 });
-  await backend.fault({ endpoint: '/services', body: 'no-data' });
+  await tests.backend.fault({ endpoint: '/banners', status: 500 });
+  await tests.backend.fault({ endpoint: '/pages', body: 'html', status: 200 });
+  await tests.backend.fault({ endpoint: '/projects', status: 201 });
+  await tests.backend.fault({ endpoint: '/services', body: 'no-data' });
   renderApp({ stack: [{ name: '/home' }] });
   expect(await screen.findByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
   await waitFor(() => expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(4));
@@ -94,7 +73,7 @@ it('a failed feed shows its failure with "Try again" in its own section; the oth
   expect(screen.queryByText('No banners available')).toBeNull();
   expect(screen.queryByText('No services found.')).toBeNull();
 
-  await backend.clearFaults();
+  await tests.backend.clearFaults();
   for (const retry of screen.getAllByRole('button', { name: 'Try again' })) fireEvent.press(retry);
   expect(await screen.findByText('Fresh from our partner farms')).toBeOnTheScreen();
   expect(await screen.findByRole('button', { name: 'Soil Testing' })).toBeOnTheScreen();
@@ -103,7 +82,7 @@ it('a failed feed shows its failure with "Try again" in its own section; the oth
 });
 
 it('a feed that really is empty shows its empty text', async () => {
-  await Promise.all(FEEDS.map((endpoint) => backend.fault({ endpoint, body: 'empty-list' })));
+  await Promise.all(FEEDS.map((endpoint) => tests.backend.fault({ endpoint, body: 'empty-list' })));
   renderApp({ stack: [{ name: '/home' }] });
   expect(await screen.findByText('No banners available')).toBeOnTheScreen();
   expect(await screen.findByText('No pages found.')).toBeOnTheScreen();
@@ -120,7 +99,7 @@ it('shows the saved feeds at once on the next visit, with the bar while a fresh 
   first.unmount();
 
   // The server now refuses every feed: the saved copies show, with the bar that says so.
-  await Promise.all(FEEDS.map((endpoint) => backend.fault({ endpoint, status: 500 })));
+  await Promise.all(FEEDS.map((endpoint) => tests.backend.fault({ endpoint, status: 500 })));
   renderApp({ stack: [{ name: '/home' }] });
   expect(await screen.findByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
   expect(await screen.findByText("Couldn't refresh — showing saved content")).toBeOnTheScreen();
@@ -129,7 +108,7 @@ it('shows the saved feeds at once on the next visit, with the bar while a fresh 
   expect(screen.queryByText("This didn't load")).toBeNull();
 
   // Fixed: "Try again" on the bar brings fresh answers and the bar goes.
-  await backend.clearFaults();
+  await tests.backend.clearFaults();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await waitForElementToBeRemoved(() =>
     screen.queryByText("Couldn't refresh — showing saved content"),

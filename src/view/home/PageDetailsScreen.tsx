@@ -71,7 +71,7 @@ function PageDetails({ page }: { page: PageModel }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <CollapsingHeaderView
         topInset={insets.top}
         background={<DetailsHeaderBackground image={page.image} />}

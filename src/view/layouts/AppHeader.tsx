@@ -13,7 +13,7 @@ import { RefreshButton } from '@/view/common/RefreshButton';
 
 export const HEADER_HEIGHT = 56;
 
-export interface AppHeaderProps {
+interface AppHeaderProps {
   readonly loggedIn: boolean;
   readonly name?: string;
   readonly photo?: string;

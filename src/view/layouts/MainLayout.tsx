@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   View,
   type ColorValue,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
@@ -20,7 +21,7 @@ import { FrameContext, type Frame } from './FrameContext';
 import { useUserSession, type UserSession } from '@/view_models/useUserSession';
 import { colors } from '@/theme/colors';
 
-export interface MainLayoutProps {
+interface MainLayoutProps {
   /** The screen's content. */
   readonly body?: ReactNode;
   /** Makes the content from the frame's session; used instead of `body` when given. */
@@ -99,6 +100,10 @@ export function MainLayout({
 
   // Snack bars shown while this screen is focused sit above its bottom bar.
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  const measureBottomBar = useCallback(
+    (event: LayoutChangeEvent) => setBottomBarHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const [insetOwner] = useState(() => ({}));
   useFocusEffect(
     useCallback(() => {
@@ -136,15 +141,20 @@ export function MainLayout({
         {...(drawer ? edgeSwipe.panHandlers : undefined)}
       >
         <View style={styles.behind} aria-hidden={drawerOpen || undefined}>
-          {topBar}
-          <View style={styles.content}>{bodyBuilder ? bodyBuilder(session) : body}</View>
-          <View onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}>
-            {bottomNavigation ? (
-              <CustomBottomNavigationBar selectedIndex={selectedTab} onTap={onItemTapped} />
-            ) : (
-              customBottomBar
-            )}
+          {/* The landmarks: the top bar, the screen's own content (with its bottom bar of
+              actions), and the tabs. */}
+          <View role="banner" style={styles.top}>
+            {topBar}
           </View>
+          <View role="main" style={styles.content}>
+            <View style={styles.content}>{bodyBuilder ? bodyBuilder(session) : body}</View>
+            {bottomNavigation ? null : <View onLayout={measureBottomBar}>{customBottomBar}</View>}
+          </View>
+          {bottomNavigation ? (
+            <View role="navigation" aria-label="Tabs" onLayout={measureBottomBar}>
+              <CustomBottomNavigationBar selectedIndex={selectedTab} onTap={onItemTapped} />
+            </View>
+          ) : null}
         </View>
         {drawer ? (
           drawerOpen ? (
@@ -177,7 +187,9 @@ export function MainLayout({
                   },
                 ]}
               >
-                {drawer}
+                <View role="navigation" aria-label="Menu" style={styles.content}>
+                  {drawer}
+                </View>
               </Animated.View>
             </View>
           ) : null
@@ -190,6 +202,8 @@ export function MainLayout({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   behind: { flex: 1 },
+  // Over the content, to cast its shadow on it.
+  top: { zIndex: 2 },
   content: { flex: 1 },
   // Above the top bar, which sits over the content to cast its shadow.
   overlay: { zIndex: 10, elevation: 16 },

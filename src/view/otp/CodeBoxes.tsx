@@ -5,7 +5,7 @@ import { boxBeforeBackspace, enterCode } from '@/view_models/accountForms';
 import { colors } from '@/theme/colors';
 import { useFormSubmit } from '@/view/common/formSubmit';
 
-export interface CodeBoxesProps {
+interface CodeBoxesProps {
   readonly boxes: readonly string[];
   readonly onChange: (boxes: string[]) => void;
   /** Boxes outlined in error while they stay empty. */

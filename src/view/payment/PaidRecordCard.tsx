@@ -7,7 +7,7 @@ import { twoDecimals } from '@/lib/money';
 import { colors } from '@/theme/colors';
 
 /** What the user is told about a paid record by its state; the transaction id is the key. */
-export function paidRecordText(
+function paidRecordText(
   what: 'order' | 'investment',
   state: EntryState | 'recording',
   amount: number,

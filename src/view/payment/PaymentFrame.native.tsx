@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '@/view/common/Spinner';
 import WebView from 'react-native-webview';
 
 import type { PaymentFrameProps } from './PaymentFrame';
@@ -47,7 +48,7 @@ export function PaymentFrame({ url, returnUrls, gatewayOrigins, onReturn }: Paym
       startInLoadingState
       renderLoading={() => (
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading payment page" />
+          <Spinner color={colors.brand} accessibilityLabel="Loading payment page" />
         </View>
       )}
       style={styles.frame}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DEMO, startLocalBackend, type LocalBackend } from '../../../test/localBackend';
+import { screenTests } from '../../../test/screens';
 import { renderSettled } from '../../../test/settled';
 import { AppState } from '@/view_models/AppState';
 import { payNow } from '@/core/payment/payNow';
@@ -14,23 +14,19 @@ jest.mock('@/core/payment/payNow', () => ({ payNow: jest.fn() }));
 const pay = jest.mocked(payNow);
 const keychain = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;
 
-let backend: LocalBackend;
-let token = '';
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  token = String((await backend.call('/login', DEMO)).token);
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  keychain.clear();
-  keychain.set('auth_token', token);
-  pay.mockReset();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const tests = screenTests({ signedIn: true });
+beforeEach(() => pay.mockReset());
+
+/** The products feed as the backend gives it, without the products of the given ids. */
+function feedWithout(...ids: number[]) {
+  tests.edit('/products', (feed) => ({
+    ...feed,
+    data: (feed.data as { id: number }[]).filter((product) => !ids.includes(product.id)),
+  }));
+}
 
 async function storedOrders(): Promise<{ record: Record<string, unknown> }[]> {
-  const response = await fetch(`${backend.origin}/dev/orders`);
+  const response = await fetch(`${tests.backend.origin}/dev/orders`);
   return ((await response.json()) as { data: { record: Record<string, unknown> }[] }).data;
 }
 
@@ -95,6 +91,15 @@ describe('CheckoutScreen', () => {
     await waitFor(() => expect(app.routeNames()).toEqual(['/products']));
   });
 
+  it('a cart of products no longer sold is empty here: nothing, not even shipping, is paid', async () => {
+    // The shop no longer sells the cart's one product (id 1).
+    feedWithout(1);
+    await openCheckout([120.5, 2]);
+    expect(await screen.findByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Proceed to Payment' })).toBeNull();
+    expect(pay).not.toHaveBeenCalled();
+  });
+
   it('shows every field message at once and pays nothing', async () => {
     await openCheckout([10, 1]);
     fireEvent.changeText(screen.getByLabelText('Email'), 'amina@example');
@@ -109,7 +114,7 @@ describe('CheckoutScreen', () => {
   it('pays the cart plus shipping, records the order, empties the cart and gives way to the success page', async () => {
     // A payment really made at the gateway sandbox: the backend confirms it before it records.
     pay.mockImplementation(async () => ({
-      ...(await backend.paid({ amount: '390.99', tranId: 'CHK-9' })),
+      ...(await tests.backend.paid({ amount: '390.99', tranId: 'CHK-9' })),
       card_type: 'VISA',
     }));
     const app = await openCheckout([120.5, 2], [99.99, 1]);
@@ -139,7 +144,20 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Payment Cancelled!')).toBeTruthy();
     expect(button()).toBeEnabled();
     expect(app.routeNames()).toEqual(['/cart', '/checkout']);
-    expect(await storedOrders()).toHaveLength(1);
+    expect(await storedOrders()).toHaveLength(0);
     expect(app.appState.cart.items).toHaveLength(1);
+  });
+
+  it('pays only the lines still sold and leaves the others in the cart', async () => {
+    pay.mockImplementation(async () => tests.backend.paid({ amount: '149.99', tranId: 'CHK-10' }));
+    // The first line's product (id 1) has left the shop; the second (id 2) is still sold.
+    feedWithout(1);
+    const app = await openCheckout([120.5, 2], [99.99, 1]);
+    expect(await screen.findByText('৳149.99')).toBeTruthy();
+    fillForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/cart', 'PaymentSuccessPage']));
+    expect(pay.mock.calls[0][0].configuration.totalAmount).toBeCloseTo(149.99, 10);
+    expect(app.appState.cart.items.map((line) => line.product.id)).toEqual([1]);
   });
 });

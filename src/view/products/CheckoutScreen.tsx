@@ -1,13 +1,7 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/view/common/Spinner';
 import { Button } from 'react-native-paper';
 import type { TextInput as NativeTextInput } from 'react-native';
 
@@ -73,7 +67,7 @@ export function CheckoutScreen() {
   if (login.state !== 'open' || !records.isLoaded) {
     return (
       <View style={styles.plain}>
-        <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.brand} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -173,7 +167,7 @@ export function CheckoutScreen() {
     records.waiting.length > 0 ? (
       // A paid order is still on its way: it is shown, and no new payment starts until it lands.
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           Payment received
         </Text>
         {paidCards}
@@ -183,7 +177,7 @@ export function CheckoutScreen() {
     ) : (
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Complete Your Order
           </Text>
           <Text style={styles.subheading}>Please provide your shipping details.</Text>
@@ -214,11 +208,7 @@ export function CheckoutScreen() {
             labelStyle={styles.proceedLabel}
             accessibilityLabel="Proceed to Payment"
           >
-            {processing ? (
-              <ActivityIndicator color={colors.onBrand} size="small" />
-            ) : (
-              'Proceed to Payment'
-            )}
+            {processing ? <Spinner color={colors.onBrand} size="small" /> : 'Proceed to Payment'}
           </Button>
         </ScrollView>
       </KeyboardAvoidingView>

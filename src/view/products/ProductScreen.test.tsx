@@ -1,23 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { renderApp } from '../../../test/render';
+import { screenTests } from '../../../test/screens';
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.clearFaults();
-});
+const tests = screenTests();
 
 it('shows progress, then the grid of products, each opening its details by id', async () => {
-  // Slow answers for the home screen below and for this screen.
-  await backend.fault({ endpoint: '/products', delayMs: 500, times: 2 });
+  // The answers for the home screen below and for this screen wait until the test lets them go.
+  const feed = tests.hold('/products');
   let opened: unknown;
   const ProductDetailsScreen = ({ route }: { route: { params: unknown } }) => {
     opened = route.params;
@@ -31,6 +21,7 @@ it('shows progress, then the grid of products, each opening its details by id', 
   expect(screen.getByLabelText('Back')).toBeOnTheScreen();
   expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
 
+  await feed.release();
   const rice = await screen.findByRole('button', { name: 'Chinigura Aromatic Rice 5 kg' });
   expect(within(rice).getByText('৳ 1500.50')).toBeOnTheScreen();
   expect(within(rice).getByText('৳ 1650.00')).toBeOnTheScreen();
@@ -46,7 +37,7 @@ it('shows progress, then the grid of products, each opening its details by id', 
 });
 
 it('an empty feed shows "No products found" with no full stop', async () => {
-  await backend.fault({ endpoint: '/products', body: 'empty-list' });
+  await tests.backend.fault({ endpoint: '/products', body: 'empty-list' });
   renderApp({ stack: [{ name: '/products' }] });
   expect(await screen.findByText('No products found')).toBeOnTheScreen();
   expect(screen.queryByText('No products found.')).toBeNull();
@@ -59,12 +50,12 @@ it.each([
   ['an HTML answer', { body: 'html', status: 200 }, /^SyntaxError: /],
   ['one bad product', { body: 'wrong-types' }, /^TypeError: /],
 ])('%s shows its failure with the detail, and "Try again" loads it', async (_, fault, detail) => {
-  await backend.fault({ endpoint: '/products', ...fault });
+  await tests.backend.fault({ endpoint: '/products', ...fault });
   renderApp({ stack: [{ name: '/products' }] });
   expect(await screen.findByText("This didn't load")).toBeOnTheScreen();
   expect(screen.getByText(detail)).toBeOnTheScreen();
   expect(screen.queryByText('No products found')).toBeNull();
-  await backend.clearFaults();
+  await tests.backend.clearFaults();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
 });

@@ -1,11 +1,19 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { debounced } from '@/lib/debounce';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import type { Scale } from '@/lib/scale';
 import { useScreenModel } from '@/view_models/observable';
 import type { ProductModel } from '@/data/models/ProductModel';
 import { ProductViewModel } from '@/view_models/ProductViewModel';
+import {
+  ProductFinder,
+  productSortParam,
+  searchQueryParam,
+  type ProductSort,
+} from '@/view_models/productSearch';
 import { useAddOneToCart } from '@/view/common/addToCart';
 import { openContentCache } from '@/core/storage/openContentCache';
 import { feedStandIn } from '@/view/common/FeedStates';
@@ -16,6 +24,7 @@ import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { colors } from '@/theme/colors';
+import { ProductSearchBar, SEARCH_TEXTS } from './ProductSearchBar';
 
 /**
  * How much of the grid is built: the rows of the first screen, then batches of rows as it
@@ -27,6 +36,10 @@ const ROWS_FIRST_SCREEN = 3;
 const DARK_TEXT = 'rgba(0, 0, 0, 0.87)';
 const ROWS_PER_BATCH = 3;
 const WINDOW_SCREENS = 5;
+/** Keystrokes closer together than this are searched once, after the last of them. */
+const SEARCH_QUIET_MS = 150;
+/** How long the query rests before the web address takes it (one history entry, replaced). */
+const ADDRESS_QUIET_MS = 400;
 
 /** Every product, as a two-column grid that builds only the rows near the screen. */
 export function ProductScreen() {
@@ -42,6 +55,17 @@ export function ProductScreen() {
     [navigation],
   );
   const addOneToCart = useAddOneToCart();
+  const search = useProductSearch();
+  const finder = useMemo(() => new ProductFinder(viewModel.items), [viewModel.items]);
+  const shown = useMemo(
+    () => finder.find(search.applied, search.sort),
+    [finder, search.applied, search.sort],
+  );
+  const list = useRef<FlatList<ProductModel>>(null);
+  // A new search or order starts from its first row.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [search.applied, search.sort]);
   const renderItem = useCallback<ListRenderItem<ProductModel>>(
     ({ item }) => (
       <ProductCard
@@ -59,8 +83,19 @@ export function ProductScreen() {
   const body = feedStandIn(viewModel, 'No products found', { style: styles.fill }) ?? (
     <View style={styles.fill}>
       {screen.savedNotice}
+      <ProductSearchBar
+        query={search.query}
+        onQueryChange={search.setQuery}
+        sort={search.sort}
+        onSortChange={search.setSort}
+        count={shown.length}
+      />
+      {shown.length === 0 ? (
+        <NoMatch query={search.applied.trim()} onClear={() => search.setQuery('')} />
+      ) : null}
       <FlatList
-        data={viewModel.items}
+        ref={list}
+        data={shown}
         numColumns={productGrid.columns}
         keyExtractor={productKey}
         renderItem={renderItem}
@@ -86,6 +121,56 @@ export function ProductScreen() {
       customTopBar={<ScreenTopBar title="Products" tone="light" trailing={screen.refreshButton} />}
       body={body}
     />
+  );
+}
+
+/** The query and the order of the grid: read from the web address, and kept there. */
+function useProductSearch() {
+  const params = useRouteParams<'/products'>();
+  const navigation = useAppNavigation();
+  const [query, setQueryText] = useState(() => searchQueryParam(params?.q));
+  const [applied, setApplied] = useState(query);
+  const [sort, setSortValue] = useState<ProductSort>(() => productSortParam(params?.sort));
+  const [searcher] = useState(() => debounced(SEARCH_QUIET_MS, setApplied));
+  useEffect(() => () => searcher.cancel(), [searcher]);
+  const setQuery = useCallback(
+    (text: string) => {
+      setQueryText(text);
+      // Clearing shows every product at once.
+      if (text.trim() === '') {
+        searcher.cancel();
+        setApplied(text);
+      } else searcher.call(text);
+    },
+    [searcher],
+  );
+  const setSort = useCallback((next: ProductSort) => setSortValue(next), []);
+
+  const kept = query.trim();
+  useEffect(() => {
+    const timer = setTimeout(
+      () =>
+        navigation.setParams<'/products'>({
+          q: kept === '' ? undefined : kept,
+          sort: sort === 'popular' ? undefined : sort,
+        }),
+      ADDRESS_QUIET_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [navigation, kept, sort]);
+  return { query, applied, sort, setQuery, setSort };
+}
+
+/** In place of the grid when no product matches: the query, and a way back to every product. */
+function NoMatch({ query, onClear }: { query: string; onClear: () => void }) {
+  const styles = useScaledStyles(makeStyles);
+  return (
+    <View style={styles.noMatch}>
+      <Text style={styles.noMatchText}>{SEARCH_TEXTS.noMatch(query)}</Text>
+      <Button mode="outlined" textColor={colors.brand} onPress={onClear}>
+        {SEARCH_TEXTS.clear}
+      </Button>
+    </View>
   );
 }
 
@@ -117,6 +202,8 @@ function makeStyles(s: Scale) {
         paddingVertical: metrics.edgePadding,
       },
       rowGap: { height: metrics.rowGap },
+      noMatch: { alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingTop: 48 },
+      noMatchText: { color: colors.textSecondary, fontSize: 16, textAlign: 'center' },
       row: { gap: metrics.columnGap },
     }),
   };

@@ -3,7 +3,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import type { ShippingForm } from '@/view_models/checkoutPayment';
 
-export type FieldKey = keyof ShippingForm;
+type FieldKey = keyof ShippingForm;
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 /** One input of the shipping form: its label, hint, icon and keyboard. */

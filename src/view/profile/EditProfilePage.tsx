@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/view/common/Spinner';
 import { Button } from 'react-native-paper';
 
 import { useAppState } from '@/view_models/AppState';
@@ -36,7 +37,7 @@ export function EditProfilePage() {
   if (!visit.fetchedThisVisit || profiles.isLoading) {
     return (
       <View style={styles.whole}>
-        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
+        <Spinner size="large" color={colors.brand} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -108,7 +108,11 @@ function ProfileBody({ session }: { session: UserSession }) {
             />
           </View>
         </View>
-        <Text style={[styles.name, { fontSize: scale.sp(22) }]} accessibilityRole="header">
+        <Text
+          style={[styles.name, { fontSize: scale.sp(22) }]}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           {session.name ?? 'Guest User'}
         </Text>
         {session.email !== undefined ? (
@@ -116,7 +120,11 @@ function ProfileBody({ session }: { session: UserSession }) {
         ) : null}
       </View>
 
-      <Text style={[styles.section, { fontSize: scale.sp(18) }]} accessibilityRole="header">
+      <Text
+        style={[styles.section, { fontSize: scale.sp(18) }]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         Quick Stats
       </Text>
       <View style={styles.grid}>
@@ -134,7 +142,11 @@ function ProfileBody({ session }: { session: UserSession }) {
         ))}
       </View>
 
-      <Text style={[styles.section, { fontSize: scale.sp(18) }]} accessibilityRole="header">
+      <Text
+        style={[styles.section, { fontSize: scale.sp(18) }]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         Account Settings
       </Text>
       <View style={styles.tiles}>

@@ -1,6 +1,7 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/view/common/Spinner';
 import { TextInput } from 'react-native-paper';
 
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
@@ -73,7 +74,7 @@ function InvestNowTerms({ projectId }: { projectId: number }) {
   };
 
   if (terms.isLoading || !records.isLoaded) {
-    return frame(<ActivityIndicator style={styles.loading} color={colors.brand} size="large" />);
+    return frame(<Spinner style={styles.loading} color={colors.brand} size="large" />);
   }
   if (records.waiting.length > 0) {
     // A paid investment of this project is still on its way: shown instead of a new payment.
@@ -208,7 +209,7 @@ function InvestNowPage({
   return frame(
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <MaterialIcons name="account-balance-wallet" size={88} color={colors.brand} />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         Invest Now
       </Text>
       <Text style={styles.minimum}>
@@ -256,7 +257,7 @@ function InvestNowPage({
         ]}
       >
         {processing ? (
-          <ActivityIndicator size="small" color={colors.onBrand} accessibilityLabel="Processing" />
+          <Spinner size="small" color={colors.onBrand} accessibilityLabel="Processing" />
         ) : (
           <Text style={styles.buttonText}>PROCEED TO SECURE PAYMENT</Text>
         )}

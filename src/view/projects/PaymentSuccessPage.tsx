@@ -122,7 +122,7 @@ function PaymentSuccess({ transactionId, amount }: { transactionId: string; amou
       body={
         <View style={styles.body}>
           <MaterialIcons name="check-circle" size={110} color={colors.success} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             Congratulations!
           </Text>
           <Text style={styles.message}>Your payment of ৳{numberText(amount)} was successful.</Text>

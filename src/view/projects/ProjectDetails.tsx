@@ -148,7 +148,7 @@ function ProjectPage({
       <ProjectHeader project={project} />
       {savedNotice}
       <View style={styles.section}>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
           Key Metrics
         </Text>
         {rows.map(([left, right]) => (
@@ -171,7 +171,11 @@ function ProjectPage({
         >
           INVEST NOW
         </Button>
-        <Text accessibilityRole="header" style={[styles.heading, styles.detailsHeading]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.heading, styles.detailsHeading]}
+        >
           Project Details
         </Text>
         <HtmlContent

@@ -1,23 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { renderApp } from '../../../test/render';
+import { screenTests } from '../../../test/screens';
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.clearFaults();
-});
+const tests = screenTests();
 
 it('shows the loading animation, then the grid; a card opens the project by id', async () => {
-  // Slow answers for the home screen below and for this screen.
-  await backend.fault({ endpoint: '/projects', delayMs: 500, times: 2 });
+  // The answers for the home screen below and for this screen wait until the test lets them go.
+  const feed = tests.hold('/projects');
   let opened: unknown;
   const ProjectDetails = ({ route }: { route: { params: unknown } }) => {
     opened = route.params;
@@ -31,6 +21,7 @@ it('shows the loading animation, then the grid; a card opens the project by id',
   expect(screen.getByLabelText('Back')).toBeOnTheScreen();
   expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
 
+  await feed.release();
   expect(await screen.findByText('Innovate with Our Creations')).toBeOnTheScreen();
   const fish = screen.getByRole('button', { name: 'Mymensingh Fish Farming' });
   expect(within(fish).getByText('12 Months')).toBeOnTheScreen();
@@ -42,7 +33,7 @@ it('shows the loading animation, then the grid; a card opens the project by id',
 });
 
 it('an empty feed shows "No projects found."', async () => {
-  await backend.fault({ endpoint: '/projects', body: 'empty-list' });
+  await tests.backend.fault({ endpoint: '/projects', body: 'empty-list' });
   renderApp({ stack: [{ name: '/projects' }] });
   expect(await screen.findByText('No projects found.')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Back')).toBeNull();
@@ -52,12 +43,12 @@ it.each([
   ['answered with 201', { status: 201 }, 'Exception: Failed to load projects'],
   ['holding a status that is a number', { body: 'wrong-types' }, /^TypeError: /],
 ])('a feed %s shows its failure and "Try again" loads it', async (_, fault, detail) => {
-  await backend.fault({ endpoint: '/projects', ...fault });
+  await tests.backend.fault({ endpoint: '/projects', ...fault });
   renderApp({ stack: [{ name: '/projects' }] });
   expect(await screen.findByText("This didn't load")).toBeOnTheScreen();
   expect(screen.getByText(detail)).toBeOnTheScreen();
   expect(screen.queryByText('No projects found.')).toBeNull();
-  await backend.clearFaults();
+  await tests.backend.clearFaults();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Innovate with Our Creations')).toBeOnTheScreen();
 });

@@ -1,39 +1,26 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pointAppAt } from '../../../test/appBackend';
-import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { renderApp } from '../../../test/render';
-import { settings } from '@/config/settings';
+import { screenTests } from '../../../test/screens';
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.clearFaults();
-  pointAppAt(backend.apiBaseUrl);
-});
+const tests = screenTests();
 
 function lottiePlayers() {
   return screen.queryAllByTestId('loading-animation-player');
 }
 
 it('plays the loading animation, then shows the heading card and the services', async () => {
-  // Slow answers for the home screen below and for this screen.
-  await backend.fault({ endpoint: '/services', delayMs: 2500, times: 2 });
+  // The answers for the home screen below and for this screen wait until the test lets them go.
+  const feed = tests.hold('/services');
   const app = renderApp({ stack: [{ name: '/home' }, { name: '/services' }] });
   expect(screen.getByRole('header', { name: 'Our Services' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Back')).toBeOnTheScreen();
   expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
-  await waitFor(() => expect(lottiePlayers()).toHaveLength(1), { timeout: 2000 });
+  await waitFor(() => expect(lottiePlayers()).toHaveLength(1));
 
-  expect(
-    await screen.findByText('Services Designed for You', {}, { timeout: 4000 }),
-  ).toBeOnTheScreen();
+  await feed.release();
+  expect(await screen.findByText('Services Designed for You')).toBeOnTheScreen();
   expect(screen.getAllByText('Learn More').length).toBeGreaterThan(1);
   fireEvent.press(screen.getByRole('button', { name: 'Farm Advisory' }));
   await waitFor(() =>
@@ -43,21 +30,24 @@ it('plays the loading animation, then shows the heading card and the services', 
 });
 
 it('an animation file that cannot be fetched leaves an empty square', async () => {
-  Object.assign(settings, {
-    loadingAnimationUrl: `${backend.origin}/static/animations/missing.json`,
+  pointAppAt(tests.backend.apiBaseUrl, tests.backend.sandbox.origin, {
+    loadingAnimationUrl: `${tests.backend.origin}/static/animations/missing.json`,
   });
-  await backend.fault({ endpoint: '/services', delayMs: 1500, times: 1 });
+  // The feed's answer waits until the animation file's request has failed.
+  const feed = tests.hold('/services');
   renderApp({ stack: [{ name: '/services' }] });
   const square = screen.getByRole('progressbar', { name: 'Loading' });
   expect(square).toHaveStyle({ width: 150, height: 150 });
-  expect(
-    await screen.findByText('Services Designed for You', {}, { timeout: 4000 }),
-  ).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(tests.sent().some((request) => request.path.endsWith('/missing.json'))).toBe(true),
+  );
+  await feed.release();
+  expect(await screen.findByText('Services Designed for You')).toBeOnTheScreen();
   expect(lottiePlayers()).toHaveLength(0);
 });
 
 it('an empty feed shows "No services found."', async () => {
-  await backend.fault({ endpoint: '/services', body: 'empty-list' });
+  await tests.backend.fault({ endpoint: '/services', body: 'empty-list' });
   renderApp({ stack: [{ name: '/services' }] });
   expect(await screen.findByText('No services found.')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Back')).toBeNull();
@@ -67,7 +57,7 @@ it.each([
   ['missing its list', { body: 'no-data' }],
   ['holding one bad service', { body: 'wrong-types' }],
 ])('a feed %s shows its failure, not an empty list', async (_, fault) => {
-  await backend.fault({ endpoint: '/services', ...fault });
+  await tests.backend.fault({ endpoint: '/services', ...fault });
   renderApp({ stack: [{ name: '/services' }] });
   expect(await screen.findByText("This didn't load")).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();

@@ -2,7 +2,8 @@ import MaterialIcons from '@/view/common/AppIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/view/common/Spinner';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/navigation/navigation';
@@ -79,7 +80,7 @@ export function SplashScreen() {
       style={styles.fill}
     >
       <SafeAreaView style={styles.fill}>
-        <View style={styles.fill}>
+        <View style={styles.fill} role="main">
           <View style={styles.center}>
             <Animated.View style={[styles.logoBox, { transform: [{ scale: logoScale }] }]}>
               {logoFailed ? (
@@ -105,6 +106,7 @@ export function SplashScreen() {
             </Animated.View>
             <View style={styles.gap32} />
             <Animated.Text
+              accessibilityRole="header"
               onLayout={(event) => setGreetingHeight(event.nativeEvent.layout.height)}
               style={[
                 styles.greeting,
@@ -114,7 +116,7 @@ export function SplashScreen() {
               Welcome to Talvor
             </Animated.Text>
             <View style={styles.gap24} />
-            <ActivityIndicator color={colors.onBrand} size="large" accessibilityLabel="Loading" />
+            <Spinner color={colors.onBrand} size="large" accessibilityLabel="Loading" />
           </View>
           <Text style={styles.version}>Version 1.0.0</Text>
         </View>

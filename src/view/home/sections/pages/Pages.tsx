@@ -28,7 +28,11 @@ export function Pages({ viewModel }: { viewModel: PageViewModel }) {
     ({ item }) => <PageTile page={item} onPress={open} />,
     [open],
   );
-  const standIn = feedStandIn(viewModel, 'No pages found.', { compact: true });
+  const standIn = feedStandIn(viewModel, 'No pages found.', {
+    compact: true,
+    // As tall as the strip, so nothing below moves when it fills.
+    style: styles.strip,
+  });
   if (standIn) return standIn;
   return (
     <FlatList

@@ -23,7 +23,11 @@ export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
     ({ item }) => <ProjectCard project={item} onPress={open} />,
     [open],
   );
-  const standIn = feedStandIn(viewModel, 'No projects found.', { compact: true });
+  const standIn = feedStandIn(viewModel, 'No projects found.', {
+    compact: true,
+    // As tall as the strip, so nothing below moves when it fills.
+    style: styles.strip,
+  });
   if (standIn) return standIn;
   return (
     <FlatList

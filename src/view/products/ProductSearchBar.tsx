@@ -1,0 +1,195 @@
+import MaterialIcons from '@/view/common/AppIcons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { MAX_QUERY_LENGTH, PRODUCT_SORTS, type ProductSort } from '@/view_models/productSearch';
+import { colors } from '@/theme/colors';
+
+/** Every text of the products screen's search and sort, in one place. */
+export const SEARCH_TEXTS = {
+  placeholder: 'Search products',
+  clear: 'Clear search',
+  sortButton: (sort: string) => `Sort: ${sort}`,
+  count: (count: number) =>
+    count === 1 ? '1 product' : `${count.toLocaleString('en-US')} products`,
+  noMatch: (query: string) => `No products match "${query}"`,
+  sorts: {
+    popular: 'Popular',
+    'price-asc': 'Price: low to high',
+    'price-desc': 'Price: high to low',
+    discount: 'Biggest discount',
+  } satisfies Record<ProductSort, string>,
+} as const;
+
+interface ProductSearchBarProps {
+  readonly query: string;
+  readonly onQueryChange: (query: string) => void;
+  readonly sort: ProductSort;
+  readonly onSortChange: (sort: ProductSort) => void;
+  /** How many products the grid shows. */
+  readonly count: number;
+}
+
+/** The search field and the sort menu above the products grid. */
+export const ProductSearchBar = memo(function ProductSearchBar({
+  query,
+  onQueryChange,
+  sort,
+  onSortChange,
+  count,
+}: ProductSearchBarProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  // The menu moves the focus to its button whenever it closes, and it counts its first drawing
+  // as a close: made before the first press, it would take the focus from the page.
+  const [menuMade, setMenuMade] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const sortName = SEARCH_TEXTS.sorts[sort];
+  const sortButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={SEARCH_TEXTS.sortButton(sortName)}
+      accessibilityState={{ expanded: menuOpen }}
+      onPress={() => {
+        setMenuMade(true);
+        setMenuOpen(true);
+      }}
+      style={({ pressed }) => [styles.sortButton, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="sort" size={22} color={colors.brand} />
+      <Text style={styles.sortText} numberOfLines={1}>
+        {sortName}
+      </Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.bar}>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
+        <MaterialIcons name="search" size={22} color={colors.textMuted} />
+        <TextInput
+          value={query}
+          onChangeText={onQueryChange}
+          placeholder={SEARCH_TEXTS.placeholder}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={SEARCH_TEXTS.placeholder}
+          role="searchbox"
+          inputMode="search"
+          enterKeyHint="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          spellCheck={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          maxLength={MAX_QUERY_LENGTH}
+          style={styles.input}
+        />
+        {query !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={SEARCH_TEXTS.clear}
+            onPress={() => onQueryChange('')}
+            hitSlop={8}
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="close" size={20} color={colors.textSecondary} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.tools}>
+        <Text style={styles.count} accessibilityLiveRegion="polite">
+          {SEARCH_TEXTS.count(count)}
+        </Text>
+        {menuMade ? (
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchorPosition="bottom"
+            contentStyle={styles.menu}
+            anchor={sortButton}
+          >
+            {PRODUCT_SORTS.map((option) => (
+              <Menu.Item
+                key={option}
+                title={SEARCH_TEXTS.sorts[option]}
+                accessibilityLabel={SEARCH_TEXTS.sorts[option]}
+                accessibilityState={{ checked: option === sort }}
+                leadingIcon={() => (
+                  <MaterialIcons
+                    name="check"
+                    size={20}
+                    color={option === sort ? colors.brand : 'transparent'}
+                  />
+                )}
+                titleStyle={option === sort ? styles.chosen : styles.option}
+                onPress={() => {
+                  setMenuOpen(false);
+                  onSortChange(option);
+                }}
+              />
+            ))}
+          </Menu>
+        ) : (
+          sortButton
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: 16,
+    paddingTop: 4,
+    backgroundColor: colors.surface,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    borderRadius: 22,
+    paddingLeft: 12,
+    paddingRight: 6,
+    backgroundColor: colors.field,
+    borderWidth: 2,
+    borderColor: colors.field,
+  },
+  // The field's own outline shows where the keyboard is, around the whole pill.
+  fieldFocused: { borderColor: colors.brand },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    marginLeft: 6,
+    fontSize: 15,
+    color: colors.text,
+    // The pill's border shows the focus; the browser's own ring would cut it in two.
+    ...({ outlineStyle: 'none' } as object),
+  },
+  tools: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 44,
+  },
+  count: { color: colors.textSecondary, fontSize: 13 },
+  clear: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.pressed },
+  sortButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    marginRight: -6,
+  },
+  sortText: { marginLeft: 4, color: colors.brand, fontSize: 13, fontWeight: 'bold', flexShrink: 1 },
+  menu: { backgroundColor: colors.surface },
+  option: { color: colors.text },
+  chosen: { color: colors.brand, fontWeight: 'bold' },
+});
