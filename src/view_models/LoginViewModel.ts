@@ -1,6 +1,8 @@
 import { describeError } from '@/lib/errors';
-import { LoginService, type LoginResult } from '@/core/services/LoginService';
+import { LoginService } from '@/core/services/LoginService';
 import { Observable } from './observable';
+
+type LoginResult = Awaited<ReturnType<LoginService['login']>>;
 
 /** The login screen's request: under way or not. */
 export class LoginViewModel extends Observable {
