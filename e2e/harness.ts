@@ -38,6 +38,8 @@ export interface OpenAppOptions {
   readonly apiBaseUrl?: string;
   /** Runs on the new page before the app is loaded: listeners, routes, init scripts. */
   readonly prepare?: (page: Page) => Promise<void>;
+  /** The browser's language (its navigator.languages and Accept-Language); en-US unless given. */
+  readonly locale?: string;
 }
 
 /**
@@ -53,7 +55,7 @@ export async function openApp(appPath = '/', options: OpenAppOptions = {}): Prom
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
   });
   const audit = await auditSecrets(context, options.apiBaseUrl ?? stackUrls().apiBaseUrl);
   const page = await context.newPage();

@@ -34,6 +34,8 @@ export interface ScreenTests {
    * releases them: the requests go out at once, their answers land on release.
    */
   hold(path: string): HeldAnswers;
+  /** Lets the held answers of every path land at once. */
+  releaseAll(): Promise<void>;
   /** Answers one path under /api/v1 with the given reply, without asking the backend. */
   answer(path: string, reply: ScriptedReply): void;
   /** Answers one path with the backend's JSON answer as changed by `edit`. */
@@ -161,6 +163,13 @@ export function screenTests(options: { signedIn?: boolean } = {}): ScreenTests {
         release: () => act(() => releaseHeld(held)),
       };
     },
+    releaseAll: () =>
+      act(async () => {
+        const held = [...routes.values()].flatMap((route) =>
+          route.kind === 'hold' ? [route.held] : [],
+        );
+        await Promise.all(held.map(releaseHeld));
+      }),
     answer: (path, reply) => routes.set(path, { kind: 'answer', reply }),
     edit: (path, edit) => routes.set(path, { kind: 'edit', edit }),
   };

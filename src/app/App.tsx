@@ -15,6 +15,7 @@ import { PaymentPageHost } from '@/view/payment/PaymentPageHost';
 import { SnackBarHost, tieSnackBarToScreens } from '@/view/common/SnackBar';
 import { AppStateProvider } from '@/view_models/AppState';
 import { startOutboxSender } from '@/view_models/outboxSender';
+import { startLanguage } from '@/view_models/language';
 import { paymentOutbox } from '@/core/payment/PaymentOutbox';
 import type { RootStackParamList } from '@/navigation/navigation';
 import { documentTitle } from '@/navigation/screenTitle';
@@ -76,6 +77,8 @@ export function MyApp() {
   // Paid records still on their way go out at start, on return to the foreground, and as
   // soon as their user has logged in again.
   useEffect(() => startOutboxSender(), []);
+  // The language the user chose, or else the device's; English until it is known.
+  useEffect(() => void startLanguage(), []);
   return (
     <SafeAreaProvider onLayout={hideNativeSplash}>
       <AppStateProvider>

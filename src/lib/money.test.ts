@@ -1,4 +1,11 @@
-import { discountText, fixedDecimals, numberText, parseDecimal, twoDecimals } from './money';
+import {
+  discountText,
+  fixedDecimals,
+  localDigits,
+  numberText,
+  parseDecimal,
+  twoDecimals,
+} from './money';
 
 describe('twoDecimals', () => {
   it.each([
@@ -70,5 +77,41 @@ describe('discountText', () => {
     [-10, -5, ''],
   ])('price %p against %p gives %p', (price, market, expected) => {
     expect(discountText(price, market)).toBe(expected);
+  });
+});
+
+describe('amounts in the language shown', () => {
+  it.each([
+    [1500, 'en', '1500.00'],
+    [1500, 'bn', '১৫০০.০০'],
+    [89.999, 'bn', '৯০.০০'],
+    [1234567.891, 'bn', '১২৩৪৫৬৭.৮৯'],
+    [-1.005, 'bn', '-১.০১'],
+    [0, 'bn', '০.০০'],
+    [1500, 'fr', '1500.00'],
+  ])('twoDecimals(%p, %p) → %p', (value, language, expected) => {
+    expect(twoDecimals(value, language)).toBe(expected);
+  });
+
+  it.each([
+    [1000, 'en', '1000.0'],
+    [1000, 'bn', '১০০০.০'],
+    [12.5, 'bn', '১২.৫'],
+  ])('numberText(%p, %p) → %p', (value, language, expected) => {
+    expect(numberText(value, language)).toBe(expected);
+  });
+
+  it.each([
+    ['0123456789', 'bn', '০১২৩৪৫৬৭৮৯'],
+    ['৳ 1,500 (3 items)', 'bn', '৳ ১,৫০০ (৩ items)'],
+    ['৳ 1500', 'en', '৳ 1500'],
+    ['', 'bn', ''],
+  ])('localDigits(%p, %p) → %p', (text, language, expected) => {
+    expect(localDigits(text, language)).toBe(expected);
+  });
+
+  it('leaves the default (what the backend and gateway read) in Latin digits', () => {
+    expect(twoDecimals(1500)).toBe('1500.00');
+    expect(numberText(750)).toBe('750.0');
   });
 });

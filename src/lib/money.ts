@@ -50,15 +50,27 @@ export function fixedDecimals(x: number, places: number): string {
   return x < 0 && /[1-9]/.test(body) ? `-${body}` : body;
 }
 
-/** Amounts with exactly two decimals: 1500 → "1500.00". */
-export function twoDecimals(x: number): string {
-  return fixedDecimals(x, 2);
+const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/**
+ * A text's digits in the script of the language it is shown in: Bengali digits for "bn", the
+ * text as it is for any other. Only for what a user reads: what goes to the backend or the
+ * gateway keeps its Latin digits.
+ */
+export function localDigits(text: string, language = 'en'): string {
+  if (language !== 'bn') return text;
+  return text.replace(/[0-9]/g, (digit) => BENGALI_DIGITS[Number(digit)]);
+}
+
+/** Amounts with exactly two decimals: 1500 → "1500.00" ("১৫০০.০০" in Bengali). */
+export function twoDecimals(x: number, language = 'en'): string {
+  return localDigits(fixedDecimals(x, 2), language);
 }
 
 /** The number text form: shortest round-trip text, ".0" added to whole values. */
-export function numberText(x: number): string {
+export function numberText(x: number, language = 'en'): string {
   const text = String(x);
-  return Number.isInteger(x) && !/e/i.test(text) ? `${text}.0` : text;
+  return localDigits(Number.isInteger(x) && !/e/i.test(text) ? `${text}.0` : text, language);
 }
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -79,7 +91,12 @@ export function parseDecimal(text: string): number | undefined {
  * "% OFF". A market price of zero or less gives no badge: a percentage of it means nothing.
  */
 export function discountText(price: number, marketPrice: number): string {
-  if (price >= marketPrice || marketPrice <= 0) return '';
-  const percent = ((marketPrice - price) / marketPrice) * 100;
-  return `${roundHalfAwayFromZero(percent)}% OFF`;
+  const percent = discountPercent(price, marketPrice);
+  return percent === undefined ? '' : `${percent}% OFF`;
+}
+
+/** The rounded discount percentage, or undefined when there is no discount to show. */
+export function discountPercent(price: number, marketPrice: number): number | undefined {
+  if (price >= marketPrice || marketPrice <= 0) return undefined;
+  return roundHalfAwayFromZero(((marketPrice - price) / marketPrice) * 100);
 }

@@ -1,8 +1,10 @@
 /**
  * The rules of the account forms. They run only when a form's button is pressed, on the texts as
  * typed (a password as it will be sent, `passwordText`); each gives the message to show under
- * the field, or nothing when the field passes.
+ * the field (in the language shown), or nothing when the field passes. The tables below hold text
+ * keys (`@/lib/i18n`).
  */
+import { translate as t } from '@/lib/i18n';
 
 /**
  * A password as every account form sends it: without white space at its ends. The login, the
@@ -16,7 +18,7 @@ export function passwordText(typed: string): string {
 /** From the start of the text; there is no end anchor, so anything after a match is accepted. */
 export const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
 
-const INVALID_EMAIL = 'Please enter a valid email address';
+const invalidEmail = () => t('forms.invalidEmail');
 
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
 
@@ -26,17 +28,17 @@ export function hasErrors(errors: FieldErrors<string>): boolean {
 
 export function validateLogin(email: string, password: string): FieldErrors<'email' | 'password'> {
   return {
-    email: email === '' || !EMAIL_PATTERN.test(email) ? INVALID_EMAIL : undefined,
-    password: passwordText(password) === '' ? 'Please enter your password' : undefined,
+    email: email === '' || !EMAIL_PATTERN.test(email) ? invalidEmail() : undefined,
+    password: passwordText(password) === '' ? t('forms.enterPassword') : undefined,
   };
 }
 
 /** The sign-up fields with their hints; an empty field shows "Please " and the hint. */
 export const SIGNUP_HINTS = {
-  name: 'Enter your full name',
-  address: 'Enter your address',
-  email: 'Enter a valid email address',
-  phone: 'Enter your mobile number',
+  name: 'signup.nameHint',
+  address: 'signup.addressHint',
+  email: 'signup.emailHint',
+  phone: 'signup.phoneHint',
 } as const;
 
 export const ROLES = ['Investor', 'Farmer', 'General User'] as const;
@@ -49,10 +51,10 @@ export function validateSignup(
 ): FieldErrors<SignupField> {
   const errors: FieldErrors<SignupField> = {};
   for (const field of Object.keys(SIGNUP_HINTS) as (keyof typeof SIGNUP_HINTS)[]) {
-    if (texts[field] === '') errors[field] = `Please ${SIGNUP_HINTS[field]}`;
+    if (texts[field] === '') errors[field] = t('forms.please', { hint: t(SIGNUP_HINTS[field]) });
   }
-  if (errors.email === undefined && !EMAIL_PATTERN.test(texts.email)) errors.email = INVALID_EMAIL;
-  if (!(ROLES as readonly string[]).includes(role)) errors.role = 'Please select a role';
+  if (errors.email === undefined && !EMAIL_PATTERN.test(texts.email)) errors.email = invalidEmail();
+  if (!(ROLES as readonly string[]).includes(role)) errors.role = t('forms.selectRole');
   return errors;
 }
 
@@ -124,11 +126,11 @@ export const PASSWORD_RULES: readonly {
   readonly flag: keyof PasswordRules;
   readonly text: string;
 }[] = [
-  { flag: 'hasMinLength', text: 'Must be at least 8 characters long' },
-  { flag: 'hasLowercase', text: 'Must contain a lowercase letter' },
-  { flag: 'hasUppercase', text: 'Must contain a capital letter' },
-  { flag: 'hasDigit', text: 'Must contain a number' },
-  { flag: 'hasSpecialChar', text: 'Must contain a special Character' },
+  { flag: 'hasMinLength', text: 'forms.ruleLength' },
+  { flag: 'hasLowercase', text: 'forms.ruleLowercase' },
+  { flag: 'hasUppercase', text: 'forms.ruleUppercase' },
+  { flag: 'hasDigit', text: 'forms.ruleDigit' },
+  { flag: 'hasSpecialChar', text: 'forms.ruleSpecial' },
 ];
 
 /** Plain ASCII classes: other letters, digits and symbols satisfy none of them. */
@@ -153,15 +155,15 @@ export function validateSetPassword(
   const sent = passwordText(password);
   const confirmed = passwordText(confirmation);
   return {
-    password: sent === '' ? 'Please enter a new password' : undefined,
-    confirmation: confirmed === '' || confirmed !== sent ? 'Passwords do not match' : undefined,
+    password: sent === '' ? t('forms.enterNewPassword') : undefined,
+    confirmation: confirmed === '' || confirmed !== sent ? t('forms.noMatch') : undefined,
   };
 }
 
 export const CHANGE_PASSWORD_LABELS = {
-  current: 'Current Password',
-  password: 'New Password',
-  confirmation: 'Confirm New Password',
+  current: 'forms.currentPassword',
+  password: 'forms.newPassword',
+  confirmation: 'forms.confirmNewPassword',
 } as const;
 
 export function validateChangePassword(
@@ -169,21 +171,21 @@ export function validateChangePassword(
 ): FieldErrors<keyof typeof CHANGE_PASSWORD_LABELS> {
   const errors: FieldErrors<keyof typeof CHANGE_PASSWORD_LABELS> = {};
   for (const field of Object.keys(CHANGE_PASSWORD_LABELS) as (keyof typeof texts)[]) {
-    const label = CHANGE_PASSWORD_LABELS[field];
     const text = passwordText(texts[field]);
-    if (text === '') errors[field] = `Please enter ${label}`;
-    else if (label.includes('New Password') && text.length < 6) {
-      errors[field] = 'Password must be at least 6 characters';
+    if (text === '')
+      errors[field] = t('forms.enterLabel', { label: t(CHANGE_PASSWORD_LABELS[field]) });
+    else if (field !== 'current' && text.length < 6) {
+      errors[field] = t('forms.passwordShort');
     }
   }
   return errors;
 }
 
 export const PROFILE_LABELS = {
-  name: 'Full Name',
-  address: 'Address',
-  email: 'Email',
-  phone: 'Mobile',
+  name: 'forms.fullName',
+  address: 'forms.address',
+  email: 'forms.email',
+  phone: 'forms.mobile',
 } as const;
 
 export function validateEditProfile(
@@ -191,8 +193,9 @@ export function validateEditProfile(
 ): FieldErrors<keyof typeof PROFILE_LABELS> {
   const errors: FieldErrors<keyof typeof PROFILE_LABELS> = {};
   for (const field of Object.keys(PROFILE_LABELS) as (keyof typeof texts)[]) {
-    if (texts[field] === '') errors[field] = `Please enter your ${PROFILE_LABELS[field]}`;
+    if (texts[field] === '')
+      errors[field] = t('forms.enterYour', { label: t(PROFILE_LABELS[field]) });
   }
-  if (errors.email === undefined && !EMAIL_PATTERN.test(texts.email)) errors.email = INVALID_EMAIL;
+  if (errors.email === undefined && !EMAIL_PATTERN.test(texts.email)) errors.email = invalidEmail();
   return errors;
 }

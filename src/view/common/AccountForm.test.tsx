@@ -9,6 +9,7 @@ import {
 } from '../../../test/localBackend';
 import { renderApp, type RenderedApp } from '../../../test/render';
 import { LoginService } from '@/core/services/LoginService';
+import { translate } from '@/lib/i18n';
 import { CHANGE_PASSWORD_LABELS, PROFILE_LABELS } from '@/view_models/accountForms';
 import { showSnackBar } from './SnackBar';
 
@@ -144,12 +145,12 @@ const FORMS: [string, FormCase][] = [
         return { stack: [{ name: '/profile' }, { name: '/changePassword' }] };
       },
       fill: async () => {
-        await screen.findByLabelText(CHANGE_PASSWORD_LABELS.current);
-        type(CHANGE_PASSWORD_LABELS.current, 'Start@123');
-        type(CHANGE_PASSWORD_LABELS.password, 'Later@456');
-        type(CHANGE_PASSWORD_LABELS.confirmation, 'Later@456');
+        await screen.findByLabelText(translate(CHANGE_PASSWORD_LABELS.current));
+        type(translate(CHANGE_PASSWORD_LABELS.current), 'Start@123');
+        type(translate(CHANGE_PASSWORD_LABELS.password), 'Later@456');
+        type(translate(CHANGE_PASSWORD_LABELS.confirmation), 'Later@456');
       },
-      last: CHANGE_PASSWORD_LABELS.confirmation,
+      last: translate(CHANGE_PASSWORD_LABELS.confirmation),
       button: 'Change Password',
       endpoint: '/change-password',
       sent: async (app) => {
@@ -167,10 +168,10 @@ const FORMS: [string, FormCase][] = [
         return { stack: [{ name: '/profile' }, { name: '/updateProfile' }] };
       },
       fill: async () => {
-        await screen.findByLabelText(PROFILE_LABELS.address);
-        type(PROFILE_LABELS.address, 'Bogura');
+        await screen.findByLabelText(translate(PROFILE_LABELS.address));
+        type(translate(PROFILE_LABELS.address), 'Bogura');
       },
-      last: PROFILE_LABELS.phone,
+      last: translate(PROFILE_LABELS.phone),
       button: 'Update Profile',
       endpoint: '/profile-update',
       sent: async (app) => {

@@ -8,6 +8,7 @@ import { defaultBackgroundPng } from './images';
 import { NetworkImage } from './NetworkImage';
 import { IconButton } from 'react-native-paper';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /**
  * The picture behind a details screen's collapsing header: the record's image, the shipped
@@ -51,10 +52,11 @@ export function DetailsHeaderBackground({ image }: { image: string }) {
 
 /** The white back arrow of a details header; `round` puts it on a dark circle. */
 export function HeaderBackButton({ onPress, round }: { onPress: () => void; round: boolean }) {
+  const { t } = useTexts();
   return (
     <IconButton
       icon={() => <MaterialIcons name="arrow-back" size={24} color={colors.onBrand} />}
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       onPress={onPress}
       containerColor={round ? 'rgba(0, 0, 0, 0.4)' : undefined}
       style={styles.back}

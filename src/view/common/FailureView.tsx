@@ -4,18 +4,13 @@ import { Button } from 'react-native-paper';
 
 import type { LoadFailure } from '@/core/http/loadFailure';
 import { colors } from '@/theme/colors';
+import { useTexts, type Texts } from '@/view_models/language';
 
 /** The short human words for each kind of failure. */
-function failureWords(failure: LoadFailure): { title: string; text: string } {
+function failureWords(failure: LoadFailure, t: Texts['t']): { title: string; text: string } {
   return failure.kind === 'offline'
-    ? {
-        title: "You're offline",
-        text: "We couldn't reach Talvor. Check your connection, then try again.",
-      }
-    : {
-        title: "This didn't load",
-        text: "The server couldn't send it just now. Please try again in a moment.",
-      };
+    ? { title: t('common.offlineTitle'), text: t('common.offlineText') }
+    : { title: t('common.failedTitle'), text: t('common.failedText') };
 }
 
 /**
@@ -34,7 +29,8 @@ export function FailureView({
   compact?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
-  const { title, text } = failureWords(failure);
+  const { t } = useTexts();
+  const { title, text } = failureWords(failure, t);
   return (
     <View style={[styles.box, compact ? styles.compactBox : styles.fullBox, style]}>
       <MaterialIcons
@@ -51,7 +47,11 @@ export function FailureView({
         {title}
       </Text>
       <Text style={[styles.text, compact && styles.compactText]}>{text}</Text>
-      <Text selectable style={styles.detail} accessibilityLabel={`Details: ${failure.detail}`}>
+      <Text
+        selectable
+        style={styles.detail}
+        accessibilityLabel={t('common.details', { detail: failure.detail })}
+      >
         {failure.detail}
       </Text>
       <Button
@@ -60,9 +60,9 @@ export function FailureView({
         compact={compact}
         onPress={onRetry}
         style={styles.button}
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('common.tryAgain')}
       >
-        Try again
+        {t('common.tryAgain')}
       </Button>
     </View>
   );

@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import type { LoadFailure } from '@/core/http/loadFailure';
 import { colors } from '@/theme/colors';
 import { FailureView } from './FailureView';
+import { useTexts } from '@/view_models/language';
 
 /** What a feed's place shows reads from this much of its view model. */
 export interface FeedState {
@@ -55,9 +56,10 @@ export function CenteredProgress({
   style?: StyleProp<ViewStyle>;
   color?: string;
 }) {
+  const { t } = useTexts();
   return (
     <View style={[styles.center, style]}>
-      <Spinner color={color} accessibilityLabel="Loading" />
+      <Spinner color={color} accessibilityLabel={t('common.loading')} />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { useLazyPiece } from './lazyPiece';
 import { PartLoadFailed } from './LoadFailedView';
 import { renderHtml } from './renderHtml';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 const BODY_FONT = 16;
 const LINE_HEIGHT = 1.8 * BODY_FONT;
@@ -93,10 +94,9 @@ export const HtmlContent = memo(function HtmlContent({
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html, baseUrl: BASE_URL }), [html]);
   const { value: RenderHtml, failed, retry } = useLazyPiece(renderHtml);
+  const { t } = useTexts();
   if (!RenderHtml) {
-    return failed ? (
-      <PartLoadFailed text="Couldn't load this text. Check your connection." onRetry={retry} />
-    ) : null;
+    return failed ? <PartLoadFailed text={t('common.textFailed')} onRetry={retry} /> : null;
   }
   return (
     <RenderHtml

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { MessageView } from './MessageView';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /**
  * A screen whose code could not be fetched (offline), inside the page frame so that the tabs
@@ -12,14 +13,15 @@ import { colors } from '@/theme/colors';
  * back.
  */
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTexts();
   return (
     <MainLayout
       body={
         <MessageView
           icon="cloud-off"
-          title="Couldn't load this screen."
-          text="Check your connection."
-          action={{ label: 'Try again', onPress: onRetry }}
+          title={t('common.screenFailedTitle')}
+          text={t('common.screenFailedText')}
+          action={{ label: t('common.tryAgain'), onPress: onRetry }}
         />
       }
     />
@@ -28,6 +30,7 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
 
 /** A part of a screen (formatted text) whose code could not be fetched, in its place. */
 export function PartLoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.part} accessibilityRole="alert">
       <MaterialIcons name="cloud-off" size={32} color={colors.brand} />
@@ -36,9 +39,9 @@ export function PartLoadFailed({ text, onRetry }: { text: string; onRetry: () =>
         mode="outlined"
         textColor={colors.brand}
         onPress={onRetry}
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('common.tryAgain')}
       >
-        Try again
+        {t('common.tryAgain')}
       </Button>
     </View>
   );

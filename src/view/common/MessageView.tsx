@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '@/navigation/navigation';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 interface MessageViewProps {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -20,8 +21,9 @@ interface MessageViewProps {
  */
 export function MessageView({ icon, title, text, action }: MessageViewProps) {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const { label, onPress } = action ?? {
-    label: 'Go to Home',
+    label: t('common.goHome'),
     onPress: () => navigation.reset('/home'),
   };
   return (

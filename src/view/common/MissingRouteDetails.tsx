@@ -3,6 +3,7 @@ import { MainLayout } from '@/view/layouts/MainLayout';
 import { MessageView } from './MessageView';
 import { ScreenTopBar } from './ScreenTopBar';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /**
  * What a sign-up step shows when it was opened without the details the step before hands on
@@ -10,6 +11,7 @@ import { colors } from '@/theme/colors';
  */
 export function MissingRouteDetails({ title }: { title: string }) {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   return (
     <MainLayout
       backgroundColor={colors.surface}
@@ -17,9 +19,9 @@ export function MissingRouteDetails({ title }: { title: string }) {
       body={
         <MessageView
           icon="error-outline"
-          title="This step can't be shown"
-          text="It needs the details from your sign-up, and they didn't come with this page. Please sign up again to get a new code."
-          action={{ label: 'Back to Sign Up', onPress: () => navigation.replace('/signup') }}
+          title={t('missing.title')}
+          text={t('missing.text')}
+          action={{ label: t('missing.back'), onPress: () => navigation.replace('/signup') }}
         />
       }
     />

@@ -9,7 +9,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { discountText, twoDecimals } from '@/lib/money';
+import { discountPercent } from '@/lib/money';
 import type { Scale } from '@/lib/scale';
 import type { ProductModel } from '@/data/models/ProductModel';
 import { useNativeDriver } from './animation';
@@ -18,6 +18,7 @@ import { NetworkImage } from './NetworkImage';
 import { renderHtml } from './renderHtml';
 import { useScaledStyles } from './useScaledStyles';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 const CLIPPED_RIPPLE_MS = 200;
 
@@ -33,11 +34,6 @@ interface ProductCardProps {
   readonly clippedRipple?: boolean;
 }
 
-/** The card's amounts: "৳ 1500.00". */
-function takaText(amount: number): string {
-  return `৳ ${twoDecimals(amount)}`;
-}
-
 /** The product card of the home grid and the products screen. */
 export const ProductCard = memo(function ProductCard({
   product,
@@ -48,10 +44,15 @@ export const ProductCard = memo(function ProductCard({
   clippedRipple = false,
 }: ProductCardProps) {
   const styles = useScaledStyles(makeStyles);
-  const discount = discountText(product.price, product.marketPrice);
+  const { t, money, digits } = useTexts();
+  const percent = discountPercent(product.price, product.marketPrice);
+  const discount = percent === undefined ? '' : t('product.off', { percent: digits(percent) });
   const ripple = useRipple(clippedRipple, width, height);
-  const price = takaText(product.price);
-  const marketPrice = showsMarketPrice(product) ? takaText(product.marketPrice) : undefined;
+  // The card's amounts: "৳ 1500.00".
+  const price = t('product.taka', { amount: money(product.price) });
+  const marketPrice = showsMarketPrice(product)
+    ? t('product.taka', { amount: money(product.marketPrice) })
+    : undefined;
   return (
     // The card and its cart button are two controls side by side, not one inside the other.
     <View style={[styles.card, { width, height }]}>
@@ -76,7 +77,7 @@ export const ProductCard = memo(function ProductCard({
             style={styles.image}
             testID="product-image"
             fallback={
-              <View style={[styles.image, styles.noImage]} accessibilityLabel="No image">
+              <View style={[styles.image, styles.noImage]} accessibilityLabel={t('common.noImage')}>
                 <MaterialIcons name="image-not-supported" size={36} color={colors.textMuted} />
               </View>
             }
@@ -107,7 +108,7 @@ export const ProductCard = memo(function ProductCard({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Add ${product.name} to cart`}
+        accessibilityLabel={t('product.addToCart', { name: product.name })}
         onPress={onAddToCart ? () => onAddToCart(product) : noAction}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
         style={({ pressed }) => [styles.cartButton, pressed && styles.cartPressed]}

@@ -2,6 +2,7 @@ import MaterialIcons from '@/view/common/AppIcons';
 import { View, StyleSheet } from 'react-native';
 import { Spinner } from './Spinner';
 import { IconButton } from 'react-native-paper';
+import { useTexts } from '@/view_models/language';
 
 export interface RefreshButtonProps {
   readonly onRefresh: () => void;
@@ -14,17 +15,18 @@ export interface RefreshButtonProps {
  * itself, so the web build shows this button; on phones the lists are pulled instead.
  */
 export function RefreshButton({ onRefresh, refreshing, color }: RefreshButtonProps) {
+  const { t } = useTexts();
   if (refreshing) {
     return (
       <View style={styles.busy}>
-        <Spinner size="small" color={color} accessibilityLabel="Refreshing" />
+        <Spinner size="small" color={color} accessibilityLabel={t('common.refreshing')} />
       </View>
     );
   }
   return (
     <IconButton
       icon={() => <MaterialIcons name="refresh" size={24} color={color} />}
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('common.refresh')}
       onPress={onRefresh}
     />
   );

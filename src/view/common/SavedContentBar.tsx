@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadFailure } from '@/core/http/loadFailure';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /**
  * The slim bar above content kept from an earlier visit, shown when a fresh load failed: it says
@@ -15,10 +16,8 @@ export function SavedContentBar({
   failure: LoadFailure;
   onRetry: () => void;
 }) {
-  const text =
-    failure.kind === 'offline'
-      ? "You're offline — showing saved content"
-      : "Couldn't refresh — showing saved content";
+  const { t } = useTexts();
+  const text = failure.kind === 'offline' ? t('common.savedOffline') : t('common.savedFailed');
   return (
     <View style={styles.bar} accessibilityRole="alert">
       <MaterialIcons
@@ -32,12 +31,12 @@ export function SavedContentBar({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('common.tryAgain')}
         onPress={onRetry}
         hitSlop={8}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <Text style={styles.retryText}>Try again</Text>
+        <Text style={styles.retryText}>{t('common.tryAgain')}</Text>
       </Pressable>
     </View>
   );

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/navigation/navigation';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 const TOP_BAR_HEIGHT = 56;
 
@@ -38,6 +39,7 @@ export function ScreenTopBar({
 }: ScreenTopBarProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   const back = showBack ?? navigation.canGoBack();
   const foreground = tone === 'brand' ? colors.onBrand : colors.text;
   // A centred title is balanced by a space as wide as what stands at the left.
@@ -49,7 +51,7 @@ export function ScreenTopBar({
           (back ? (
             <IconButton
               icon={() => <MaterialIcons name="arrow-back" size={24} color={foreground} />}
-              accessibilityLabel="Back"
+              accessibilityLabel={t('common.back')}
               onPress={onBack ?? navigation.goBack}
             />
           ) : (

@@ -6,6 +6,7 @@ import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import type { ProductModel } from '@/data/models/ProductModel';
 import { showSnackBar } from './SnackBar';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /**
  * Adds a quantity of a product to the app-wide cart and confirms it for 2 seconds on the brand
@@ -15,18 +16,20 @@ import { colors } from '@/theme/colors';
 export function useAddToCart(): (product: ProductDetailsModel, quantity: number) => void {
   const { cart } = useAppState();
   const navigation = useAppNavigation();
+  const { t, digits } = useTexts();
   return useCallback(
     (product, quantity) => {
       cart.addToCart(product, quantity);
-      showSnackBar(`Added ${quantity} x ${product.name ?? 'this product'} to cart!`, {
+      const name = product.name ?? t('cart.thisProduct');
+      showSnackBar(t('cart.added', { quantity: digits(quantity), name }), {
         durationMs: 2000,
         backgroundColor: colors.brand,
         textColor: colors.onBrand,
         actionColor: colors.onBrand,
-        action: { label: 'View Cart', onPress: () => navigation.push('/cart') },
+        action: { label: t('cart.view'), onPress: () => navigation.push('/cart') },
       });
     },
-    [cart, navigation],
+    [cart, navigation, t, digits],
   );
 }
 

@@ -22,6 +22,7 @@ import { FailureView } from '@/view/common/FailureView';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 const CAROUSEL_HEIGHT = 200;
 /** The row of page indicators under the banners: an 8-high dot with a 4 target margin, padded. */
@@ -34,6 +35,7 @@ const INDICATOR_MS = 300;
  */
 export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
   const { items, isLoading, loadFailure } = useObservable(viewModel);
+  const { t } = useTexts();
   const { width } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
   const list = useRef<FlatList<BannerModel>>(null);
@@ -61,7 +63,7 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
     // As tall as the banners and their indicators, so nothing below moves when they come.
     return (
       <View style={[styles.box, styles.loadingBox]}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Loading banners" />
+        <ActivityIndicator color={colors.brand} accessibilityLabel={t('home.loadingBanners')} />
       </View>
     );
   }
@@ -78,7 +80,7 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
   if (items.length === 0) {
     return (
       <View style={styles.box}>
-        <Text style={styles.empty}>No banners available</Text>
+        <Text style={styles.empty}>{t('home.noBanners')}</Text>
       </View>
     );
   }
@@ -100,7 +102,7 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
         initialNumToRender={2}
         windowSize={3}
         style={styles.pager}
-        accessibilityLabel="Banners"
+        accessibilityLabel={t('home.banners')}
         // Reachable by the keyboard, whose arrow keys then scroll it.
         focusable
       />
@@ -135,6 +137,7 @@ function PageIndicator({
   active: boolean;
   onPress: (index: number) => void;
 }) {
+  const { t, digits } = useTexts();
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   // The indicator starts at its place; only a change of page moves it. (An animation to where it
   // already is would still redraw and lay the page out on every frame for 300 ms.)
@@ -165,7 +168,7 @@ function PageIndicator({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={`Banner ${index + 1}`}
+      accessibilityLabel={t('home.banner', { number: digits(index + 1) })}
       accessibilityState={{ selected: active }}
       aria-selected={active}
       onPress={() => onPress(index)}
@@ -185,6 +188,7 @@ const BannerCard = memo(function BannerCard({
   width: number;
 }) {
   const card = useScaledStyles(makeCardStyles);
+  const { t } = useTexts();
   return (
     <View style={[styles.page, { width }]}>
       <View style={styles.card} testID="banner-card">
@@ -195,7 +199,7 @@ const BannerCard = memo(function BannerCard({
             accessibilityLabel={banner.title}
             fallback={
               <View style={[styles.image, styles.imageError]}>
-                <Text style={styles.imageErrorText}>Image Load Error</Text>
+                <Text style={styles.imageErrorText}>{t('home.imageError')}</Text>
               </View>
             }
           />

@@ -47,12 +47,12 @@ it('asks for banners twice and every other feed once, then shows them all', asyn
 });
 
 it('shows progress in every area while the feeds load', async () => {
-  const feeds = FEEDS.map((endpoint) => tests.hold(endpoint));
+  for (const endpoint of FEEDS) tests.hold(endpoint);
   renderApp({ stack: [{ name: '/home' }] });
   expect(screen.getByLabelText('Loading banners')).toBeOnTheScreen();
   // Pages, projects, services and products each show their own indicator.
   expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
-  for (const feed of feeds) await feed.release();
+  await tests.releaseAll();
   expect(await screen.findByText('Fresh from our partner farms')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 });

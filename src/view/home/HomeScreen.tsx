@@ -21,6 +21,7 @@ import { productRows, ProductRow } from './sections/products/Product';
 import { Projects } from './sections/projects/Projects';
 import { ServiceItem } from './sections/services/Services';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** The rows of the home column below its fixed top part. */
 type HomeRow =
@@ -80,6 +81,7 @@ function HomeColumn({
   onRefresh: () => void;
 }) {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const services = useObservable(feeds.services);
   const products = useObservable(feeds.products);
   const servicesLoading = services.isLoading;
@@ -108,7 +110,7 @@ function HomeColumn({
     });
     if (serviceItems.length === 0)
       out.push(
-        standIn('services', servicesLoading, servicesFailure, reloadServices, 'No services found.'),
+        standIn('services', servicesLoading, servicesFailure, reloadServices, t('home.noServices')),
       );
     else
       serviceItems.forEach((service, i) =>
@@ -117,7 +119,7 @@ function HomeColumn({
     out.push({ key: 'products-header', kind: 'productsHeader' });
     if (productItems.length === 0)
       out.push(
-        standIn('products', productsLoading, productsFailure, reloadProducts, 'No products found.'),
+        standIn('products', productsLoading, productsFailure, reloadProducts, t('home.noProducts')),
       );
     else {
       const grid = productRows(productItems);
@@ -133,6 +135,7 @@ function HomeColumn({
     }
     return out;
   }, [
+    t,
     reloadServices,
     reloadProducts,
     servicesLoading,
@@ -160,7 +163,7 @@ function HomeColumn({
         case 'standIn':
           return feedStandIn(item.feed, item.text, { compact: true });
         case 'productsHeader':
-          return <SectionHeader title="Popular Products" onSeeAll={seeAllProducts} />;
+          return <SectionHeader title={t('home.popularProducts')} onSeeAll={seeAllProducts} />;
         case 'service':
           return <ServiceItem service={item.service} onPress={openService} />;
         case 'products':
@@ -175,7 +178,7 @@ function HomeColumn({
           );
       }
     },
-    [openService, openProduct, addOneToCart, seeAllProducts],
+    [t, openService, openProduct, addOneToCart, seeAllProducts],
   );
 
   const header = useMemo(
@@ -197,7 +200,7 @@ function HomeColumn({
         initialNumToRender={12}
         maxToRenderPerBatch={4}
         windowSize={3}
-        accessibilityLabel="Home"
+        accessibilityLabel={t('home.name')}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -227,16 +230,20 @@ const HomeTop = memo(function HomeTop({
   feeds: HomeFeeds;
   navigation: AppNavigation;
 }) {
+  const { t } = useTexts();
   return (
     <View>
       <View style={styles.space8} />
       <BannerCarousel viewModel={feeds.banners} />
       <View style={styles.space8} />
-      <SectionHeader title="Explore Pages" />
+      <SectionHeader title={t('home.explorePages')} />
       <Pages viewModel={feeds.pages} />
-      <SectionHeader title="Running Projects" onSeeAll={() => navigation.push('/projects')} />
+      <SectionHeader
+        title={t('home.runningProjects')}
+        onSeeAll={() => navigation.push('/projects')}
+      />
       <Projects viewModel={feeds.projects} />
-      <SectionHeader title="Our Services" onSeeAll={() => navigation.push('/services')} />
+      <SectionHeader title={t('home.ourServices')} onSeeAll={() => navigation.push('/services')} />
     </View>
   );
 });

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** A section's title at the left and, when it has an action, "See all" at the right. */
 export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.row}>
       <Text accessibilityRole="header" aria-level={2} style={styles.title}>
@@ -11,12 +13,12 @@ export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: (
       {onSeeAll ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`See all ${title}`}
+          accessibilityLabel={t('home.seeAllOf', { title })}
           onPress={onSeeAll}
           hitSlop={8}
           style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
         >
-          <Text style={styles.seeAllText}>See all</Text>
+          <Text style={styles.seeAllText}>{t('home.seeAll')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logoImage } from '@/view/common/images';
 import { colors } from '@/theme/colors';
 import { RefreshButton } from '@/view/common/RefreshButton';
+import { useTexts } from '@/view_models/language';
 
 export const HEADER_HEIGHT = 56;
 
@@ -30,6 +31,7 @@ interface AppHeaderProps {
 /** The app's header: logo and name at the left, the account controls and the cart at the right. */
 export function AppHeader(props: AppHeaderProps) {
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   return (
     <LinearGradient
       colors={[colors.brand, colors.brandDeep]}
@@ -41,7 +43,7 @@ export function AppHeader(props: AppHeaderProps) {
         {props.canGoBack ? (
           <IconButton
             icon={() => <MaterialIcons name="arrow-back" size={24} color={colors.onBrand} />}
-            accessibilityLabel="Back"
+            accessibilityLabel={t('common.back')}
             onPress={props.onBack}
             style={styles.back}
           />
@@ -61,19 +63,19 @@ export function AppHeader(props: AppHeaderProps) {
           <>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Login"
+              accessibilityLabel={t('header.login')}
               onPress={props.onLogin}
               style={[styles.pill, styles.loginPill]}
             >
-              <Text style={styles.loginText}>Login</Text>
+              <Text style={styles.loginText}>{t('header.login')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Sign Up"
+              accessibilityLabel={t('header.signUp')}
               onPress={props.onSignup}
               style={[styles.pill, styles.signupPill]}
             >
-              <Text style={styles.signupText}>Sign Up</Text>
+              <Text style={styles.signupText}>{t('header.signUp')}</Text>
             </Pressable>
           </>
         )}
@@ -84,10 +86,10 @@ export function AppHeader(props: AppHeaderProps) {
             color="white"
           />
         ) : null}
-        <Tooltip title="Cart">
+        <Tooltip title={t('header.cart')}>
           <IconButton
             icon={() => <MaterialIcons name="shopping-cart" size={24} color={colors.onBrand} />}
-            accessibilityLabel="Cart"
+            accessibilityLabel={t('header.cart')}
             onPress={props.onOpenCart}
           />
         </Tooltip>
@@ -106,11 +108,12 @@ function UserControls({
   onLogout: () => void;
 }) {
   const [open, setOpen] = useState(false);
+  const { t } = useTexts();
   return (
     <>
       {name !== undefined ? (
         <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail">
-          Hello, {name}
+          {t('header.hello', { name })}
         </Text>
       ) : null}
       <PopupMenu
@@ -121,7 +124,7 @@ function UserControls({
         anchor={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="User menu"
+            accessibilityLabel={t('header.userMenu')}
             onPress={() => setOpen(true)}
             style={styles.avatar}
           >
@@ -140,9 +143,9 @@ function UserControls({
       >
         <PopupMenu.Item
           leadingIcon={() => <MaterialIcons name="logout" size={22} color={colors.brand} />}
-          title="Logout"
+          title={t('header.logout')}
           titleStyle={styles.menuText}
-          accessibilityLabel="Logout"
+          accessibilityLabel={t('header.logout')}
           onPress={() => {
             setOpen(false);
             onLogout();

@@ -2,13 +2,14 @@ import MaterialIcons from '@/view/common/AppIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** The four tabs, in order, with the route each replaces the current screen by. */
 export const TABS = [
-  { label: 'Home', icon: 'explore', route: '/home' },
-  { label: 'Projects', icon: 'work-outline', route: '/projects' },
-  { label: 'FAQ', icon: 'help-outline', route: '/faq' },
-  { label: 'Profile', icon: 'person', route: '/profile' },
+  { label: 'tabs.home', icon: 'explore', route: '/home' },
+  { label: 'tabs.projects', icon: 'work-outline', route: '/projects' },
+  { label: 'tabs.faq', icon: 'help-outline', route: '/faq' },
+  { label: 'tabs.profile', icon: 'person', route: '/profile' },
 ] as const satisfies readonly {
   label: string;
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -23,6 +24,7 @@ export function CustomBottomNavigationBar({
   onTap: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {TABS.map((tab, index) => {
@@ -32,7 +34,7 @@ export function CustomBottomNavigationBar({
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={t(tab.label)}
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onTap(index)}
@@ -41,7 +43,7 @@ export function CustomBottomNavigationBar({
           >
             <MaterialIcons name={tab.icon} size={24} color={color} />
             <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>
-              {tab.label}
+              {t(tab.label)}
             </Text>
           </Pressable>
         );

@@ -20,6 +20,7 @@ import { CustomBottomNavigationBar, TABS } from './CustomBottomNavigationBar';
 import { FrameContext, type Frame } from './FrameContext';
 import { useUserSession, type UserSession } from '@/view_models/useUserSession';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 interface MainLayoutProps {
   /** The screen's content. */
@@ -58,6 +59,7 @@ export function MainLayout({
 }: MainLayoutProps) {
   const navigation = useAppNavigation();
   const { session, logout } = useUserSession();
+  const { t } = useTexts();
   const [selectedTab, setSelectedTab] = useState(0);
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(DRAWER_WIDTH, width * 0.85);
@@ -163,7 +165,7 @@ export function MainLayout({
                 <Pressable
                   style={StyleSheet.absoluteFill}
                   accessibilityRole="button"
-                  accessibilityLabel="Close menu"
+                  accessibilityLabel={t('menu.close')}
                   onPress={closeDrawer}
                 />
               </Animated.View>
@@ -171,7 +173,7 @@ export function MainLayout({
                 ref={drawerPanel}
                 role="dialog"
                 aria-modal
-                aria-label="Menu"
+                aria-label={t('menu.name')}
                 style={[
                   styles.drawer,
                   {

@@ -18,6 +18,7 @@ import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { colors } from '@/theme/colors';
 import { takeLoginNotice } from './loginNotice';
+import { useTexts } from '@/view_models/language';
 
 /**
  * The one place to log in. After a plain login the profile is the only screen; a caller that
@@ -26,6 +27,7 @@ import { takeLoginNotice } from './loginNotice';
  */
 export function LoginScreen() {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const appState = useAppState();
   const asked = useRouteParams<'/login'>();
   const redirectTo = isRedirectTarget(asked?.redirectTo) ? asked.redirectTo : undefined;
@@ -52,24 +54,29 @@ export function LoginScreen() {
     // A new session: nothing of a previous user's profile may show for this one.
     if (result.success && appState.has('profile')) appState.profile.clearProfile();
     if (model.isDisposed) return;
-    if (!result.success) showSnackBar(result.error || 'Login failed');
-    else if (redirectTo !== undefined) navigation.replace(redirectTo, redirectParams);
+    if (!result.success) {
+      showSnackBar(
+        'unexpected' in result
+          ? t('common.unexpected', { reason: result.unexpected })
+          : result.error || t('login.failed'),
+      );
+    } else if (redirectTo !== undefined) navigation.replace(redirectTo, redirectParams);
     else navigation.reset('/profile');
   };
 
   return (
     <FormScreenLayout
-      title="Login"
-      heading="Welcome Back!"
-      subheading="Log in to your account"
+      title={t('login.title')}
+      heading={t('login.heading')}
+      subheading={t('login.subheading')}
       bottomNavigation={false}
       showBack
       onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
     >
       <AccountForm onSubmit={login}>
         <FormTextField
-          label="Email"
-          hint="Enter your email address"
+          label={t('login.email')}
+          hint={t('login.emailHint')}
           icon="email"
           keyboardType="email-address"
           autoComplete="username"
@@ -80,8 +87,8 @@ export function LoginScreen() {
         />
         <FormTextField
           inputRef={passwordInput}
-          label="Password"
-          hint="Enter your password"
+          label={t('login.password')}
+          hint={t('login.passwordHint')}
           icon="lock"
           secure
           autoComplete="current-password"
@@ -90,15 +97,15 @@ export function LoginScreen() {
           enterSubmits
           error={errors.password}
         />
-        <SubmitButton title="Login" loading={model.isLoading} />
+        <SubmitButton title={t('login.submit')} loading={model.isLoading} />
       </AccountForm>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Don't have an account? Sign Up"
+        accessibilityLabel={t('login.toSignup')}
         onPress={() => navigation.push('/signup')}
         style={styles.link}
       >
-        <Text style={styles.linkText}>Don&apos;t have an account? Sign Up</Text>
+        <Text style={styles.linkText}>{t('login.toSignup')}</Text>
       </Pressable>
     </FormScreenLayout>
   );

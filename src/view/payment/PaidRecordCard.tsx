@@ -3,8 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { EntryState } from '@/core/payment/PaymentOutbox';
+import { currentLanguage, translate, type Translate } from '@/lib/i18n';
 import { twoDecimals } from '@/lib/money';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** What the user is told about a paid record by its state; the transaction id is the key. */
 function paidRecordText(
@@ -12,17 +14,21 @@ function paidRecordText(
   state: EntryState | 'recording',
   amount: number,
   message?: string,
+  t: Translate = translate,
+  language: string = currentLanguage(),
 ): string {
-  const received = `Your payment of ৳${twoDecimals(amount)} was received.`;
+  const received = t('payment.received', { amount: twoDecimals(amount, language) });
+  const thing = t(what === 'order' ? 'payment.order' : 'payment.investment');
   switch (state) {
     case 'recording':
-      return `${received} Your ${what} is being recorded.`;
+      return t('payment.recording', { received, what: thing });
     case 'pending':
-      return `${received} Your ${what} could not be recorded yet; it will be recorded automatically. Keep the transaction ID below if you contact support.`;
+      return t('payment.pending', { received, what: thing });
     case 'login':
-      return `${received} Your session has ended: please log in again, and your ${what} will then be recorded automatically.`;
+      return t('payment.login', { received, what: thing });
     case 'refused':
-      return `${received} The server did not accept the ${what}${message ? `: ${message}` : ''}. Please contact support with the transaction ID below; you will not be charged again.`;
+      // The server's own reason, as it was sent.
+      return t('payment.refused', { received, what: thing, reason: message ? `: ${message}` : '' });
   }
 }
 
@@ -50,19 +56,24 @@ export function PaidRecordCard({
   onLogin?: () => void;
 }) {
   const refused = state === 'refused';
+  const { t, language } = useTexts();
   return (
-    <View style={styles.card} accessibilityLabel="Payment received" accessibilityRole="summary">
+    <View
+      style={styles.card}
+      accessibilityLabel={t('checkout.paymentReceived')}
+      accessibilityRole="summary"
+    >
       <View style={styles.headingRow}>
         <MaterialIcons
           name={refused ? 'error-outline' : 'check-circle-outline'}
           size={26}
           color={refused ? colors.danger : colors.success}
         />
-        <Text style={styles.heading}>Payment received</Text>
+        <Text style={styles.heading}>{t('checkout.paymentReceived')}</Text>
       </View>
-      <Text style={styles.text}>{paidRecordText(what, state, amount, message)}</Text>
+      <Text style={styles.text}>{paidRecordText(what, state, amount, message, t, language)}</Text>
       <Text style={styles.transaction} selectable>
-        Transaction ID: {tranId}
+        {t('payment.transaction', { id: tranId })}
       </Text>
       {state === 'login' && onLogin ? (
         <Button
@@ -71,9 +82,9 @@ export function PaidRecordCard({
           textColor={colors.onBrand}
           onPress={onLogin}
           style={styles.button}
-          accessibilityLabel="Log in again"
+          accessibilityLabel={t('payment.loginAgain')}
         >
-          Log in again
+          {t('payment.loginAgain')}
         </Button>
       ) : null}
       {state === 'pending' && onRetry ? (
@@ -84,9 +95,9 @@ export function PaidRecordCard({
           loading={busy}
           disabled={busy}
           style={styles.button}
-          accessibilityLabel="Record it now"
+          accessibilityLabel={t('payment.recordNow')}
         >
-          Record it now
+          {t('payment.recordNow')}
         </Button>
       ) : null}
     </View>

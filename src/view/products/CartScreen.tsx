@@ -4,7 +4,6 @@ import { Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
-import { twoDecimals } from '@/lib/money';
 import { useEffect } from 'react';
 
 import { openContentCache } from '@/core/storage/openContentCache';
@@ -15,11 +14,13 @@ import { NetworkImage } from '@/view/common/NetworkImage';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** The app-wide cart's lines, their quantities and total, and the way to checkout. */
 export function CartScreen() {
   const cart = useObservable(useAppState().cart);
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const items = cart.items;
   // The products feed (the saved copy first) tells which lines are still sold.
   const products = useScreenModel(
@@ -39,7 +40,7 @@ export function CartScreen() {
     <MainLayout
       backgroundColor={colors.background}
       customTopBar={
-        <ScreenTopBar title="My Cart" tone="light" centerTitle titleStyle={styles.title} />
+        <ScreenTopBar title={t('cart.title')} tone="light" centerTitle titleStyle={styles.title} />
       }
       body={
         items.length === 0 ? (
@@ -75,11 +76,12 @@ export function CartScreen() {
 }
 
 function EmptyCart({ onShop }: { onShop: () => void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.empty}>
       <MaterialIcons name="shopping-cart" size={100} color={colors.iconFaint} />
-      <Text style={styles.emptyTitle}>Your cart is empty</Text>
-      <Text style={styles.emptyText}>Start adding some amazing products!</Text>
+      <Text style={styles.emptyTitle}>{t('cart.empty')}</Text>
+      <Text style={styles.emptyText}>{t('cart.emptyText')}</Text>
       <Button
         mode="contained"
         buttonColor={colors.brand}
@@ -87,9 +89,9 @@ function EmptyCart({ onShop }: { onShop: () => void }) {
         onPress={onShop}
         style={styles.shopButton}
         contentStyle={styles.shopButtonContent}
-        accessibilityLabel="Shopping Now"
+        accessibilityLabel={t('cart.shop')}
       >
-        Shopping Now
+        {t('cart.shop')}
       </Button>
     </View>
   );
@@ -106,6 +108,7 @@ interface CartLineProps {
 
 function CartLine({ item, available, onDecrement, onIncrement, onRemove }: CartLineProps) {
   const { product } = item;
+  const { t, money } = useTexts();
   return (
     <View style={styles.card}>
       <Thumbnail image={product.image} />
@@ -113,10 +116,10 @@ function CartLine({ item, available, onDecrement, onIncrement, onRemove }: CartL
         <Text style={styles.lineName} numberOfLines={2}>
           {product.name ?? ''}
         </Text>
-        <Text style={styles.linePrice}>৳{twoDecimals(product.unitPrice)}</Text>
-        {available ? null : (
-          <Text style={styles.unavailable}>No longer available — not counted in the total</Text>
-        )}
+        <Text style={styles.linePrice}>
+          {t('cart.amount', { amount: money(product.unitPrice) })}
+        </Text>
+        {available ? null : <Text style={styles.unavailable}>{t('cart.unavailable')}</Text>}
         <View style={styles.lineActions}>
           <QuantitySelector
             quantity={item.quantity}
@@ -124,10 +127,10 @@ function CartLine({ item, available, onDecrement, onIncrement, onRemove }: CartL
             onDecrement={onDecrement}
             onIncrement={onIncrement}
           />
-          <Tooltip title="Remove from cart">
+          <Tooltip title={t('cart.remove')}>
             <IconButton
               icon={() => <MaterialIcons name="delete" size={24} color={colors.danger} />}
-              accessibilityLabel="Remove from cart"
+              accessibilityLabel={t('cart.remove')}
               onPress={onRemove}
             />
           </Tooltip>
@@ -167,23 +170,27 @@ interface QuantitySelectorProps {
 }
 
 function QuantitySelector({ quantity, name, onDecrement, onIncrement }: QuantitySelectorProps) {
+  const { t, digits } = useTexts();
   return (
     <View style={styles.selector}>
       <IconButton
         icon={() => <MaterialIcons name="remove" size={18} color={colors.text} />}
         size={16}
         style={styles.selectorButton}
-        accessibilityLabel={`Decrease quantity of ${name}`}
+        accessibilityLabel={t('cart.decrease', { name })}
         onPress={onDecrement}
       />
-      <Text style={styles.selectorQuantity} accessibilityLabel={`Quantity of ${name}: ${quantity}`}>
-        {quantity}
+      <Text
+        style={styles.selectorQuantity}
+        accessibilityLabel={t('cart.quantityOf', { name, quantity: digits(quantity) })}
+      >
+        {digits(quantity)}
       </Text>
       <IconButton
         icon={() => <MaterialIcons name="add" size={18} color={colors.text} />}
         size={16}
         style={styles.selectorButton}
-        accessibilityLabel={`Increase quantity of ${name}`}
+        accessibilityLabel={t('cart.increase', { name })}
         onPress={onIncrement}
       />
     </View>
@@ -191,11 +198,12 @@ function QuantitySelector({ quantity, name, onDecrement, onIncrement }: Quantity
 }
 
 function CheckoutPanel({ total, onCheckout }: { total: number; onCheckout: () => void }) {
+  const { t, money } = useTexts();
   return (
     <View style={styles.panel}>
       <View>
-        <Text style={styles.totalLabel}>Total:</Text>
-        <Text style={styles.total}>৳{twoDecimals(total)}</Text>
+        <Text style={styles.totalLabel}>{t('cart.total')}</Text>
+        <Text style={styles.total}>{t('cart.amount', { amount: money(total) })}</Text>
       </View>
       <Button
         mode="contained"
@@ -204,9 +212,9 @@ function CheckoutPanel({ total, onCheckout }: { total: number; onCheckout: () =>
         onPress={onCheckout}
         contentStyle={styles.checkoutContent}
         labelStyle={styles.checkoutLabel}
-        accessibilityLabel="Checkout"
+        accessibilityLabel={t('cart.checkout')}
       >
-        Checkout
+        {t('cart.checkout')}
       </Button>
     </View>
   );

@@ -21,6 +21,7 @@ import { colors } from '@/theme/colors';
 import { OrderSummary } from './OrderSummary';
 import { ShippingField } from './ShippingField';
 import { EMPTY_FORM, FIELDS, validateForm, type Errors, type FormField } from './shippingForm';
+import { useTexts } from '@/view_models/language';
 
 /** The shipping fields in the order they are shown and Enter walks them. */
 const FIELD_ORDER: readonly FormField['key'][] = [
@@ -40,6 +41,7 @@ const _showSnackBar = (message: string) => showSnackBar(message, { durationMs: 4
  */
 export function CheckoutScreen() {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const cart = useObservable(useAppState().cart);
   const [processing, setProcessing] = useState(false);
   // A payment under way ends on this screen: with its success page or its message.
@@ -67,7 +69,7 @@ export function CheckoutScreen() {
   if (login.state !== 'open' || !records.isLoaded) {
     return (
       <View style={styles.plain}>
-        <Spinner color={colors.brand} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.brand} size="large" accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
@@ -113,7 +115,7 @@ export function CheckoutScreen() {
 
   const onProceed = () => {
     if (running.current) return;
-    const found = validateForm(form);
+    const found = validateForm(form, t);
     setErrors(found);
     if (Object.keys(found).length === 0) void _startPayment();
   };
@@ -168,7 +170,7 @@ export function CheckoutScreen() {
       // A paid order is still on its way: it is shown, and no new payment starts until it lands.
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-          Payment received
+          {t('checkout.paymentReceived')}
         </Text>
         {paidCards}
       </ScrollView>
@@ -178,11 +180,11 @@ export function CheckoutScreen() {
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-            Complete Your Order
+            {t('checkout.heading')}
           </Text>
-          <Text style={styles.subheading}>Please provide your shipping details.</Text>
+          <Text style={styles.subheading}>{t('checkout.subheading')}</Text>
           {paidCards}
-          <Text style={styles.section}>Shipping Information</Text>
+          <Text style={styles.section}>{t('checkout.shipping')}</Text>
           {_field(FIELDS.fullName)}
           {_field(FIELDS.mobile)}
           {_field(FIELDS.email)}
@@ -206,9 +208,9 @@ export function CheckoutScreen() {
             style={[styles.proceed, processing && styles.proceedBusy]}
             contentStyle={styles.proceedContent}
             labelStyle={styles.proceedLabel}
-            accessibilityLabel="Proceed to Payment"
+            accessibilityLabel={t('checkout.proceed')}
           >
-            {processing ? <Spinner color={colors.onBrand} size="small" /> : 'Proceed to Payment'}
+            {processing ? <Spinner color={colors.onBrand} size="small" /> : t('checkout.proceed')}
           </Button>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -217,18 +219,21 @@ export function CheckoutScreen() {
   return (
     <MainLayout
       backgroundColor={colors.surface}
-      customTopBar={<ScreenTopBar title="Checkout" tone="light" titleStyle={styles.title} />}
+      customTopBar={
+        <ScreenTopBar title={t('checkout.title')} tone="light" titleStyle={styles.title} />
+      }
       body={body}
     />
   );
 }
 
 function EmptyCheckout({ onBrowse }: { onBrowse: () => void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.empty}>
       <MaterialIcons name="remove-shopping-cart" size={88} color={colors.iconFaint} />
-      <Text style={styles.emptyTitle}>Your cart is empty</Text>
-      <Text style={styles.emptyText}>Add some products to your cart before you check out.</Text>
+      <Text style={styles.emptyTitle}>{t('cart.empty')}</Text>
+      <Text style={styles.emptyText}>{t('checkout.emptyText')}</Text>
       <Button
         mode="contained"
         buttonColor={colors.brand}
@@ -236,9 +241,9 @@ function EmptyCheckout({ onBrowse }: { onBrowse: () => void }) {
         onPress={onBrowse}
         style={styles.emptyButton}
         contentStyle={styles.proceedContent}
-        accessibilityLabel="Browse Products"
+        accessibilityLabel={t('checkout.browse')}
       >
-        Browse Products
+        {t('checkout.browse')}
       </Button>
     </View>
   );

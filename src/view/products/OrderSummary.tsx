@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { twoDecimals } from '@/lib/money';
 import { SHIPPING_CHARGE } from '@/data/models/PlaceOrder';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** The order's lines, its shipping and its total, as they will be paid. */
 export function OrderSummary({
@@ -14,16 +14,17 @@ export function OrderSummary({
   linesTotal: number;
   total: number;
 }) {
+  const { t, digits } = useTexts();
   return (
-    <View style={styles.summary} accessibilityLabel="Order summary">
-      <Text style={styles.section}>Order Summary</Text>
+    <View style={styles.summary} accessibilityLabel={t('checkout.summary')}>
+      <Text style={styles.section}>{t('checkout.summaryTitle')}</Text>
       <SummaryRow
-        label={count === 1 ? 'Items (1 line)' : `Items (${count} lines)`}
+        label={t('checkout.items', { count, number: digits(count) })}
         amount={linesTotal}
       />
-      <SummaryRow label="Shipping" amount={SHIPPING_CHARGE} />
+      <SummaryRow label={t('checkout.shippingCharge')} amount={SHIPPING_CHARGE} />
       <View style={styles.summaryRule} />
-      <SummaryRow label="Total" amount={total} strong />
+      <SummaryRow label={t('checkout.total')} amount={total} strong />
     </View>
   );
 }
@@ -37,11 +38,12 @@ function SummaryRow({
   amount: number;
   strong?: boolean;
 }) {
+  const { t, money } = useTexts();
   return (
     <View style={styles.summaryRow}>
       <Text style={strong ? styles.summaryStrong : styles.summaryLabel}>{label}</Text>
       <Text style={strong ? styles.summaryTotal : styles.summaryAmount}>
-        ৳{twoDecimals(amount)}
+        {t('cart.amount', { amount: money(amount) })}
       </Text>
     </View>
   );

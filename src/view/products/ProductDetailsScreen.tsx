@@ -6,7 +6,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenTitle } from '@/navigation/screenTitle';
-import { discountText, twoDecimals } from '@/lib/money';
+import { discountPercent } from '@/lib/money';
 import { useRouteParams } from '@/navigation/navigation';
 import { useScreenModel } from '@/view_models/observable';
 import type { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
@@ -21,6 +21,7 @@ import { colors } from '@/theme/colors';
 import { openContentCache } from '@/core/storage/openContentCache';
 import { FailureView } from '@/view/common/FailureView';
 import { useFeedScreen } from '@/view/common/useFeedScreen';
+import { useTexts } from '@/view_models/language';
 
 const HEADER_HEIGHT = 300;
 
@@ -38,6 +39,7 @@ function ProductDetails({ productId }: { productId: number }) {
   );
   const screen = useFeedScreen(model, 'white');
   const addToCart = useAddToCart();
+  const { t } = useTexts();
 
   useScreenTitle(model.product?.name);
 
@@ -45,7 +47,11 @@ function ProductDetails({ productId }: { productId: number }) {
   if (model.isLoading && !product) {
     return (
       <View style={styles.plain}>
-        <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator
+          color={colors.brand}
+          size="large"
+          accessibilityLabel={t('common.loading')}
+        />
       </View>
     );
   }
@@ -56,7 +62,7 @@ function ProductDetails({ productId }: { productId: number }) {
       </View>
     );
   }
-  if (!product) return <PlainMessage text="No product data" />;
+  if (!product) return <PlainMessage text={t('details.noData')} />;
 
   const _addToCart = () => addToCart(product, model.quantity);
 
@@ -99,6 +105,7 @@ function PlainMessage({ text }: { text: string }) {
 }
 
 function PictureHeader({ image }: { image?: string }) {
+  const { t } = useTexts();
   return (
     <View style={styles.header}>
       {image ? (
@@ -106,7 +113,7 @@ function PictureHeader({ image }: { image?: string }) {
           uri={image}
           style={StyleSheet.absoluteFill}
           transitionMs={200}
-          accessibilityLabel="Product picture"
+          accessibilityLabel={t('details.picture')}
           fallback={
             <Image
               source={defaultBackgroundPng}
@@ -144,36 +151,43 @@ interface ProductInfoProps {
 function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInfoProps) {
   const price = product.unitPrice;
   const market = product.unitMarketPrice;
-  const discount = discountText(price, market);
-  const html = product.details ?? 'No Description Available';
+  const { t, money, digits } = useTexts();
+  const percent = discountPercent(price, market);
+  const discount = percent === undefined ? '' : t('product.off', { percent: digits(percent) });
+  const html = product.details ?? t('details.noDescription');
   return (
     <View style={styles.info}>
       <Text style={styles.name} accessibilityRole="header">
-        {product.name ?? 'Product Details'}
+        {product.name ?? t('details.title')}
       </Text>
-      <Text style={styles.price}>Price: ৳{twoDecimals(price * quantity)}</Text>
+      <Text style={styles.price}>{t('details.price', { amount: money(price * quantity) })}</Text>
       {price < market ? (
-        <Text style={styles.market}>Market Price: ৳{twoDecimals(market * quantity)}</Text>
+        <Text style={styles.market}>
+          {t('details.marketPrice', { amount: money(market * quantity) })}
+        </Text>
       ) : null}
       {discount !== '' ? <Text style={styles.discount}>{discount}</Text> : null}
       <View style={styles.quantityRow}>
-        <Text style={styles.quantityLabel}>Quantity:</Text>
+        <Text style={styles.quantityLabel}>{t('details.quantity')}</Text>
         <View style={styles.quantityControls}>
           <IconButton
             icon={() => <MaterialIcons name="remove" size={20} color={colors.brand} />}
             mode="outlined"
             size={18}
-            accessibilityLabel="Decrease quantity"
+            accessibilityLabel={t('details.decrease')}
             onPress={onDecrement}
           />
-          <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`}>
-            {quantity}
+          <Text
+            style={styles.quantity}
+            accessibilityLabel={t('details.quantityIs', { quantity: digits(quantity) })}
+          >
+            {digits(quantity)}
           </Text>
           <IconButton
             icon={() => <MaterialIcons name="add" size={20} color={colors.brand} />}
             mode="outlined"
             size={18}
-            accessibilityLabel="Increase quantity"
+            accessibilityLabel={t('details.increase')}
             onPress={onIncrement}
           />
         </View>
@@ -197,20 +211,21 @@ const DESCRIPTION_STYLES = {
 
 function TotalBar({ amount, onAddToCart }: { amount: number; onAddToCart: () => void }) {
   const insets = useSafeAreaInsets();
+  const { t, money } = useTexts();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom, height: 60 + insets.bottom }]}>
       <View style={styles.barTotal}>
-        <Text style={styles.barLabel}>Total Price</Text>
-        <Text style={styles.barAmount}>৳{twoDecimals(amount)}</Text>
+        <Text style={styles.barLabel}>{t('details.totalPrice')}</Text>
+        <Text style={styles.barAmount}>{t('cart.amount', { amount: money(amount) })}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Add to Cart"
+        accessibilityLabel={t('details.add')}
         onPress={onAddToCart}
         style={({ pressed }) => [styles.addButton, pressed && styles.addPressed]}
       >
         <MaterialIcons name="add-shopping-cart" size={20} color={colors.onBrand} />
-        <Text style={styles.addText}>Add to Cart</Text>
+        <Text style={styles.addText}>{t('details.add')}</Text>
       </Pressable>
     </View>
   );

@@ -5,6 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { colors } from '@/theme/colors';
 import type { FormField } from './shippingForm';
+import { useTexts } from '@/view_models/language';
 
 /** One outlined input of the shipping form, with its message under it once the form is checked. */
 export function ShippingField({
@@ -28,14 +29,15 @@ export function ShippingField({
   onChangeText: (text: string) => void;
 }) {
   const messageId = useId();
+  const { t } = useTexts();
   return (
     <View style={styles.field}>
       <TextInput
         ref={inputRef}
         mode="outlined"
-        label={field.label}
-        placeholder={field.hint}
-        accessibilityLabel={field.label}
+        label={t(field.label)}
+        placeholder={t(field.hint)}
+        accessibilityLabel={t(field.label)}
         value={value}
         onChangeText={onChangeText}
         keyboardType={field.keyboard ?? 'default'}

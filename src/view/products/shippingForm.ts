@@ -1,12 +1,13 @@
 import type MaterialIcons from '@/view/common/AppIcons';
 import type { KeyboardTypeOptions } from 'react-native';
 
+import { translate, type Translate } from '@/lib/i18n';
 import type { ShippingForm } from '@/view_models/checkoutPayment';
 
 type FieldKey = keyof ShippingForm;
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-/** One input of the shipping form: its label, hint, icon and keyboard. */
+/** One input of the shipping form: its label and hint (text keys), icon and keyboard. */
 export interface FormField {
   readonly key: FieldKey;
   readonly label: string;
@@ -18,34 +19,39 @@ export interface FormField {
 export const FIELDS: Readonly<Record<FieldKey, FormField>> = {
   fullName: {
     key: 'fullName',
-    label: 'Full Name',
-    hint: 'Enter your full name',
+    label: 'checkout.fullName',
+    hint: 'checkout.fullNameHint',
     icon: 'person-outline',
   },
   mobile: {
     key: 'mobile',
-    label: 'Mobile Number',
-    hint: 'Enter your mobile number',
+    label: 'checkout.mobile',
+    hint: 'checkout.mobileHint',
     icon: 'person-outline',
   },
   email: {
     key: 'email',
-    label: 'Email',
-    hint: 'Enter a valid email address',
+    label: 'checkout.email',
+    hint: 'checkout.emailHint',
     icon: 'mail-outline',
     keyboard: 'email-address',
   },
   street: {
     key: 'street',
-    label: 'Street Address',
-    hint: 'Enter your street address',
+    label: 'checkout.street',
+    hint: 'checkout.streetHint',
     icon: 'house',
   },
-  city: { key: 'city', label: 'City', hint: 'Enter your city', icon: 'location-city' },
+  city: {
+    key: 'city',
+    label: 'checkout.city',
+    hint: 'checkout.cityHint',
+    icon: 'location-city',
+  },
   zip: {
     key: 'zip',
-    label: 'ZIP Code',
-    hint: 'Enter ZIP code',
+    label: 'checkout.zip',
+    hint: 'checkout.zipHint',
     icon: 'location-on',
     keyboard: 'number-pad',
   },
@@ -61,20 +67,28 @@ export const EMPTY_FORM: ShippingForm = {
 };
 const EMAIL = /^[^@]+@[^@]+\.[^@]+/;
 
-/** The message a field shows when "Proceed to Payment" is pressed, or undefined when it passes. */
-export function validateField(label: string, value: string): string | undefined {
-  if (value.trim() === '') return `Please enter your ${label}`;
-  if (label === 'Email' && !EMAIL.test(value)) return 'Please enter a valid email address';
+/**
+ * The message a field shows when "Proceed to Payment" is pressed, or undefined when it passes.
+ * `label` is the field's label as shown; `isEmail` says the value must read as an address.
+ */
+export function validateField(
+  label: string,
+  value: string,
+  t: Translate = translate,
+  isEmail = label === 'Email',
+): string | undefined {
+  if (value.trim() === '') return t('checkout.enterField', { label });
+  if (isEmail && !EMAIL.test(value)) return t('checkout.enterEmail');
   return undefined;
 }
 
 export type Errors = Partial<Record<FieldKey, string>>;
 
 /** Each field's message; empty when the whole form passes. */
-export function validateForm(form: ShippingForm): Errors {
+export function validateForm(form: ShippingForm, t: Translate = translate): Errors {
   const errors: Errors = {};
   for (const field of Object.values(FIELDS)) {
-    const message = validateField(field.label, form[field.key]);
+    const message = validateField(t(field.label), form[field.key], t, field.key === 'email');
     if (message !== undefined) errors[field.key] = message;
   }
   return errors;

@@ -7,6 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logoImage } from '@/view/common/images';
 import { colors } from '@/theme/colors';
+import { LANGUAGES, type Language } from '@/lib/i18n';
+import { describeError } from '@/lib/errors';
+import { showSnackBar } from '@/view/common/SnackBar';
+import { chooseLanguage, useTexts } from '@/view_models/language';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -59,14 +63,54 @@ function DrawerItem({
   );
 }
 
+/** The two languages, each named in its own script, the one shown marked. */
+function LanguageChoice() {
+  const { t, language } = useTexts();
+  const choose = (next: Language) => {
+    if (next === language) return;
+    chooseLanguage(next).catch((caught: unknown) =>
+      showSnackBar(t('menu.languageFailed', { reason: describeError(caught) })),
+    );
+  };
+  return (
+    <View accessibilityRole="radiogroup" aria-label={t('menu.language')} style={styles.languages}>
+      <Text style={styles.sectionTitle}>{t('menu.language')}</Text>
+      {LANGUAGES.map((option) => {
+        const checked = option === language;
+        const name = option === 'en' ? t('menu.english') : t('menu.bengali');
+        return (
+          <Pressable
+            key={option}
+            accessibilityRole="radio"
+            accessibilityLabel={name}
+            accessibilityState={{ checked }}
+            aria-checked={checked}
+            onPress={() => choose(option)}
+            android_ripple={{ color: colors.ripple }}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+          >
+            <MaterialIcons
+              name={checked ? 'check-circle' : 'radio-button-unchecked'}
+              size={22}
+              color={checked ? colors.brandDeep : colors.textMuted}
+            />
+            <Text style={[styles.itemText, checked && styles.highlightedText]}>{name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 /**
  * The side drawer of the profile screen. Its entries are where the account's pages will be;
- * for now only "Sign Out" acts (when the screen gives it an action) and the rest keep their touch
- * feedback.
+ * for now only "Sign Out" acts (when the screen gives it an action) and the language choice,
+ * which the app remembers; the rest keep their touch feedback.
  */
 export function AppDrawer({ onSignOut }: { onSignOut?: () => void }) {
   const [profileOpen, setProfileOpen] = useState(false);
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   return (
     <ScrollView style={styles.drawer} contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
       <View style={[styles.topLogo, { paddingTop: insets.top + 12 }]}>
@@ -92,21 +136,22 @@ export function AppDrawer({ onSignOut }: { onSignOut?: () => void }) {
           accessible={false}
           accessibilityLabel=""
         />
-        <Text style={styles.company}>Talvor Ltd.</Text>
+        <Text style={styles.company}>{t('menu.company')}</Text>
       </LinearGradient>
-      <DrawerItem icon="dashboard" title="Dashboard" highlighted />
-      <DrawerItem icon="shopping-bag" title="Ordered Products" />
-      <DrawerItem icon="account-tree" title="My Talvor Project" />
-      <DrawerItem icon="receipt" title="Invoices" />
+      <DrawerItem icon="dashboard" title={t('menu.dashboard')} highlighted />
+      <DrawerItem icon="shopping-bag" title={t('menu.orderedProducts')} />
+      <DrawerItem icon="account-tree" title={t('menu.myProject')} />
+      <DrawerItem icon="receipt" title={t('menu.invoices')} />
       <DrawerItem
         icon="person"
-        title="Profile"
+        title={t('menu.profile')}
         trailing={profileOpen ? 'expand-less' : 'expand-more'}
         expanded={profileOpen}
         onPress={() => setProfileOpen((open) => !open)}
       />
-      {profileOpen ? <DrawerItem title="Nominee" indent /> : null}
-      <DrawerItem icon="logout" title="Sign Out" onPress={onSignOut} />
+      {profileOpen ? <DrawerItem title={t('menu.nominee')} indent /> : null}
+      <DrawerItem icon="logout" title={t('menu.signOut')} onPress={onSignOut} />
+      <LanguageChoice />
     </ScrollView>
   );
 }
@@ -130,4 +175,17 @@ const styles = StyleSheet.create({
   noIcon: { width: 0 },
   itemText: { flex: 1, fontSize: 15, fontWeight: '500', color: colors.text },
   highlightedText: { color: colors.brandDeep, fontWeight: 'bold' },
+  languages: {
+    marginTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  sectionTitle: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: colors.textMuted,
+  },
 });

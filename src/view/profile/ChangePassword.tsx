@@ -17,12 +17,14 @@ import { FormTextField } from '@/view/common/FormTextField';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { useFrame } from '@/view/layouts/FrameContext';
+import { useTexts } from '@/view_models/language';
 
 type Field = keyof typeof CHANGE_PASSWORD_LABELS;
 
 /** The logged-in user's new password: the current one, then the new one twice. */
 export function ChangePassword() {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const model = useScreenModel(() => new ChangePasswordViewModel());
   const [texts, setTexts] = useState<Record<Field, string>>({
     current: '',
@@ -41,7 +43,7 @@ export function ChangePassword() {
     if (hasErrors(found)) return;
     // Compared as they will be sent.
     if (passwordText(texts.password) !== passwordText(texts.confirmation)) {
-      showSnackBar('New passwords do not match!', { durationMs: 4000 });
+      showSnackBar(t('forms.newNoMatch'), { durationMs: 4000 });
       return;
     }
     await model.setChangePassword(
@@ -51,7 +53,7 @@ export function ChangePassword() {
     );
     if (model.isDisposed) return;
     if (model.response?.success === true) {
-      showSnackBar('Password updated successfully!', { durationMs: 4000, forNextScreen: true });
+      showSnackBar(t('forms.passwordUpdated'), { durationMs: 4000, forNextScreen: true });
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.reset('/profile');
     } else {
@@ -60,12 +62,12 @@ export function ChangePassword() {
   };
 
   return (
-    <FormScreenLayout title="Change Password">
+    <FormScreenLayout title={t('forms.changePassword')}>
       <AccountForm onSubmit={changePassword}>
         <SessionUsername />
         <FormTextField
-          label={CHANGE_PASSWORD_LABELS.current}
-          hint="Enter current password"
+          label={t(CHANGE_PASSWORD_LABELS.current)}
+          hint={t('forms.currentHint')}
           icon="lock"
           secure
           autoComplete="current-password"
@@ -76,8 +78,8 @@ export function ChangePassword() {
         />
         <FormTextField
           inputRef={passwordInput}
-          label={CHANGE_PASSWORD_LABELS.password}
-          hint="Enter new password"
+          label={t(CHANGE_PASSWORD_LABELS.password)}
+          hint={t('forms.newHint')}
           icon="lock-open"
           secure
           autoComplete="new-password"
@@ -88,8 +90,8 @@ export function ChangePassword() {
         />
         <FormTextField
           inputRef={confirmationInput}
-          label={CHANGE_PASSWORD_LABELS.confirmation}
-          hint="Re-enter new password"
+          label={t(CHANGE_PASSWORD_LABELS.confirmation)}
+          hint={t('forms.confirmHint')}
           icon="lock-open"
           secure
           autoComplete="new-password"
@@ -98,7 +100,7 @@ export function ChangePassword() {
           enterSubmits
           error={errors.confirmation}
         />
-        <SubmitButton title="Change Password" loading={model.isLoading} />
+        <SubmitButton title={t('forms.changePassword')} loading={model.isLoading} />
       </AccountForm>
     </FormScreenLayout>
   );

@@ -10,6 +10,7 @@ import {
 } from '@/view_models/accountForms';
 import type { ProfileTexts } from '@/view_models/EditProfileViewModel';
 import { AccountForm } from '@/view/common/AccountForm';
+import { useTexts } from '@/view_models/language';
 import { FormTextField } from '@/view/common/FormTextField';
 import { SubmitButton } from '@/view/common/SubmitButton';
 
@@ -35,6 +36,7 @@ export function EditProfileForm({
     phone: profile.phone,
   }));
   const [errors, setErrors] = useState<FieldErrors<Field>>({});
+  const { t } = useTexts();
   const addressInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
 
@@ -49,8 +51,8 @@ export function EditProfileForm({
   return (
     <AccountForm onSubmit={submit}>
       <FormTextField
-        label={PROFILE_LABELS.name}
-        hint="Enter your full name"
+        label={t(PROFILE_LABELS.name)}
+        hint={t('signup.nameHint')}
         icon="person"
         autoComplete="name"
         autoCapitalize="words"
@@ -61,8 +63,8 @@ export function EditProfileForm({
       />
       <FormTextField
         inputRef={addressInput}
-        label={PROFILE_LABELS.address}
-        hint="Enter your address"
+        label={t(PROFILE_LABELS.address)}
+        hint={t('signup.addressHint')}
         icon="location-on"
         autoComplete="street-address"
         value={texts.address}
@@ -71,8 +73,8 @@ export function EditProfileForm({
         error={errors.address}
       />
       <FormTextField
-        label={PROFILE_LABELS.email}
-        hint="Enter a valid email address"
+        label={t(PROFILE_LABELS.email)}
+        hint={t('signup.emailHint')}
         icon="email"
         keyboardType="email-address"
         autoComplete="username"
@@ -82,8 +84,8 @@ export function EditProfileForm({
       />
       <FormTextField
         inputRef={phoneInput}
-        label={PROFILE_LABELS.phone}
-        hint="Enter your mobile number"
+        label={t(PROFILE_LABELS.phone)}
+        hint={t('signup.phoneHint')}
         icon="phone"
         keyboardType="phone-pad"
         autoComplete="tel"

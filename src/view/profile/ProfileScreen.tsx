@@ -16,13 +16,14 @@ import { MainLayout } from '@/view/layouts/MainLayout';
 import type { UserSession } from '@/view_models/useUserSession';
 import { AppDrawer } from './AppDrawer';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** Fixed figures: nothing feeds the dashboard yet. */
 const DASHBOARD: readonly { icon: IconName; value: string; label: string }[] = [
-  { icon: 'shopping-bag', value: '3', label: 'Ordered products' },
-  { icon: 'account-tree', value: '2', label: 'My Talvor projects' },
-  { icon: 'payments', value: '200.00/=', label: 'Total investment' },
-  { icon: 'show-chart', value: '0/=', label: 'Total income' },
+  { icon: 'shopping-bag', value: '3', label: 'profile.ordered' },
+  { icon: 'account-tree', value: '2', label: 'profile.projects' },
+  { icon: 'payments', value: '200.00/=', label: 'profile.investment' },
+  { icon: 'show-chart', value: '0/=', label: 'profile.income' },
 ];
 
 const CARD_GAP = 18;
@@ -34,6 +35,7 @@ const CARD_GAP = 18;
 function useSignOut(): () => void {
   const { logout } = useFrame();
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const busy = useRef(false);
   return () => {
     if (busy.current) return;
@@ -42,7 +44,7 @@ function useSignOut(): () => void {
       () => navigation.reset('/home'),
       (caught: unknown) => {
         busy.current = false;
-        showSnackBar(`Unexpected error: ${describeError(caught)}`);
+        showSnackBar(t('common.unexpected', { reason: describeError(caught) }));
       },
     );
   };
@@ -50,14 +52,15 @@ function useSignOut(): () => void {
 
 function ProfileTopBar() {
   const { openDrawer } = useFrame();
+  const { t } = useTexts();
   return (
     <ScreenTopBar
-      title="My Profile"
+      title={t('profile.title')}
       tone="brand"
       leading={
         <IconButton
           icon={() => <MaterialIcons name="menu" size={26} color={colors.onBrand} />}
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('menu.open')}
           onPress={openDrawer}
         />
       }
@@ -86,6 +89,7 @@ function ProfileBody({ session }: { session: UserSession }) {
   const navigation = useAppNavigation();
   const signOut = useSignOut();
   const scale = useScale();
+  const { t, digits } = useTexts();
   const size = scale.r(100);
   return (
     <ScrollView contentContainerStyle={[styles.content, { padding: scale.w(16) }]}>
@@ -94,7 +98,7 @@ function ProfileBody({ session }: { session: UserSession }) {
           style={[styles.photoRing, { borderRadius: scale.r(54) }]}
           accessible
           accessibilityRole="image"
-          accessibilityLabel="Profile photo"
+          accessibilityLabel={t('profile.photo')}
         >
           <View style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}>
             {/* No photo (or an empty or non-web address): the shipped picture. */}
@@ -113,7 +117,7 @@ function ProfileBody({ session }: { session: UserSession }) {
           accessibilityRole="header"
           aria-level={2}
         >
-          {session.name ?? 'Guest User'}
+          {session.name ?? t('profile.guest')}
         </Text>
         {session.email !== undefined ? (
           <Text style={[styles.email, { fontSize: scale.sp(14) }]}>{session.email}</Text>
@@ -125,7 +129,7 @@ function ProfileBody({ session }: { session: UserSession }) {
         accessibilityRole="header"
         aria-level={2}
       >
-        Quick Stats
+        {t('profile.stats')}
       </Text>
       <View style={styles.grid}>
         {DASHBOARD.map((card) => (
@@ -136,8 +140,8 @@ function ProfileBody({ session }: { session: UserSession }) {
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >
             <MaterialIcons name={card.icon} size={28} color={colors.brand} />
-            <Text style={[styles.cardValue, { fontSize: scale.sp(22) }]}>{card.value}</Text>
-            <Text style={[styles.cardLabel, { fontSize: scale.sp(13) }]}>{card.label}</Text>
+            <Text style={[styles.cardValue, { fontSize: scale.sp(22) }]}>{digits(card.value)}</Text>
+            <Text style={[styles.cardLabel, { fontSize: scale.sp(13) }]}>{t(card.label)}</Text>
           </Pressable>
         ))}
       </View>
@@ -147,20 +151,20 @@ function ProfileBody({ session }: { session: UserSession }) {
         accessibilityRole="header"
         aria-level={2}
       >
-        Account Settings
+        {t('profile.settings')}
       </Text>
       <View style={styles.tiles}>
         <SettingsTile
           icon="edit"
-          title="Edit Profile"
+          title={t('profile.edit')}
           onPress={() => navigation.push('/updateProfile')}
         />
         <SettingsTile
           icon="lock"
-          title="Change Password"
+          title={t('forms.changePassword')}
           onPress={() => navigation.push('/changePassword')}
         />
-        <SettingsTile icon="logout" title="Sign Out" danger onPress={signOut} last />
+        <SettingsTile icon="logout" title={t('menu.signOut')} danger onPress={signOut} last />
       </View>
     </ScrollView>
   );

@@ -15,6 +15,7 @@ import { CenteredProgress } from '@/view/common/FeedStates';
 import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
 import { paymentOutbox, type OutboxEntry } from '@/core/payment/PaymentOutbox';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /**
  * Where both payment roads end, once the gateway reported the payment valid and the backend
@@ -42,6 +43,7 @@ const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
 function KnownPayment({ transactionId, amount }: { transactionId: string; amount: number }) {
   const [known, setKnown] = useState<Known>({ kind: 'looking' });
+  const { t } = useTexts();
   useEffect(() => {
     let shown = true;
     const outbox = paymentOutbox();
@@ -81,7 +83,7 @@ function KnownPayment({ transactionId, amount }: { transactionId: string; amount
       return (
         <MainLayout
           backgroundColor={colors.surface}
-          customTopBar={<ScreenTopBar title="Payment Received" centerTitle />}
+          customTopBar={<ScreenTopBar title={t('payment.receivedTitle')} centerTitle />}
           body={
             <View style={styles.body}>
               <PaidRecordCard
@@ -103,30 +105,33 @@ function KnownPayment({ transactionId, amount }: { transactionId: string; amount
 function PaymentSuccess({ transactionId, amount }: { transactionId: string; amount: number }) {
   const navigation = useAppNavigation();
   const { width, height } = useScale();
+  const { t, language } = useTexts();
   // Only "Go to Home" and the bottom navigation lead away from here.
   const leave = useBackBlocker(true);
 
   // Shown after every drawing of the page: when it opens and when the window changes size.
   useEffect(() => {
-    showSnackBar(`Payment Successful! Transaction ID: ${transactionId}`, {
+    showSnackBar(t('payment.successful', { id: transactionId }), {
       durationMs: 3000,
       backgroundColor: colors.success,
       textColor: colors.onBrand,
     });
-  }, [transactionId, width, height]);
+  }, [transactionId, width, height, t]);
 
   return (
     <MainLayout
       backgroundColor={colors.surface}
-      customTopBar={<ScreenTopBar title="Payment Success" showBack={false} centerTitle />}
+      customTopBar={<ScreenTopBar title={t('payment.successTitle')} showBack={false} centerTitle />}
       body={
         <View style={styles.body}>
           <MaterialIcons name="check-circle" size={110} color={colors.success} />
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-            Congratulations!
+            {t('payment.congratulations')}
           </Text>
-          <Text style={styles.message}>Your payment of ৳{numberText(amount)} was successful.</Text>
-          <Text style={styles.transaction}>Transaction ID: {transactionId}</Text>
+          <Text style={styles.message}>
+            {t('payment.success', { amount: numberText(amount, language) })}
+          </Text>
+          <Text style={styles.transaction}>{t('payment.transaction', { id: transactionId })}</Text>
           <Button
             mode="contained"
             buttonColor={colors.brand}
@@ -134,10 +139,10 @@ function PaymentSuccess({ transactionId, amount }: { transactionId: string; amou
             style={styles.button}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
-            accessibilityLabel="Go to Home"
+            accessibilityLabel={t('common.goHome')}
             onPress={() => leave(() => navigation.reset('/home'))}
           >
-            Go to Home
+            {t('common.goHome')}
           </Button>
         </View>
       }

@@ -22,6 +22,7 @@ import { MissingRouteDetails } from '@/view/common/MissingRouteDetails';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** The last step of a new account: the first password, with its live checklist. */
 export function SetPasswordScreen() {
@@ -33,6 +34,7 @@ export function SetPasswordScreen() {
 
 function SetPasswordForm({ tempUserId, email }: { tempUserId: number; email?: string }) {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<FieldErrors<'password' | 'confirmation'>>({});
@@ -57,20 +59,20 @@ function SetPasswordForm({ tempUserId, email }: { tempUserId: number; email?: st
     if (model.isDisposed) return;
     setIsLoading(false);
     if (record.success) navigation.reset('/login');
-    else showSnackBar(record.message || 'Failed to set password');
+    else showSnackBar(record.message || t('setPassword.failed'));
   };
 
   return (
     <FormScreenLayout
-      title="Set New Password"
-      heading="Create a New Password"
-      subheading="Your new password must be unique"
+      title={t('setPassword.title')}
+      heading={t('setPassword.heading')}
+      subheading={t('setPassword.subheading')}
     >
       <AccountForm onSubmit={setFirstPassword}>
         {email !== undefined ? <HiddenUsername value={email} /> : null}
         <FormTextField
-          label="New password"
-          hint="Enter your new password"
+          label={t('setPassword.password')}
+          hint={t('setPassword.passwordHint')}
           icon="lock"
           secure
           autoComplete="new-password"
@@ -81,8 +83,8 @@ function SetPasswordForm({ tempUserId, email }: { tempUserId: number; email?: st
         />
         <FormTextField
           inputRef={confirmationInput}
-          label="Confirm new password"
-          hint="Re-enter your new password"
+          label={t('setPassword.confirmation')}
+          hint={t('setPassword.confirmationHint')}
           icon="lock"
           secure
           autoComplete="new-password"
@@ -91,7 +93,11 @@ function SetPasswordForm({ tempUserId, email }: { tempUserId: number; email?: st
           enterSubmits
           error={errors.confirmation}
         />
-        <View style={styles.checklist} accessibilityRole="list" accessibilityLabel="Password rules">
+        <View
+          style={styles.checklist}
+          accessibilityRole="list"
+          accessibilityLabel={t('setPassword.rules')}
+        >
           {PASSWORD_RULES.map((rule) => {
             const holds = rules[rule.flag];
             const color = holds ? colors.success : colors.danger;
@@ -101,7 +107,9 @@ function SetPasswordForm({ tempUserId, email }: { tempUserId: number; email?: st
                 style={styles.rule}
                 role="listitem"
                 accessible
-                accessibilityLabel={`${rule.text}: ${holds ? 'done' : 'not yet'}`}
+                accessibilityLabel={t(holds ? 'setPassword.ruleDone' : 'setPassword.ruleNotYet', {
+                  rule: t(rule.text),
+                })}
                 accessibilityState={{ checked: holds }}
               >
                 <MaterialIcons
@@ -109,12 +117,12 @@ function SetPasswordForm({ tempUserId, email }: { tempUserId: number; email?: st
                   size={20}
                   color={color}
                 />
-                <Text style={[styles.ruleText, { color }]}>{rule.text}</Text>
+                <Text style={[styles.ruleText, { color }]}>{t(rule.text)}</Text>
               </View>
             );
           })}
         </View>
-        <SubmitButton title="Set Password" loading={isLoading} disabled={!ready} />
+        <SubmitButton title={t('setPassword.submit')} loading={isLoading} disabled={!ready} />
       </AccountForm>
     </FormScreenLayout>
   );

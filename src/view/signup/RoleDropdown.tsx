@@ -18,14 +18,18 @@ export function RoleDropdown({
   selected,
   onSelect,
   error,
+  entryLabel,
 }: {
   label: string;
   entries: readonly string[];
   selected: string;
   onSelect: (entry: string) => void;
   error?: string;
+  /** An entry as shown (the entry itself unless given). */
+  entryLabel?: (entry: string) => string;
 }) {
   const [open, setOpen] = useState(false);
+  const shown = entryLabel ?? ((entry: string) => entry);
   const [width, setWidth] = useState(0);
   return (
     <View style={styles.field} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
@@ -38,7 +42,7 @@ export function RoleDropdown({
           <Pressable
             accessibilityRole="combobox"
             accessibilityLabel={label}
-            accessibilityValue={{ text: selected }}
+            accessibilityValue={{ text: shown(selected) }}
             accessibilityState={{ expanded: open }}
             aria-expanded={open}
             aria-controls={ROLE_MENU_ID}
@@ -48,7 +52,7 @@ export function RoleDropdown({
             <MaterialIcons name="person-add" size={24} color={colors.textMuted} />
             <View style={styles.texts}>
               <Text style={[styles.label, open && styles.labelOpen]}>{label}</Text>
-              <Text style={styles.value}>{selected}</Text>
+              <Text style={styles.value}>{shown(selected)}</Text>
             </View>
             <MaterialIcons
               name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
@@ -62,8 +66,8 @@ export function RoleDropdown({
           {entries.map((entry) => (
             <PopupMenu.Item
               key={entry}
-              title={entry}
-              accessibilityLabel={entry}
+              title={shown(entry)}
+              accessibilityLabel={shown(entry)}
               accessibilityState={{ selected: entry === selected }}
               titleStyle={entry === selected ? styles.chosen : undefined}
               style={styles.item}

@@ -20,16 +20,27 @@ import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { RoleDropdown } from './RoleDropdown';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** A successful reply that names no pending account can't lead to the code screen. */
 export const NOT_STARTED =
   'Your account could not be started. Please try signing up again in a moment.';
+// The same text in the language shown (the constant above is the English one).
+const NOT_STARTED_KEY = 'signup.notStarted';
 
 type Texts = Record<keyof typeof SIGNUP_HINTS, string>;
+
+/** Each role as shown; the backend is sent the role itself. */
+const ROLE_KEYS: Record<(typeof ROLES)[number], string> = {
+  Investor: 'signup.investor',
+  Farmer: 'signup.farmer',
+  'General User': 'signup.generalUser',
+};
 
 /** The first step of a new account: details and role; the code screen follows in its place. */
 export function SignupScreen() {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const model = useScreenModel(() => new SignupViewModel());
   const [texts, setTexts] = useState<Texts>({ name: '', address: '', email: '', phone: '' });
   const [selectedRole, setSelectedRole] = useState<string>('Investor');
@@ -57,10 +68,10 @@ export function SignupScreen() {
     );
     if (model.isDisposed) return;
     if (!result.success) {
-      showSnackBar(result.error || 'Signup failed');
+      showSnackBar(result.error || t('signup.failed'));
     } else if (result.tempUserId === undefined) {
-      setNotice(NOT_STARTED);
-      showSnackBar(NOT_STARTED);
+      setNotice(t(NOT_STARTED_KEY));
+      showSnackBar(t(NOT_STARTED_KEY));
     } else {
       navigation.replace('/otp', { email, tempUserId: result.tempUserId });
     }
@@ -69,14 +80,14 @@ export function SignupScreen() {
   const problem = model.errorMessage ?? notice;
   return (
     <FormScreenLayout
-      title="Sign Up"
-      heading="Create an Account"
-      subheading="Join our community to get started!"
+      title={t('signup.title')}
+      heading={t('signup.heading')}
+      subheading={t('signup.subheading')}
     >
       <AccountForm onSubmit={signup}>
         <FormTextField
-          label="Full Name"
-          hint={SIGNUP_HINTS.name}
+          label={t('signup.name')}
+          hint={t(SIGNUP_HINTS.name)}
           icon="person"
           autoComplete="name"
           autoCapitalize="words"
@@ -87,8 +98,8 @@ export function SignupScreen() {
         />
         <FormTextField
           inputRef={addressInput}
-          label="Address"
-          hint={SIGNUP_HINTS.address}
+          label={t('signup.address')}
+          hint={t(SIGNUP_HINTS.address)}
           icon="person"
           autoComplete="street-address"
           value={texts.address}
@@ -98,8 +109,8 @@ export function SignupScreen() {
         />
         <FormTextField
           inputRef={emailInput}
-          label="Email"
-          hint={SIGNUP_HINTS.email}
+          label={t('signup.email')}
+          hint={t(SIGNUP_HINTS.email)}
           icon="email"
           keyboardType="email-address"
           autoComplete="email"
@@ -110,8 +121,8 @@ export function SignupScreen() {
         />
         <FormTextField
           inputRef={phoneInput}
-          label="Mobile"
-          hint={SIGNUP_HINTS.phone}
+          label={t('signup.phone')}
+          hint={t(SIGNUP_HINTS.phone)}
           icon="phone"
           keyboardType="phone-pad"
           autoComplete="tel"
@@ -121,8 +132,9 @@ export function SignupScreen() {
           error={errors.phone}
         />
         <RoleDropdown
-          label="Registered As"
+          label={t('signup.role')}
           entries={ROLES}
+          entryLabel={(role) => t(ROLE_KEYS[role as (typeof ROLES)[number]] ?? role)}
           selected={selectedRole}
           onSelect={setSelectedRole}
           error={errors.role}
@@ -133,17 +145,17 @@ export function SignupScreen() {
             <Text style={styles.problemText}>{problem}</Text>
           </View>
         ) : null}
-        <SubmitButton title="Sign Up" loading={model.isLoading} />
+        <SubmitButton title={t('signup.submit')} loading={model.isLoading} />
       </AccountForm>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Already have an account? Log in"
+        accessibilityLabel={t('signup.toLogin')}
         onPress={() =>
           navigation.canGoBack() ? navigation.goBack() : navigation.replace('/login')
         }
         style={styles.link}
       >
-        <Text style={styles.linkText}>Already have an account? Log in</Text>
+        <Text style={styles.linkText}>{t('signup.toLogin')}</Text>
       </Pressable>
     </FormScreenLayout>
   );

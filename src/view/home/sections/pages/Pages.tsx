@@ -11,6 +11,7 @@ import { feedStandIn } from '@/view/common/FeedStates';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 const STRIP_HEIGHT = 140;
 const TILE_WIDTH = 90;
@@ -19,6 +20,7 @@ const GAP = 12;
 /** The home screen's strip of information pages; a tile opens the page's details. */
 export function Pages({ viewModel }: { viewModel: PageViewModel }) {
   const { items } = useObservable(viewModel);
+  const { t } = useTexts();
   const navigation = useAppNavigation();
   const open = useCallback(
     (page: PageModel) => navigation.push('PageDetailsScreen', { page }),
@@ -28,7 +30,7 @@ export function Pages({ viewModel }: { viewModel: PageViewModel }) {
     ({ item }) => <PageTile page={item} onPress={open} />,
     [open],
   );
-  const standIn = feedStandIn(viewModel, 'No pages found.', {
+  const standIn = feedStandIn(viewModel, t('home.noPages'), {
     compact: true,
     // As tall as the strip, so nothing below moves when it fills.
     style: styles.strip,

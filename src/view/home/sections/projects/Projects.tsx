@@ -7,6 +7,7 @@ import type { ProjectModel } from '@/data/models/ProjectModel';
 import type { ProjectViewModel } from '@/view_models/ProjectViewModel';
 import { feedStandIn } from '@/view/common/FeedStates';
 import { HOME_PROJECT_CARD_WIDTH, ProjectCard } from './ProjectCard';
+import { useTexts } from '@/view_models/language';
 
 const STRIP_HEIGHT = 260;
 const STEP = HOME_PROJECT_CARD_WIDTH + 16;
@@ -14,6 +15,7 @@ const STEP = HOME_PROJECT_CARD_WIDTH + 16;
 /** The home screen's strip of running projects; a card opens the project's details. */
 export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
   const { items } = useObservable(viewModel);
+  const { t } = useTexts();
   const navigation = useAppNavigation();
   const open = useCallback(
     (project: ProjectModel) => navigation.push('ProjectDetails', { projectId: project.id }),
@@ -23,7 +25,7 @@ export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
     ({ item }) => <ProjectCard project={item} onPress={open} />,
     [open],
   );
-  const standIn = feedStandIn(viewModel, 'No projects found.', {
+  const standIn = feedStandIn(viewModel, t('home.noProjects'), {
     compact: true,
     // As tall as the strip, so nothing below moves when it fills.
     style: styles.strip,
