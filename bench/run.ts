@@ -21,6 +21,8 @@ import { homeLatency } from './home-latency';
 import { lighthouseScore } from './lighthouse';
 import { productsHeap } from './products-heap';
 import { productsMounted } from './products-mounted';
+import { productsScroll } from './products-scroll';
+import { productsSearch } from './products-search';
 
 const BENCHMARKS: readonly { id: number; name: string; run: Benchmark }[] = [
   { id: 1, name: 'home-catalog', run: homeCatalog },
@@ -32,6 +34,8 @@ const BENCHMARKS: readonly { id: number; name: string; run: Benchmark }[] = [
   { id: 7, name: 'products-heap', run: productsHeap },
   { id: 8, name: 'first-paint', run: firstPaint },
   { id: 9, name: 'lighthouse', run: lighthouseScore },
+  { id: 10, name: 'products-scroll', run: productsScroll },
+  { id: 12, name: 'products-search', run: productsSearch },
 ];
 
 async function machine(): Promise<string[]> {

@@ -23,6 +23,26 @@ export const WORK = path.join(ROOT, '.cache', 'bench');
 /** A page with nothing on it, served beside the app, to time the browser's own paint. */
 export const BLANK_PAGE = '/bench-blank.html';
 
+/**
+ * A static page as tall as the products grid of 10,000 products (5,000 rows), served beside the
+ * app: how smoothly the browser alone scrolls, for the scrolling benchmark's comparison.
+ */
+export const SCROLL_PAGE = '/bench-scroll.html';
+
+function scrollPage(): string {
+  // One tall element drawn as rows of cards by a repeating gradient: nothing for the page to
+  // lay out or run while it scrolls.
+  const rowPx = 263;
+  return (
+    '<!doctype html><html lang="en-US"><head><meta charset="utf-8"><title>Scroll</title>' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1"><style>' +
+    'html,body{margin:0;height:100%}#list{height:100%;overflow-y:auto}' +
+    `#rows{height:${5000 * rowPx}px;background:repeating-linear-gradient(` +
+    `#eee 0 ${rowPx - 16}px,#fff ${rowPx - 16}px ${rowPx}px)}</style></head><body>` +
+    '<div id="list"><div id="rows"></div></div></body></html>'
+  );
+}
+
 export interface AppOptions {
   readonly seed?: { products?: number; services?: number; projects?: number };
   readonly latencyMs?: number;
@@ -59,14 +79,16 @@ async function prepare(key: string, options: AppOptions): Promise<Prepared> {
   const app = await startWebStack(
     path.relative(path.join(ROOT, '.cache'), path.join(WORK, key)),
     { seed: options.seed, latencyMs: options.latencyMs },
-    (root) =>
+    (root) => {
+      writeFileSync(path.join(root, SCROLL_PAGE.slice(1)), scrollPage());
       writeFileSync(
         path.join(root, BLANK_PAGE.slice(1)),
         '<!doctype html><html lang="en-US"><head><meta charset="utf-8"><title>Blank</title>' +
           '<meta name="viewport" content="width=device-width,initial-scale=1"></head><body>' +
           // Painted: found the same way as in the app's pages (afterPaint below).
           `<script>${afterPaint('window.benchPaintedAt = performance.now()')}</script></body></html>`,
-      ),
+      );
+    },
   );
   const origin = app.urls.webUrl;
   return {

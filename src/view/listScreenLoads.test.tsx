@@ -1,16 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalBackend, type LocalBackend } from '../../test/localBackend';
 import { renderApp } from '../../test/render';
+import { screenTests } from '../../test/screens';
 import type { NamedRoute } from '@/navigation/navigation';
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
-afterEach(() => jest.restoreAllMocks());
+const tests = screenTests();
 
 /**
  * A list screen opened on its own (a typed or reloaded address) asks for its feed once: its
@@ -23,12 +17,7 @@ it.each<[NamedRoute, string, string]>([
   ['/services', '/services', 'Farm Advisory'],
   ['/projects', '/projects', 'Mymensingh Fish Farming'],
 ])('opening %s sends GET %s once', async (route, endpoint, card) => {
-  const fetched = jest.spyOn(globalThis, 'fetch');
-  const feedRequests = () =>
-    fetched.mock.calls.filter(([input]) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      return new URL(url).pathname === `/api/v1${endpoint}`;
-    });
+  const feedRequests = () => tests.sent().filter((request) => request.path === endpoint);
   // StrictMode makes the screen's state twice and runs its effects twice, as a drawing that is
   // thrown away and a screen shown again would.
   renderApp({ stack: [{ name: route }], strict: true });

@@ -8,6 +8,7 @@ const bn: Texts = {
     refresh: 'রিফ্রেশ করুন',
     refreshing: 'রিফ্রেশ হচ্ছে',
     tryAgain: 'আবার চেষ্টা করুন',
+    trying: 'চেষ্টা চলছে…',
     goHome: 'হোমে যান',
     details: 'বিস্তারিত: {{detail}}',
     noImage: 'ছবি নেই',

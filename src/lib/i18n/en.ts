@@ -9,6 +9,7 @@ const en = {
     refresh: 'Refresh',
     refreshing: 'Refreshing',
     tryAgain: 'Try again',
+    trying: 'Trying…',
     goHome: 'Go to Home',
     details: 'Details: {{detail}}',
     noImage: 'No image',

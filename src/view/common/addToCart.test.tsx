@@ -1,15 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
+import { screenTests } from '../../../test/screens';
 import { renderSettled } from '../../../test/settled';
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+screenTests();
 
 it.each([
   ['the products screen', [{ name: '/products' as const }]],

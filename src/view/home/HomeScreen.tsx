@@ -68,7 +68,13 @@ function SavedNotice({ feeds }: { feeds: HomeFeeds }) {
   useObservable(feeds.products);
   const failure = savedContentFailure(feeds.all);
   if (!failure) return null;
-  return <SavedContentBar failure={failure} onRetry={() => reloadFailed(feeds.all)} />;
+  return (
+    <SavedContentBar
+      failure={failure}
+      onRetry={() => reloadFailed(feeds.all)}
+      retrying={feeds.all.some((feed) => feed.isLoading)}
+    />
+  );
 }
 
 function HomeColumn({

@@ -1,15 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
 import { renderApp } from '../../../test/render';
+import { screenTests } from '../../../test/screens';
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
-afterEach(() => backend.clearFaults());
+const tests = screenTests();
 
 // A reloaded or typed address brings only the record's slug; the screen finds it in its feed.
 it.each([
@@ -32,7 +26,7 @@ it.each([
 );
 
 it('a slug whose feed fails shows the failure, not "no longer open"', async () => {
-  await backend.fault({ endpoint: '/pages', status: 503 });
+  await tests.backend.fault({ endpoint: '/pages', status: 503 });
   renderApp({ stack: [{ name: 'PageDetailsScreen', params: { page: 'about-talvor' } }] });
   expect(await screen.findByText("This didn't load")).toBeOnTheScreen();
   expect(screen.getByText('Exception: Failed to load pages')).toBeOnTheScreen();

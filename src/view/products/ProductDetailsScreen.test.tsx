@@ -1,19 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
+import { screenTests } from '../../../test/screens';
 import { renderSettled } from '../../../test/settled';
 
-let backend: LocalBackend;
+const tests = screenTests();
 /** The seeded products' ids by name. */
 const ids = new Map<string, number>();
 
 beforeAll(async () => {
-  backend = await startLocalBackend();
-  const list = (await backend.call('/products')).data as { id: number; name: string }[];
+  const list = (await tests.backend.call('/products')).data as { id: number; name: string }[];
   for (const product of list) ids.set(product.name, product.id);
 });
-afterAll(() => backend.close());
-afterEach(() => backend.clearFaults());
 
 const GUR = 'Khejur Gur (খেজুর গুড়) 1 kg'; // price "120.50" as text, market price 150
 
@@ -30,7 +27,7 @@ describe('ProductDetailsScreen', () => {
     [{ body: 'no-data' }, 'Error: TypeError: "data" must be an object, but it is undefined'],
     [{ body: 'html', status: 200 }, /^Error: SyntaxError: /],
   ])('an answer with %p shows the plain page %p', async (fault, text) => {
-    await backend.fault({ endpoint: '/products/{id}', ...fault });
+    await tests.backend.fault({ endpoint: '/products/{id}', ...fault });
     await open(ids.get(GUR));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Add to Cart')).toBeNull();
