@@ -255,6 +255,21 @@ const bn: Texts = {
     congratulations: 'অভিনন্দন!',
     success: 'আপনার ৳{{amount}} পেমেন্ট সফল হয়েছে।',
   },
+  search: {
+    title: 'পণ্যসমূহ',
+    list: 'পণ্যের তালিকা',
+    noProducts: 'কোনো পণ্য পাওয়া যায়নি',
+    placeholder: 'পণ্য খুঁজুন',
+    clear: 'খোঁজা মুছুন',
+    sortButton: 'সাজান: {{sort}}',
+    count_one: '{{number}}টি পণ্য',
+    count_other: '{{number}}টি পণ্য',
+    noMatch: '"{{query}}" নামে কোনো পণ্য পাওয়া যায়নি',
+    popular: 'জনপ্রিয়',
+    priceAsc: 'দাম: কম থেকে বেশি',
+    priceDesc: 'দাম: বেশি থেকে কম',
+    discount: 'সবচেয়ে বেশি ছাড়',
+  },
 };
 
 export default bn;

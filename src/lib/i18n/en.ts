@@ -256,6 +256,21 @@ const en = {
     congratulations: 'Congratulations!',
     success: 'Your payment of ৳{{amount}} was successful.',
   },
+  search: {
+    title: 'Products',
+    list: 'Products list',
+    noProducts: 'No products found',
+    placeholder: 'Search products',
+    clear: 'Clear search',
+    sortButton: 'Sort: {{sort}}',
+    count_one: '{{number}} product',
+    count_other: '{{number}} products',
+    noMatch: 'No products match "{{query}}"',
+    popular: 'Popular',
+    priceAsc: 'Price: low to high',
+    priceDesc: 'Price: high to low',
+    discount: 'Biggest discount',
+  },
 } as const;
 
 /** The shape both languages share: the same keys, each a text. */
