@@ -70,6 +70,13 @@ const bn: Texts = {
     noBanners: 'কোনো ব্যানার নেই',
     banners: 'ব্যানার',
     banner: 'ব্যানার {{number}}',
+    previousBanner: 'আগের ব্যানার',
+    nextBanner: 'পরের ব্যানার',
+    previousPages: 'আগের পাতাগুলো',
+    morePages: 'আরও পাতা',
+    previousProjects: 'আগের প্রকল্পগুলো',
+    moreProjects: 'আরও প্রকল্প',
+    screenHeading: 'Talvor হোম',
     imageError: 'ছবি লোড করা যায়নি',
   },
   product: {

@@ -71,6 +71,13 @@ const en = {
     noBanners: 'No banners available',
     banners: 'Banners',
     banner: 'Banner {{number}}',
+    previousBanner: 'Previous banner',
+    nextBanner: 'Next banner',
+    previousPages: 'Previous pages',
+    morePages: 'More pages',
+    previousProjects: 'Previous projects',
+    moreProjects: 'More projects',
+    screenHeading: 'Talvor home',
     imageError: 'Image Load Error',
   },
   product: {

@@ -98,12 +98,14 @@ export function ProductScreen() {
       <FlatList
         ref={list}
         data={shown}
-        numColumns={productGrid.columns}
+        // A list cannot change its column count in place: a new count makes a new list.
+        key={styles.columns}
+        numColumns={styles.columns}
         keyExtractor={productKey}
         renderItem={renderItem}
         style={styles.fill}
         contentContainerStyle={styles.grid}
-        columnWrapperStyle={styles.row}
+        columnWrapperStyle={styles.columns > 1 ? styles.row : undefined}
         ItemSeparatorComponent={RowGap}
         getItemLayout={styles.rowLayout}
         alwaysBounceVertical
@@ -194,6 +196,7 @@ function makeStyles(s: Scale) {
   // rows from these numbers without measuring them, and scrolls straight to any of them.
   const rowLength = metrics.cellHeight + metrics.rowGap;
   return {
+    columns: metrics.columns,
     cell: { width: metrics.cellWidth, height: metrics.cellHeight },
     rowLayout: (_: unknown, index: number) => ({
       length: rowLength,
