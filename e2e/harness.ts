@@ -119,3 +119,24 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** The accessible name of the focused element (its label, else its text). */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(`(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return '';
+    return element.getAttribute('aria-label') || element.textContent || '';
+  })()`);
+}
+
+/** Presses Tab until the focus is on a control whose name starts with `name`. */
+export async function tabTo(page: Page, name: string, limit = 80): Promise<void> {
+  const seen: string[] = [];
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press('Tab');
+    const now = await focusedName(page);
+    if (now.startsWith(name)) return;
+    seen.push(now);
+  }
+  throw new Error(`Tab never reached "${name}"; it went through:\n${seen.join('\n')}`);
+}

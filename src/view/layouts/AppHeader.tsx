@@ -3,7 +3,8 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { PopupMenu } from '@/view/common/PopupMenu';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logoImage } from '@/view/common/images';
@@ -119,7 +120,7 @@ function UserControls({
           {t('header.hello', { name })}
         </Text>
       ) : null}
-      <Menu
+      <PopupMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -144,7 +145,7 @@ function UserControls({
           </Pressable>
         }
       >
-        <Menu.Item
+        <PopupMenu.Item
           leadingIcon={() => <MaterialIcons name="logout" size={22} color={colors.brand} />}
           title={t('header.logout')}
           titleStyle={styles.menuText}
@@ -154,7 +155,7 @@ function UserControls({
             onLogout();
           }}
         />
-      </Menu>
+      </PopupMenu>
     </>
   );
 }

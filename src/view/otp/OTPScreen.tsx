@@ -1,15 +1,16 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam, textParam } from '@/navigation/routeParams';
+import { useScreenModel } from '@/view_models/observable';
 import { OTPViewModel } from '@/view_models/OTPViewModel';
 import { emptyCodeBoxes } from '@/view_models/accountForms';
+import { AccountForm } from '@/view/common/AccountForm';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
 import { MissingRouteDetails } from '@/view/common/MissingRouteDetails';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
-import { useShownRef } from '@/view/common/useShownRef';
 import { CodeBoxes } from './CodeBoxes';
 import { colors } from '@/theme/colors';
 import { useTexts } from '@/view_models/language';
@@ -37,42 +38,27 @@ function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
   const [boxes, setBoxes] = useState<string[]>(() => Array<string>(BOXES).fill(''));
   const [marked, setMarked] = useState<boolean[]>(() => Array<boolean>(BOXES).fill(false));
   const [isLoading, setIsLoading] = useState(false);
-  const shown = useShownRef();
-  const busy = useRef(false);
+  const model = useScreenModel(() => new OTPViewModel());
 
-  const _verifyOtp = async () => {
-    if (busy.current) return;
+  const verifyOtp = async () => {
     const empty = emptyCodeBoxes(boxes);
     setMarked(empty);
     if (empty.some(Boolean)) return;
-    busy.current = true;
     setIsLoading(true);
-    const model = new OTPViewModel();
     const accepted = await model.verifyOtp(boxes.join(''), tempUserId);
-    busy.current = false;
-    if (!shown.current) return;
+    if (model.isDisposed) return;
     setIsLoading(false);
-    if (accepted) navigation.replace('/setPassword', { tempUserId });
+    // The e-mail goes along as the user name a password manager saves the password under.
+    if (accepted) navigation.replace('/setPassword', { tempUserId, email });
     else showSnackBar(model.errorMessage || t('otp.failed'));
   };
 
   return (
     <FormScreenLayout title={t('otp.title')} heading={t('otp.heading')}>
-      <View>
+      <AccountForm onSubmit={verifyOtp}>
         <Text style={styles.sentTo}>{t('otp.sentTo', { email })}</Text>
-        <CodeBoxes
-          boxes={boxes}
-          onChange={setBoxes}
-          marked={marked}
-          onSubmit={() => void _verifyOtp()}
-        />
-        <SubmitButton
-          title={t('otp.verify')}
-          loading={isLoading}
-          onPress={() => {
-            void _verifyOtp();
-          }}
-        />
+        <CodeBoxes boxes={boxes} onChange={setBoxes} marked={marked} />
+        <SubmitButton title={t('otp.verify')} loading={isLoading} />
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={t('otp.resend')}
@@ -81,7 +67,7 @@ function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
         >
           <Text style={styles.linkText}>{t('otp.resend')}</Text>
         </Pressable>
-      </View>
+      </AccountForm>
     </FormScreenLayout>
   );
 }
