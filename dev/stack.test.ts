@@ -69,3 +69,41 @@ it('stops the backend alone and starts it again on its port, with the data writt
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+it('a stop ends a request under way at once instead of waiting for its answer', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'talvor-stack-'));
+  try {
+    const stack = await startStack({
+      backendPort: 0,
+      gatewayPort: 0,
+      dataDir,
+      quiet: true,
+      reset: true,
+      development: true,
+    });
+    try {
+      const faults = `${stack.backendOrigin}/dev/faults`;
+      await fetch(faults, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ endpoint: '/banners', delayMs: 60_000, times: 1 }),
+      });
+      const slow = fetch(`${stack.apiBaseUrl}/banners`).then(
+        () => 'answered',
+        () => 'dropped',
+      );
+      // The fault is used up once the backend holds the request.
+      for (let tries = 0; tries < 200; tries++) {
+        const listed = ((await (await fetch(faults)).json()) as { data: unknown[] }).data;
+        if (listed.length === 0) break;
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      await stack.stopBackend();
+      await expect(slow).resolves.toBe('dropped');
+    } finally {
+      await stack.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

@@ -40,7 +40,10 @@ export interface RunningStack {
   apiBaseUrl: string;
   /** "http://127.0.0.1:4100", the app's gateway base URL. */
   gatewayUrl: string;
-  /** Stops the backend alone (the gateway keeps running): the app meets a server that is down. */
+  /**
+   * Stops the backend alone (the gateway keeps running), ending its open connections at once:
+   * the app meets a server that is down.
+   */
   stopBackend(): Promise<void>;
   /** Starts the stopped backend again on its port, with the data it had. */
   startBackend(): Promise<void>;
@@ -90,7 +93,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     stopBackend: async () => {
       const stopping = running;
       running = undefined;
-      await (await stopping)?.close();
+      await (await stopping)?.close({ dropConnections: true });
     },
     startBackend: async () => {
       running ??= startBackend(again);

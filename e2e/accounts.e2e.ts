@@ -59,7 +59,7 @@ describe('account journey', () => {
     await button(page, 'Verify').click();
 
     // First password, with its live checklist
-    await page.waitForURL(/\/setPassword\?tempUserId=\d+$/);
+    await page.waitForURL(/\/setPassword\?tempUserId=\d+&email=/);
     await expect(button(page, 'Set Password').isDisabled()).resolves.toBe(true);
     await field(page, 'New password').fill(firstPassword);
     await field(page, 'Confirm new password').fill(firstPassword);

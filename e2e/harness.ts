@@ -38,25 +38,49 @@ export interface OpenAppOptions {
   readonly apiBaseUrl?: string;
   /** Runs on the new page before the app is loaded: listeners, routes, init scripts. */
   readonly prepare?: (page: Page) => Promise<void>;
+  /** The screen and pointer (default: the phone). */
+  readonly device?: keyof typeof DEVICES;
   /** The browser's language (its navigator.languages and Accept-Language); en-US unless given. */
   readonly locale?: string;
 }
 
 /**
- * A fresh browser context (its own storage) with the app at `path`, on a 375 × 812 phone screen.
+ * The screens the journeys run on. `zoomed` is the phone's browser at 200 % zoom: zoom halves
+ * the CSS viewport (375 × 812 becomes 187.5 × 406) and doubles the device pixels per CSS pixel,
+ * so the page lays itself out exactly as it does here. `mouse` is a window of the phone's size
+ * worked with a mouse: no touch, a fine pointer that hovers.
+ */
+export const DEVICES = {
+  phone: {
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  },
+  zoomed: {
+    viewport: { width: 188, height: 406 },
+    deviceScaleFactor: 4,
+    isMobile: true,
+    hasTouch: true,
+  },
+  mouse: {
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: false,
+  },
+} as const;
+
+/**
+ * A fresh browser context (its own storage) with the app at `path`, on a 375 × 812 phone screen
+ * (or another of `DEVICES`).
  * Every context is watched by the secret audit (secretAudit.ts) from its first request on.
  */
 export async function openApp(appPath = '/', options: OpenAppOptions = {}): Promise<OpenApp> {
   browser ??= launchChromium();
   const context = await (
     await browser
-  ).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: options.locale ?? 'en-US',
-  });
+  ).newContext({ ...DEVICES[options.device ?? 'phone'], locale: options.locale ?? 'en-US' });
   const audit = await auditSecrets(context, options.apiBaseUrl ?? stackUrls().apiBaseUrl);
   const page = await context.newPage();
   const consoleLines: string[] = [];
@@ -94,4 +118,25 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = path.join(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** The accessible name of the focused element (its label, else its text). */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(`(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return '';
+    return element.getAttribute('aria-label') || element.textContent || '';
+  })()`);
+}
+
+/** Presses Tab until the focus is on a control whose name starts with `name`. */
+export async function tabTo(page: Page, name: string, limit = 80): Promise<void> {
+  const seen: string[] = [];
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press('Tab');
+    const now = await focusedName(page);
+    if (now.startsWith(name)) return;
+    seen.push(now);
+  }
+  throw new Error(`Tab never reached "${name}"; it went through:\n${seen.join('\n')}`);
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, shot, type OpenApp } from './harness';
+import { focusedName, openApp, shot, tabTo, type OpenApp } from './harness';
 
 const DEMO = { email: 'demo@talvor.example', password: 'Demo@1234' };
 const PRODUCT = 'Sundarbans Honey 500 g';
@@ -10,27 +10,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The accessible name of the focused element (its label, else its text). */
-function focusedName(page: Page): Promise<string> {
-  return page.evaluate(`(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return '';
-    return element.getAttribute('aria-label') || element.textContent || '';
-  })()`);
-}
-
-/** Presses Tab until the focus is on a control whose name starts with `name`. */
-async function tabTo(page: Page, name: string, limit = 80): Promise<void> {
-  const seen: string[] = [];
-  for (let press = 0; press < limit; press++) {
-    await page.keyboard.press('Tab');
-    const now = await focusedName(page);
-    if (now.startsWith(name)) return;
-    seen.push(now);
-  }
-  throw new Error(`Tab never reached "${name}"; it went through:\n${seen.join('\n')}`);
-}
 
 function focusInsideMenu(page: Page): Promise<boolean> {
   return page.evaluate(`!!document.activeElement?.closest('[role="dialog"]')`);

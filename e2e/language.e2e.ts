@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type OpenApp } from './harness';
+import { openApp, shot, type OpenApp } from './harness';
 
 const PRODUCT = 'Sundarbans Honey 500 g';
 const DEMO = { email: 'demo@talvor.example', password: 'Demo@1234' };
@@ -32,10 +32,13 @@ describe('a browser that prefers Bengali', () => {
     await tab(page, 'হোম').waitFor();
     await shown(page, '৳ ৮৫০.০০').waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('bn');
+    await page.waitForTimeout(700).then(() => shot(page, 'language-home'));
 
     // Products: the grid's cards in Bengali; one added from its card.
     await page.getByRole('button', { name: 'সব জনপ্রিয় পণ্য দেখুন' }).click();
     await page.waitForURL(/\/products/);
+    await shown(page, 'পণ্য খুঁজুন').or(page.getByLabel('পণ্য খুঁজুন')).first().waitFor();
+    await page.waitForTimeout(700).then(() => shot(page, 'language-products'));
     await page
       .getByRole('button', { name: `${PRODUCT} কার্টে যোগ করুন` })
       .filter({ visible: true })
@@ -71,6 +74,8 @@ describe('a browser that prefers Bengali', () => {
     await tab(page, 'প্রোফাইল').waitFor();
     await page.getByRole('button', { name: 'মেনু খুলুন' }).click();
     const english = page.getByRole('radio', { name: 'English' });
+    await english.waitFor();
+    await page.waitForTimeout(700).then(() => shot(page, 'language-menu'));
     await english.click();
     await shown(page, 'Sign Out').waitFor();
     expect(await english.getAttribute('aria-checked')).toBe('true');

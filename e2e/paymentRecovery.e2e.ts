@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import { TEST_LIMITS } from '../dev/backend/limits';
 import { gatewaySettingsFromEnv } from '../dev/backend/payments/gateway';
@@ -14,8 +14,9 @@ import { startWebServer } from '../scripts/webServer';
 import { openApp, shot, type OpenApp } from './harness';
 
 /**
- * A paid payment always ends as one stored record: the checkout's record meets a failing,
- * slow or stopped backend, a reload and a closed tab. These journeys run on a stack of their
+ * A paid payment always ends as one stored record: the record of each road (checkout, invest
+ * now) meets a failing, slow or stopped backend, a reload, a closed tab and a login the server
+ * no longer accepts. These journeys run on a stack of their
  * own, so their faults reach no other journey, the sandbox's session count is theirs alone and
  * the backend can really be stopped and started again on its port.
  */
@@ -73,9 +74,12 @@ afterEach(async () => {
   });
 });
 
-interface StoredOrder {
+type Listing = 'orders' | 'investments' | 'payments';
+
+interface StoredRecord {
   readonly transaction_id: string;
-  readonly record: { amount: number; tran_id: string };
+  readonly user_id: number | null;
+  readonly record: Record<string, unknown>;
 }
 
 interface StoredPayment {
@@ -84,41 +88,19 @@ interface StoredPayment {
   readonly state: string;
 }
 
-async function devList<T>(what: 'orders' | 'payments'): Promise<T[]> {
+async function devList<T>(what: Listing): Promise<T[]> {
   const response = await fetch(`${backend.origin}/dev/${what}`);
   return ((await response.json()) as { data: T[] }).data;
 }
 
-const ordersOf = async (tranId: string) =>
-  (await devList<StoredOrder>('orders')).filter((order) => order.transaction_id === tranId);
-
-/** Waits (bounded) until the backend's listing holds exactly one order of this transaction. */
-async function storedOnce(tranId: string): Promise<StoredOrder> {
-  const until = Date.now() + 30000;
-  for (;;) {
-    const found = await ordersOf(tranId);
-    if (found.length > 1) throw new Error(`${tranId} was stored ${found.length} times`);
-    if (found.length === 1) return found[0];
-    if (Date.now() > until) throw new Error(`${tranId} was never stored`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
-async function addFault(fault: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${backend.origin}/dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ endpoint: '/order-completed', method: 'POST', ...fault }),
-  });
-  expect(response.status).toBeLessThan(300);
-}
+const clearFaults = () =>
+  fetch(`${backend.origin}/dev/faults`, { method: 'DELETE', headers: { 'x-dev-request': '1' } });
 
 function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 }
 
-const isRecordSend = (request: Request) =>
-  request.method() === 'POST' && request.url().endsWith('/api/v1/order-completed');
+const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
 
 /** The transaction id of the gateway session the page opened (from its form). */
 function sessionTranId(page: Page): Promise<string> {
@@ -129,8 +111,19 @@ function sessionTranId(page: Page): Promise<string> {
     .then((request) => new URLSearchParams(request.postData() ?? '').get('tran_id') ?? '');
 }
 
+const pay = (page: Page) =>
+  gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
+
+async function logIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.getByText('Welcome Back!').waitFor();
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+}
+
 /** Home → the product → 1 in the cart → checkout as the demo user, the form filled in. */
 async function checkoutOne(page: Page): Promise<void> {
+  await page.goto(`${webUrl}/home`);
   await page.getByRole('button', { name: PRODUCT }).first().click();
   await page.waitForURL(/\/products\/\d+$/);
   await shown(page, 'Price: ৳850.00').waitFor();
@@ -140,9 +133,7 @@ async function checkoutOne(page: Page): Promise<void> {
   await page.waitForURL(/\/cart$/);
   await page.getByRole('button', { name: 'Checkout' }).click();
   await page.waitForURL(/\/login/);
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+  await logIn(page, DEMO);
   await page.waitForURL(/\/checkout$/);
   await shown(page, 'Complete Your Order').waitFor();
   const form: [string, string][] = [
@@ -158,138 +149,195 @@ async function checkoutOne(page: Page): Promise<void> {
   await shown(page, '৳900.00').waitFor();
 }
 
-const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
+/** The invest screen of the first project, opened from its web address. */
+async function investForm(page: Page): Promise<void> {
+  await page.goto(`${webUrl}/invest/1`);
+  await shown(page, 'Your minimum investment is ৳500.00').waitFor();
+  expect(await page.getByLabel('Investment Amount').inputValue()).toBe('500');
+}
 
-/** "Proceed to Payment" → the sandbox's page → its Pay button is shown; the session's id. */
-async function openGateway(page: Page): Promise<string> {
+/** What differs between the two roads to a paid record. */
+interface Road {
+  readonly name: string;
+  readonly endpoint: '/order-completed' | '/investment-completed';
+  readonly listing: 'orders' | 'investments';
+  readonly what: 'order' | 'investment';
+  readonly paid: string;
+  readonly proceed: string;
+  /** Leads to the filled-in form whose button opens the gateway. */
+  ready(page: Page): Promise<void>;
+  /** The road's screen once nothing of it waits any more. */
+  settledScreen(page: Page): Promise<void>;
+}
+
+const CHECKOUT: Road = {
+  name: 'checkout',
+  endpoint: '/order-completed',
+  listing: 'orders',
+  what: 'order',
+  paid: '৳900.00',
+  proceed: 'Proceed to Payment',
+  ready: checkoutOne,
+  settledScreen: async (page) => {
+    await page.goto(`${webUrl}/checkout`);
+    await shown(page, 'Your cart is empty').waitFor();
+  },
+};
+
+const INVEST: Road = {
+  name: 'invest now',
+  endpoint: '/investment-completed',
+  listing: 'investments',
+  what: 'investment',
+  paid: '৳500.00',
+  proceed: 'PROCEED TO SECURE PAYMENT',
+  ready: investForm,
+  settledScreen: investForm,
+};
+
+const ROADS = [CHECKOUT, INVEST].map((road) => [road.name, road] as const);
+
+const isRecordSend = (road: Road) => (request: Request) =>
+  request.method() === 'POST' && request.url().endsWith(`/api/v1${road.endpoint}`);
+
+const recordsOf = async (road: Road, tranId: string) =>
+  (await devList<StoredRecord>(road.listing)).filter((row) => row.transaction_id === tranId);
+
+/** Waits (bounded) until the backend's listing holds exactly one record of this transaction. */
+async function storedOnce(road: Road, tranId: string): Promise<StoredRecord> {
+  const until = Date.now() + 30000;
+  for (;;) {
+    const found = await recordsOf(road, tranId);
+    if (found.length > 1) throw new Error(`${tranId} was stored ${found.length} times`);
+    if (found.length === 1) return found[0];
+    if (Date.now() > until) throw new Error(`${tranId} was never stored`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+async function addFault(road: Road, fault: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${backend.origin}/dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ endpoint: road.endpoint, method: 'POST', ...fault }),
+  });
+  expect(response.status).toBeLessThan(300);
+}
+
+/** The road's pay button → the sandbox's page → its Pay button is shown; the session's id. */
+async function openGateway(page: Page, road: Road): Promise<string> {
   const tranId = sessionTranId(page);
-  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await page.getByRole('button', { name: road.proceed }).click();
   await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).waitFor();
   return tranId;
 }
 
-const pay = (page: Page) =>
-  gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
+const pendingText = (road: Road) =>
+  `Your payment of ${road.paid} was received. Your ${road.what} could not be recorded yet; it will be recorded automatically. Keep the transaction ID below if you contact support.`;
 
-/** The payment-received card of a paid order still to be recorded. */
-async function pendingCard(page: Page, tranId: string): Promise<void> {
+/** The payment-received card of a paid record still to be stored. */
+async function pendingCard(page: Page, road: Road, tranId: string, text = pendingText(road)) {
   await page.getByLabel('Payment received').filter({ visible: true }).first().waitFor();
   await shown(page, `Transaction ID: ${tranId}`).waitFor();
-  await shown(
-    page,
-    'Your payment of ৳900.00 was received. Your order could not be recorded yet; it will be recorded automatically. Keep the transaction ID below if you contact support.',
-  ).waitFor();
+  await shown(page, text).waitFor();
+}
+
+/** Waits until the app has dropped its kept record: the backend's 200 reached it. */
+async function nothingWaits(page: Page, tranId: string): Promise<void> {
+  await page.waitForFunction(
+    (key) => localStorage.getItem(key) === null,
+    `talvor.kv.outbox.${tranId}`,
+  );
 }
 
 async function successPage(page: Page, tranId: string): Promise<void> {
   await page.waitForURL(/\/payment\/success/);
+  await shown(page, 'Congratulations!').waitFor();
   await shown(page, `Transaction ID: ${tranId}`).waitFor();
 }
 
-describe('a paid order is stored once, whatever happens to its record', () => {
-  it('the backend answers 500 to the first two sends: the retries store it once', async () => {
-    app = await openApp('/home', { webUrl, apiBaseUrl: backend.apiBaseUrl });
-    const { page } = app;
-    await checkoutOne(page);
-    await addFault({ status: 500, times: 2 });
+/** The app starts on the road's first screen; no page yet for the checkout (home first). */
+async function openRoad(road: Road): Promise<Page> {
+  app = await openApp(road === INVEST ? '/invest/1' : '/home', {
+    webUrl,
+    apiBaseUrl: backend.apiBaseUrl,
+  });
+  return app.page;
+}
+
+describe.each(ROADS)('a paid record of %s is stored once, whatever happens to it', (_, road) => {
+  it('the backend answers 500 to the first two sends: the payment is shown as received at the first, the retries store it once', async () => {
+    const page = await openRoad(road);
+    await road.ready(page);
+    await addFault(road, { status: 500, times: 2 });
+    // The second send waits until the card was seen: it came with the first failed send.
     let sends = 0;
-    page.on('request', (request) => {
-      if (isRecordSend(request)) sends += 1;
+    let cardSeen!: () => void;
+    const seen = new Promise<void>((resolve) => (cardSeen = resolve));
+    await page.route(`**/api/v1${road.endpoint}`, async (route: Route) => {
+      sends += 1;
+      if (sends === 2) await seen;
+      await route.continue();
     });
-    const tranId = await openGateway(page);
+    const tranId = await openGateway(page, road);
     await pay(page);
+    await pendingCard(page, road, tranId);
+    expect(await page.getByRole('button', { name: road.proceed }).count()).toBe(0);
+    expect(sends).toBeLessThanOrEqual(2);
+    await shot(page, `payment-received-first-failure-${road.what}`);
+    cardSeen();
     await successPage(page, tranId);
     expect(sends).toBe(3);
-    expect((await storedOnce(tranId)).record.amount).toBe(900);
-  });
-
-  it('every send fails while the screen is open: the card shows the payment, no second session opens, "Record it now" stores it once', async () => {
-    app = await openApp('/home', { webUrl, apiBaseUrl: backend.apiBaseUrl });
-    const { page } = app;
-    await checkoutOne(page);
-    await addFault({ status: 503 });
-    const sessions = gateway.sessionsStarted();
-    const tranId = await openGateway(page);
-    await pay(page);
-    await pendingCard(page, tranId);
-    await shot(page, 'payment-received-card');
-    expect(await ordersOf(tranId)).toHaveLength(0);
-
-    // The paid line left the cart; the checkout shows the pending payment, not a new payment.
-    await page.goto(`${webUrl}/cart`);
-    await shown(page, 'Your cart is empty').waitFor();
-    await page.goto(`${webUrl}/checkout`);
-    await pendingCard(page, tranId);
-    expect(await shown(page, 'Proceed to Payment').count()).toBe(0);
-    await shot(page, 'pending-payment-checkout');
-
-    // Another product in the cart: the checkout still waits for the paid order first.
-    await page.goto(`${webUrl}/home`);
-    await page.getByRole('button', { name: PRODUCT }).first().click();
-    await page.getByRole('button', { name: 'Add to Cart' }).click();
-    await page.getByText(`Added 1 x ${PRODUCT} to cart!`).waitFor();
-    await page.goto(`${webUrl}/checkout`);
-    await pendingCard(page, tranId);
-    expect(await page.getByRole('button', { name: 'Proceed to Payment' }).count()).toBe(0);
-    expect(gateway.sessionsStarted()).toBe(sessions + 1);
-
-    await fetch(`${backend.origin}/dev/faults`, {
-      method: 'DELETE',
-      headers: { 'x-dev-request': '1' },
-    });
-    await page.getByRole('button', { name: 'Record it now' }).click();
-    await successPage(page, tranId);
-    await storedOnce(tranId);
-    expect(gateway.sessionsStarted()).toBe(sessions + 1);
+    const stored = await storedOnce(road, tranId);
+    expect(stored.record).toMatchObject(
+      road === CHECKOUT ? { amount: 900 } : { amount: '500.0', project_id: '1' },
+    );
   });
 
   it('the page is reloaded while the record is on its way: after the reload it is stored once', async () => {
-    app = await openApp('/home', { webUrl, apiBaseUrl: backend.apiBaseUrl });
-    const { page } = app;
-    await checkoutOne(page);
+    const page = await openRoad(road);
+    await road.ready(page);
     // The first send is held by the backend long enough for the reload to overtake it.
-    await addFault({ delayMs: 4000, times: 1 });
-    const tranId = await openGateway(page);
-    const sent = page.waitForRequest(isRecordSend);
+    await addFault(road, { delayMs: 4000, times: 1 });
+    const tranId = await openGateway(page, road);
+    const sent = page.waitForRequest(isRecordSend(road));
     await pay(page);
     await sent;
     await page.reload();
-    await storedOnce(tranId);
+    await storedOnce(road, tranId);
     // The app at its new start sent the kept record (or found it stored): nothing waits.
-    await page.goto(`${webUrl}/checkout`);
-    await shown(page, 'Your cart is empty').waitFor();
+    await nothingWaits(page, tranId);
+    await road.settledScreen(page);
     expect(await page.getByLabel('Payment received').filter({ visible: true }).count()).toBe(0);
-    expect(await ordersOf(tranId)).toHaveLength(1);
+    expect(await recordsOf(road, tranId)).toHaveLength(1);
   });
 
   it('the backend is stopped during the record and started again: the record lands at the next start', async () => {
-    app = await openApp('/home', { webUrl, apiBaseUrl: backend.apiBaseUrl });
-    const { page } = app;
-    await checkoutOne(page);
-    const tranId = await openGateway(page);
+    const page = await openRoad(road);
+    await road.ready(page);
+    const tranId = await openGateway(page, road);
     await backend.close();
     try {
       await pay(page);
-      // Every send is refused while the screen is open: the payment is shown as received.
-      await pendingCard(page, tranId);
+      // The first send finds no backend: the payment is shown as received.
+      await pendingCard(page, road, tranId);
     } finally {
       backend = await startOurBackend(false);
     }
-    expect(await ordersOf(tranId)).toHaveLength(0);
+    expect(await recordsOf(road, tranId)).toHaveLength(0);
     await page.reload();
-    await storedOnce(tranId);
-    await page.goto(`${webUrl}/checkout`);
-    await shown(page, 'Your cart is empty').waitFor();
-    expect(await ordersOf(tranId)).toHaveLength(1);
+    await storedOnce(road, tranId);
+    await nothingWaits(page, tranId);
+    await road.settledScreen(page);
+    expect(await recordsOf(road, tranId)).toHaveLength(1);
   });
 
   it('the tab is closed right after Pay: the IPN leaves the transaction stored', async () => {
-    app = await openApp('/home', { webUrl, apiBaseUrl: backend.apiBaseUrl });
-    const { page } = app;
-    await checkoutOne(page);
+    const page = await openRoad(road);
+    await road.ready(page);
     // The app dies before its record goes: nothing of it reaches the backend.
-    await page.route('**/api/v1/order-completed', (route) => route.abort('connectionrefused'));
-    const tranId = await openGateway(page);
+    await page.route(`**/api/v1${road.endpoint}`, (route) => route.abort('connectionrefused'));
+    const tranId = await openGateway(page, road);
     // Closed as soon as the sandbox has taken the payment, before the app can do anything.
     const paid = page.waitForResponse(
       (response) =>
@@ -306,5 +354,156 @@ describe('a paid order is stored once, whatever happens to its record', () => {
     expect(payments).toEqual([
       expect.objectContaining({ tran_id: tranId, source: 'notification' }),
     ]);
+  });
+});
+
+describe('while a paid record waits, no second payment starts', () => {
+  it('checkout: the card shows the payment, no second session opens, "Record it now" stores it once', async () => {
+    const page = await openRoad(CHECKOUT);
+    await checkoutOne(page);
+    await addFault(CHECKOUT, { status: 503 });
+    const sessions = gateway.sessionsStarted();
+    const tranId = await openGateway(page, CHECKOUT);
+    await pay(page);
+    await pendingCard(page, CHECKOUT, tranId);
+    await shot(page, 'payment-received-card');
+    expect(await recordsOf(CHECKOUT, tranId)).toHaveLength(0);
+
+    // The paid line left the cart; the checkout shows the pending payment, not a new payment.
+    await page.goto(`${webUrl}/cart`);
+    await shown(page, 'Your cart is empty').waitFor();
+    await page.goto(`${webUrl}/checkout`);
+    await pendingCard(page, CHECKOUT, tranId);
+    expect(await shown(page, 'Proceed to Payment').count()).toBe(0);
+    await shot(page, 'pending-payment-checkout');
+
+    // Another product in the cart: the checkout still waits for the paid order first.
+    await page.goto(`${webUrl}/home`);
+    await page.getByRole('button', { name: PRODUCT }).first().click();
+    await page.getByRole('button', { name: 'Add to Cart' }).click();
+    await page.getByText(`Added 1 x ${PRODUCT} to cart!`).waitFor();
+    await page.goto(`${webUrl}/checkout`);
+    await pendingCard(page, CHECKOUT, tranId);
+    expect(await page.getByRole('button', { name: 'Proceed to Payment' }).count()).toBe(0);
+    expect(gateway.sessionsStarted()).toBe(sessions + 1);
+
+    await clearFaults();
+    await page.getByRole('button', { name: 'Record it now' }).click();
+    await successPage(page, tranId);
+    await storedOnce(CHECKOUT, tranId);
+    expect(gateway.sessionsStarted()).toBe(sessions + 1);
+  });
+
+  it('invest now: the card takes the form’s place, from the project too; "Record it now" stores it once', async () => {
+    const page = await openRoad(INVEST);
+    await investForm(page);
+    await addFault(INVEST, { status: 503 });
+    const sessions = gateway.sessionsStarted();
+    const tranId = await openGateway(page, INVEST);
+    await pay(page);
+    await pendingCard(page, INVEST, tranId);
+    await shot(page, 'payment-received-invest');
+    expect(await recordsOf(INVEST, tranId)).toHaveLength(0);
+
+    // Opened again, by its address and from the project: the paid investment, no new payment.
+    await page.goto(`${webUrl}/invest/1`);
+    await pendingCard(page, INVEST, tranId);
+    await page.goto(`${webUrl}/projects/1`);
+    await page.getByRole('button', { name: 'INVEST NOW' }).click();
+    await page.waitForURL(/\/invest\/1/);
+    await pendingCard(page, INVEST, tranId);
+    expect(await page.getByRole('button', { name: INVEST.proceed }).count()).toBe(0);
+    expect(gateway.sessionsStarted()).toBe(sessions + 1);
+
+    await clearFaults();
+    await page.getByRole('button', { name: 'Record it now' }).click();
+    await successPage(page, tranId);
+    await storedOnce(INVEST, tranId);
+    await investForm(page);
+    expect(gateway.sessionsStarted()).toBe(sessions + 1);
+  });
+});
+
+async function api(route: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${backend.apiBaseUrl}${route}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, ...((await response.json()) as Record<string, unknown>) };
+}
+
+/** A complete account of someone else, made through the backend as the app's sign-up would. */
+async function otherAccount(): Promise<{ email: string; password: string }> {
+  const account = { email: `other.${Date.now().toString(36)}@example.com`, password: 'Other#2025' };
+  const started = await api('/register', {
+    name: 'Rokeya Begum',
+    address: 'Zindabazar, Sylhet',
+    phone: '01733445566',
+    email: account.email,
+    registration_as: 'Investor',
+  });
+  const mails = await fetch(
+    `${backend.origin}/dev/mailbox?email=${encodeURIComponent(account.email)}`,
+  );
+  const code = ((await mails.json()) as { data: { code: string }[] }).data.at(-1)?.code;
+  await api('/verify-otp', { otp: code, temp_user_id: started.temp_user_id });
+  const set = await api('/set-password', {
+    temp_user_id: started.temp_user_id,
+    password: account.password,
+    password_confirmation: account.password,
+  });
+  expect(set.status).toBe(200);
+  return account;
+}
+
+describe.each(ROADS)('%s: the login is no longer accepted when the record is sent', (_, road) => {
+  it('the user is asked to log in again; the record waits under another user and is sent after its own login', async () => {
+    const other = await otherAccount();
+    const page = await openRoad(road);
+    // The login's answer, read as it comes (its body is gone once the page navigates on).
+    const login = page
+      .waitForResponse(
+        (response) => response.url().endsWith('/api/v1/login') && response.status() === 200,
+      )
+      .then((response) => response.json() as Promise<{ token: string; user: { id: number } }>);
+    if (road === INVEST) {
+      await page.goto(`${webUrl}/login`);
+      await logIn(page, DEMO);
+      await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    }
+    await road.ready(page);
+    const { token, user } = await login;
+    let sends = 0;
+    page.on('request', (request) => {
+      if (isRecordSend(road)(request)) sends += 1;
+    });
+    const tranId = await openGateway(page, road);
+    // Logged out elsewhere: the token the app holds is no longer accepted.
+    expect((await api('/logout', {}, token)).status).toBe(200);
+    await pay(page);
+
+    await page.getByText('Your session has ended. Please log in again.').waitFor();
+    await page.getByText('Welcome Back!').waitFor();
+    expect(await recordsOf(road, tranId)).toHaveLength(0);
+
+    // Someone else logs in on this device: the paid record is not sent under their login.
+    await logIn(page, other);
+    const waiting = `Your payment of ${road.paid} was received. Your session has ended: please log in again, and your ${road.what} will then be recorded automatically.`;
+    await pendingCard(page, road, tranId, waiting);
+    await shot(page, `payment-waits-for-login-${road.what}`);
+    expect(await recordsOf(road, tranId)).toHaveLength(0);
+    expect(sends).toBe(1);
+
+    // Its own user logs in again: it is sent, once, under that user.
+    await page.getByRole('button', { name: 'Log in again' }).click();
+    await logIn(page, DEMO);
+    await successPage(page, tranId);
+    const stored = await storedOnce(road, tranId);
+    expect(stored.user_id).toBe(user.id);
+    expect(sends).toBe(2);
   });
 });

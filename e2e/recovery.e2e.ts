@@ -277,3 +277,65 @@ it("a new name shows on the profile card and in the header's greeting at once, a
   await page.goto(`${web.urls.webUrl}/profile`);
   await showsTheNewName();
 });
+
+it.each([
+  ['/page/how-investing-works', 'How investing works', /Each Talvor project is split into units/],
+  ['/service/farm-advisory', 'Farm Advisory', /An agronomist on call for the whole season/],
+])(
+  'with the backend down, %s opens in a new tab from the saved feed',
+  async (appPath, title, text) => {
+    app = await open('/home');
+    const { page } = app;
+    await shown(page, 'About Talvor').waitFor();
+    await shown(page, 'Farm Advisory').first().waitFor();
+    await web.stack.stopBackend();
+
+    const tab = await page.context().newPage();
+    await tab.goto(`${web.urls.webUrl}${appPath}`);
+    await tab.getByRole('heading', { name: title }).first().waitFor();
+    await shown(tab, text).first().waitFor();
+    expect(await tab.getByText('is no longer open', { exact: false }).count()).toBe(0);
+    // A name the saved feed lacks is not called gone while the feed cannot be asked.
+    await tab.goto(`${web.urls.webUrl}${appPath}-next-season`);
+    await shown(tab, "You're offline").waitFor();
+    expect(await tab.getByText('is no longer open', { exact: false }).count()).toBe(0);
+    await tab.close();
+  },
+);
+
+/** Renames one record while the backend is stopped, then starts it again. */
+async function renameWhileStopped(table: string, column: string, from: string, to: string) {
+  await web.stack.stopBackend();
+  editStoppedBackend(`UPDATE ${table} SET ${column} = ? WHERE ${column} = ?`, to, from);
+  await web.stack.startBackend();
+}
+
+it.each([
+  ['/home', 'pages', 'title', 'Privacy & terms'],
+  ['/products', 'products', 'name', 'Red Lentils (Masoor) 1 kg'],
+  ['/services', 'services', 'name', 'Cold Storage'],
+  ['/projects', 'projects', 'title', 'Gazipur Layer Poultry'],
+  ['/products/4', 'products', 'name', 'Red Lentils (Masoor) 1 kg'],
+  ['/projects/3', 'projects', 'title', 'Gazipur Layer Poultry'],
+])(
+  "%s: the top bar's Refresh brings what the backend holds now, in the same page",
+  async (appPath, table, column, name) => {
+    app = await open(appPath);
+    const { page } = app;
+    await shown(page, name).first().waitFor();
+    const renamed = `${name} (renamed)`;
+    await renameWhileStopped(table, column, name, renamed);
+    try {
+      await markPage(page);
+      await page
+        .getByRole('button', { name: 'Refresh', exact: true })
+        .filter({ visible: true })
+        .click();
+      await shown(page, renamed).first().waitFor();
+      expect(await shown(page, name).count()).toBe(0);
+      await expectSamePage(page);
+    } finally {
+      await renameWhileStopped(table, column, renamed, name);
+    }
+  },
+);

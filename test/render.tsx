@@ -19,7 +19,7 @@ import { screens } from '../src/app/routes';
 import { SessionEnds } from '../src/app/SessionEnds';
 import { AppTheme } from '../src/theme/AppTheme';
 import { PaymentPageHost } from '../src/view/payment/PaymentPageHost';
-import { SnackBarHost } from '../src/view/common/SnackBar';
+import { SnackBarHost, tieSnackBarToScreens } from '../src/view/common/SnackBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -52,6 +52,9 @@ export function renderApp(options: RenderAppOptions = {}): RenderedApp {
     ...options.extraScreens,
   };
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  const screenChanged = tieSnackBarToScreens(() =>
+    navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined,
+  );
   const tree: ReactElement = (
     <SafeAreaProvider>
       <AppStateProvider state={appState}>
@@ -64,6 +67,7 @@ export function renderApp(options: RenderAppOptions = {}): RenderedApp {
             }}
             onStateChange={(next) => {
               state = next;
+              screenChanged();
             }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

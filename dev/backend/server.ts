@@ -80,7 +80,12 @@ export interface RunningBackend {
   readonly apiBaseUrl: string;
   /** Where the gateway's IPN goes (the store's IPN URL at the gateway). */
   readonly ipnUrl: string;
-  close(): Promise<void>;
+  /**
+   * Stops listening and resolves once every connection has ended. `dropConnections` ends the
+   * open ones at once, answered or not, as a crashed server leaves them; otherwise requests
+   * under way are answered first.
+   */
+  close(options?: { readonly dropConnections?: boolean }): Promise<void>;
 }
 
 export const API_PREFIX = '/api/v1';
@@ -308,9 +313,19 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     origin: listening,
     apiBaseUrl: `${listening}${API_PREFIX}`,
     ipnUrl: `${listening}${API_PREFIX}${NOTIFICATION_PATH}`,
-    close: () =>
-      (closing ??= app.close().then(() => {
+    close: ({ dropConnections = false } = {}) => {
+      closing ??= app.close().then(() => {
         store.close();
-      })),
+      });
+      if (dropConnections) {
+        // Until the server has closed, a connection it still holds (a browser's keep-alive one
+        // included) is ended as soon as it is seen.
+        app.server.closeAllConnections();
+        const dropping = setInterval(() => app.server.closeAllConnections(), 20);
+        const stop = () => clearInterval(dropping);
+        void closing.then(stop, stop);
+      }
+      return closing;
+    },
   };
 }

@@ -12,7 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentPageHost } from '@/view/payment/PaymentPageHost';
-import { SnackBarHost } from '@/view/common/SnackBar';
+import { SnackBarHost, tieSnackBarToScreens } from '@/view/common/SnackBar';
 import { AppStateProvider } from '@/view_models/AppState';
 import { startOutboxSender } from '@/view_models/outboxSender';
 import { startLanguage } from '@/view_models/language';
@@ -64,7 +64,11 @@ function navigationTheme(): NavigationTheme {
 /** The root of the app: shared state, theme, snack bars and the route table, opened at "/". */
 export function MyApp() {
   useTextFont();
-  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const [{ navigation, screenChanged }] = useState(() => {
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    const read = () => (ref.isReady() ? ref.getCurrentRoute()?.key : undefined);
+    return { navigation: ref, screenChanged: tieSnackBarToScreens(read) };
+  });
   // The web page's static first frame goes once the first screen is drawn (the splash ends it
   // itself, once its logo shows).
   useEffect(() => {
@@ -84,7 +88,10 @@ export function MyApp() {
             linking={linking}
             theme={navigationTheme()}
             documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
-            onStateChange={sendAfterLogin}
+            onStateChange={() => {
+              screenChanged();
+              sendAfterLogin();
+            }}
           >
             <StatusBar style="light" />
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>

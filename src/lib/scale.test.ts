@@ -19,4 +19,18 @@ describe('screen-size conversions', () => {
     expect(scale.r(16)).toBeCloseTo((16 * 700) / 812, 10);
     expect(scale.sh(0.45)).toBeCloseTo(0.45 * 667, 10);
   });
+
+  it.each([
+    // width, design text size, text size without and with the floor
+    [187.5, 15, 7.5, 15], // a 375-wide phone at 200 % zoom: zoomed text keeps its design size
+    [320, 20, (20 * 320) / 375, 20],
+    [375, 12, 12, 12],
+    [750, 12, 24, 24], // wider screens still grow it
+  ])('text on a %d-wide window, floored at its design size', (width, value, plain, floored) => {
+    expect(makeScale(width, 812).sp(value)).toBeCloseTo(plain, 10);
+    const scale = makeScale(width, 812, { textFloor: true });
+    expect(scale.sp(value)).toBeCloseTo(floored, 10);
+    // Only text: boxes still follow the width.
+    expect(scale.w(value)).toBeCloseTo((value * width) / 375, 10);
+  });
 });

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
 /** The design size the screens are drawn for, in design points. */
 const DESIGN_WIDTH = 375;
@@ -23,8 +23,18 @@ export interface Scale {
   sh(fraction: number): number;
 }
 
-export function makeScale(width: number, height: number): Scale {
+export interface ScaleOptions {
+  /**
+   * Text never shrinks below its design size. On the web a window narrower than the design is
+   * mostly a zoomed one (200 % zoom halves the CSS width): shrinking text with the width would
+   * undo the user's zoom, while all other text grows with it.
+   */
+  readonly textFloor?: boolean;
+}
+
+export function makeScale(width: number, height: number, options: ScaleOptions = {}): Scale {
   const widthFactor = width / DESIGN_WIDTH;
+  const textFactor = options.textFloor ? Math.max(widthFactor, 1) : widthFactor;
   const heightFactor = Math.max(height, MIN_SCALED_HEIGHT) / DESIGN_HEIGHT;
   const radiusFactor = Math.min(widthFactor, heightFactor);
   return {
@@ -32,7 +42,7 @@ export function makeScale(width: number, height: number): Scale {
     height,
     w: (value) => value * widthFactor,
     h: (value) => value * heightFactor,
-    sp: (value) => value * widthFactor,
+    sp: (value) => value * textFactor,
     r: (value) => value * radiusFactor,
     sh: (fraction) => fraction * height,
   };
@@ -41,5 +51,8 @@ export function makeScale(width: number, height: number): Scale {
 /** The scale of the current window; worked out again whenever the window changes size. */
 export function useScale(): Scale {
   const { width, height } = useWindowDimensions();
-  return useMemo(() => makeScale(width, height), [width, height]);
+  return useMemo(
+    () => makeScale(width, height, { textFloor: Platform.OS === 'web' }),
+    [width, height],
+  );
 }

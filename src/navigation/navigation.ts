@@ -29,7 +29,7 @@ export type RootStackParamList = {
   '/login': { redirectTo?: ScreenName; redirectParams?: object } | undefined;
   '/signup': undefined;
   '/otp': { email: string; tempUserId: number };
-  '/setPassword': { tempUserId: number };
+  '/setPassword': { tempUserId: number; email?: string };
   '/profile': undefined;
   '/updateProfile': undefined;
   '/changePassword': undefined;

@@ -6,7 +6,7 @@ import { OTPService } from '@/core/services/OTPService';
 import { fieldErrorText } from '@/data/fieldErrors';
 import { isJsonObject } from '@/data/json';
 
-/** One verification of the e-mailed code; the screen makes a fresh one for each attempt. */
+/** The code screen's verification of the e-mailed code; each attempt starts with no error. */
 export class OTPViewModel extends Observable {
   private error?: string;
 

@@ -3,6 +3,7 @@ import {
   type Delivery,
   type OutboxEntry,
   type PaymentOutbox,
+  type RecordedPayment,
   type RecordKind,
 } from '@/core/payment/PaymentOutbox';
 import { debugLog } from '@/lib/log';
@@ -18,6 +19,10 @@ import { Observable } from './observable';
 export class PaidRecordsViewModel extends Observable {
   private entriesValue: readonly OutboxEntry[] = [];
   private loadedValue = false;
+  private landedValue: RecordedPayment | undefined;
+  /** Counts reads of the outbox: only the latest one's answer is shown. */
+  private reads = 0;
+  private latestRead: Promise<void> | undefined;
   private retrying = new Set<string>();
   private paused = false;
   /** Whether the screen has read the outbox: from then on, while open, it follows its changes. */
@@ -57,6 +62,14 @@ export class PaidRecordsViewModel extends Observable {
     return this.entriesValue.filter((entry) => entry.state !== 'refused');
   }
 
+  /**
+   * A record this screen showed as waiting that the backend has stored since (a retry behind
+   * the screen, "Record it now", a send at start or after a login): its success page is next.
+   */
+  get landed(): RecordedPayment | undefined {
+    return this.landedValue;
+  }
+
   isRetrying(tranId: string): boolean {
     return this.retrying.has(tranId);
   }
@@ -74,10 +87,23 @@ export class PaidRecordsViewModel extends Observable {
     return this.load();
   }
 
-  /** Reads the outbox, and follows it from now on while the screen is open. */
+  /**
+   * Reads the outbox, and follows it from now on while the screen is open; resolves once the
+   * latest read (this one or a later one) is shown.
+   */
   async load(): Promise<void> {
     this.follow();
     if (this.paused && this.loadedValue) return;
+    let reading = this.read(++this.reads);
+    this.latestRead = reading;
+    for (;;) {
+      await reading;
+      if (this.latestRead === undefined || this.latestRead === reading) return;
+      reading = this.latestRead;
+    }
+  }
+
+  private async read(read: number): Promise<void> {
     let found: OutboxEntry[] = [];
     try {
       found = (await this.outbox.entries()).filter(
@@ -88,7 +114,13 @@ export class PaidRecordsViewModel extends Observable {
     } catch (error) {
       debugLog('Payment outbox could not be read', describeError(error));
     }
-    if (this.isDisposed || (this.paused && this.loadedValue)) return;
+    if (this.isDisposed || read !== this.reads || (this.paused && this.loadedValue)) return;
+    const gone = this.waiting.filter((was) => !found.some((entry) => entry.tranId === was.tranId));
+    for (const entry of gone) {
+      const recorded = await this.outbox.recorded(entry.tranId).catch(() => null);
+      if (recorded) this.landedValue ??= recorded;
+    }
+    if (this.isDisposed || read !== this.reads) return;
     this.entriesValue = found;
     this.loadedValue = true;
     this.notify();

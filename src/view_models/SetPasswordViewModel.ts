@@ -3,7 +3,7 @@ import { Observable } from './observable';
 import { PasswordService } from '@/core/services/PasswordService';
 import { SetPasswordResponseModel } from '@/data/models/SetPasswordResponseModel';
 
-/** One attempt at the first password; the screen makes a fresh one for each press. */
+/** The first-password screen's request; each attempt starts with no error. */
 export class SetPasswordViewModel extends Observable {
   private error?: string;
 

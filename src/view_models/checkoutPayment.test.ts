@@ -215,6 +215,9 @@ describe('runCheckoutPayment', () => {
       const tranId = 'tranId' in outcome ? outcome.tranId : '';
       expect(paid).toEqual([{ tranId, amount: 1050 }]);
       expect(await outbox.entry(tranId)).toMatchObject({ kind: 'order', state });
+      // The retries behind the screen end while the fault still holds: still kept, not stored.
+      await outbox.settled();
+      expect(await outbox.entry(tranId)).toMatchObject({ kind: 'order', state });
       // A 201 is not the 200 of a stored record (this fault stores it, then answers 201).
       if (kind === 'pending') expect(await storedOrders()).toHaveLength(before);
     } finally {
@@ -222,12 +225,15 @@ describe('runCheckoutPayment', () => {
     }
   });
 
-  it('a 500 to the first two sends: the third lands, the order is stored once', async () => {
+  it('a 500 to the first two sends: the run ends as received at once, the third send lands, the order is stored once', async () => {
     await backend.fault({ endpoint: '/order-completed', status: 500, times: 2 });
     const { run, outbox } = paying(valid());
     const outcome = await run();
-    expect(outcome).toMatchObject({ kind: 'recorded' });
+    // The screen tells the user at the first failed send; the retries go on behind it.
+    expect(outcome).toMatchObject({ kind: 'pending', why: 'retry', amount: 1050 });
     const tranId = 'tranId' in outcome ? outcome.tranId : '';
+    expect(await outbox.entry(tranId)).toMatchObject({ state: 'pending', attempts: 1 });
+    await outbox.settled();
     const orders = (await storedOrders()).filter((o) => o.record.tran_id === tranId);
     expect(orders).toHaveLength(1);
     expect(await outbox.entry(tranId)).toBeNull();

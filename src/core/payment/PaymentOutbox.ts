@@ -46,7 +46,7 @@ export interface OutboxEntry {
 }
 
 /** A payment whose record the backend stored, kept so its success page can be shown again. */
-interface RecordedPayment {
+export interface RecordedPayment {
   readonly kind: RecordKind;
   readonly tranId: string;
   readonly amount: number;
@@ -133,6 +133,8 @@ export class PaymentOutbox {
    * sent again once the stored login is another one, not on every look.
    */
   private readonly refusedLogin = new Map<string, string | null>();
+  /** Retries that go on behind a screen that has already shown its payment as received. */
+  private readonly behind = new Set<Promise<unknown>>();
 
   constructor(options: OutboxOptions = {}) {
     this.store = options.store ?? openKeyValueStore();
@@ -297,14 +299,36 @@ export class PaymentOutbox {
    * Sends an entry, and again after each of the retry waits while it is not taken and `going()`
    * holds (its screen is still shown). Ends at the first answer that is not "try again".
    */
-  async deliver(tranId: string, going: () => boolean = () => true): Promise<Delivery> {
-    let delivery = await this.send(tranId);
+  async deliver(
+    tranId: string,
+    going: () => boolean = () => true,
+    first?: Delivery,
+  ): Promise<Delivery> {
+    // `first`: how a send just made ended; the next try is after the first wait.
+    let delivery = first ?? (await this.send(tranId));
     for (const delay of this.retryDelaysMs) {
       if (delivery.kind !== 'pending' || delivery.why !== 'retry' || !going()) break;
       await this.sleep(delay);
+      if (!going()) break;
       delivery = await this.send(tranId);
     }
     return delivery;
+  }
+
+  /**
+   * Goes on with an entry's retries (as `deliver`) after a first send that was not taken, while
+   * its screen already tells the user the payment was received; it does not wait for them.
+   */
+  retryBehind(tranId: string, first: Delivery, going?: () => boolean): void {
+    const retries: Promise<unknown> = this.deliver(tranId, going, first)
+      .catch((error: unknown) => debugLog('Payment record retry failed', describeError(error)))
+      .finally(() => this.behind.delete(retries));
+    this.behind.add(retries);
+  }
+
+  /** Resolves once the retries started by `retryBehind` have ended. */
+  async settled(): Promise<void> {
+    while (this.behind.size > 0) await Promise.all([...this.behind]);
   }
 
   /**

@@ -98,8 +98,9 @@ function paymentErrorText(error: unknown): string {
 /**
  * One payment run, the same for both roads: check the amount, pay through the gateway and,
  * when it reports a valid payment, keep its record in the outbox before sending it, then send
- * it (again, with waits, while it is not taken and the screen is open). Never throws: every
- * ending is an outcome.
+ * it. It ends with the first answer to the record: one the backend could not take now is sent
+ * again behind the screen (with waits, while the screen is open). Never throws: every ending is
+ * an outcome.
  */
 export async function runPayment(
   course: () => PaymentCourse,
@@ -151,7 +152,12 @@ async function deliverPaid(
         : { kind: 'pending', why: answer.kind === 'login' ? 'login' : 'retry', ...payment };
   }
   hooks.onPaid?.(payment);
-  const delivery = await outbox.deliver(paid.tranId, hooks.going);
+  // The first answer decides what the screen shows: a record the backend could not take now is
+  // shown at once as a payment received, and its retries go on behind that.
+  const delivery = await outbox.send(paid.tranId);
+  if (delivery.kind === 'pending' && delivery.why === 'retry') {
+    outbox.retryBehind(paid.tranId, delivery, hooks.going);
+  }
   switch (delivery.kind) {
     case 'recorded':
       return { kind: 'recorded', ...payment };

@@ -3,6 +3,7 @@ import { useId, type ComponentProps, type Ref } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { colors } from '@/theme/colors';
+import { useFormSubmit } from './formSubmit';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -21,7 +22,10 @@ interface FormTextFieldProps {
   readonly autoComplete?: TextInputProps['autoComplete'];
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   readonly returnKeyType?: TextInputProps['returnKeyType'];
+  /** Enter here moves on (to the next field, say). */
   readonly onSubmitEditing?: () => void;
+  /** Enter here sends the form around the field (its last field). */
+  readonly enterSubmits?: boolean;
   readonly inputRef?: Ref<NativeTextInput>;
 }
 
@@ -44,9 +48,12 @@ export function FormTextField({
   autoCapitalize,
   returnKeyType,
   onSubmitEditing,
+  enterSubmits = false,
   inputRef,
 }: FormTextFieldProps) {
   const failed = error !== undefined;
+  const submitForm = useFormSubmit();
+  const onEnter = enterSubmits ? submitForm : onSubmitEditing;
   const messageId = useId();
   return (
     <View style={styles.field}>
@@ -64,8 +71,8 @@ export function FormTextField({
         autoComplete={autoComplete}
         autoCapitalize={autoCapitalize ?? (secure || keyboardType ? 'none' : 'sentences')}
         autoCorrect={!secure && keyboardType === undefined}
-        returnKeyType={returnKeyType}
-        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType ?? (enterSubmits ? 'go' : onEnter ? 'next' : undefined)}
+        onSubmitEditing={onEnter}
         error={failed}
         aria-invalid={failed}
         aria-describedby={failed ? messageId : undefined}

@@ -7,14 +7,17 @@ import { useTexts } from '@/view_models/language';
 
 /**
  * The slim bar above content kept from an earlier visit, shown when a fresh load failed: it says
- * why the content may be old and offers to load it again.
+ * why the content may be old and offers to load it again. While that load runs (`retrying`) the
+ * button says so and takes no second press, so a slow network never looks like a dead button.
  */
 export function SavedContentBar({
   failure,
   onRetry,
+  retrying = false,
 }: {
   failure: LoadFailure;
   onRetry: () => void;
+  retrying?: boolean;
 }) {
   const { t } = useTexts();
   const text = failure.kind === 'offline' ? t('common.savedOffline') : t('common.savedFailed');
@@ -32,11 +35,16 @@ export function SavedContentBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('common.tryAgain')}
+        accessibilityState={{ disabled: retrying, busy: retrying }}
+        disabled={retrying}
         onPress={onRetry}
         hitSlop={8}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <Text style={styles.retryText}>{t('common.tryAgain')}</Text>
+        {/* No wider than "Try again", so the bar keeps its one line while it works. */}
+        <Text style={retrying ? styles.tryingText : styles.retryText}>
+          {retrying ? t('common.trying') : t('common.tryAgain')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -59,5 +67,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textDecorationLine: 'underline',
   },
+  tryingText: { color: colors.onBrand, fontSize: 13, opacity: 0.85 },
   pressed: { opacity: 0.7 },
 });

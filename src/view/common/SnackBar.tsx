@@ -11,17 +11,25 @@ interface SnackBarOptions {
   readonly backgroundColor?: string;
   readonly textColor?: string;
   readonly actionColor?: string;
+  /**
+   * The message is for the screen the user is being taken to ("Password updated successfully!"
+   * before going back): it stays through the next change of screen and belongs to that screen.
+   */
+  readonly forNextScreen?: boolean;
 }
 
 interface SnackBarMessage extends SnackBarOptions {
   readonly id: number;
   readonly text: string;
+  /** The screen it was shown on (its route key), or undefined before the app told which. */
+  readonly screen?: string;
 }
 
 let current: SnackBarMessage | null = null;
 /** Room kept free at the bottom (the focused screen's bottom bar) and the screen that asked. */
 let bottomInset: { owner: object; height: number } | null = null;
 let nextId = 1;
+let focusedScreen: () => string | undefined = () => undefined;
 const listeners = new Set<() => void>();
 
 function emit(): void {
@@ -30,8 +38,28 @@ function emit(): void {
 
 /** Shows a message at the bottom of the app; a new message takes the place of the one shown. */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
-  current = { ...options, text, id: nextId++ };
+  current = { ...options, text, id: nextId++, screen: focusedScreen() };
   emit();
+}
+
+/**
+ * Ties messages to the screen they were shown on: a message goes when the user moves to another
+ * screen, so nothing said about one screen follows the user onto the next. `screen` reads the
+ * focused screen's key; the returned function is called after every change of the navigation.
+ */
+export function tieSnackBarToScreens(screen: () => string | undefined): () => void {
+  focusedScreen = screen;
+  return () => {
+    if (current === null) return;
+    const now = screen();
+    if (now === current.screen) return;
+    if (current.forNextScreen === true) {
+      current = { ...current, screen: now, forNextScreen: false };
+      return;
+    }
+    current = null;
+    emit();
+  };
 }
 
 /** Removes the message on screen, if any. */

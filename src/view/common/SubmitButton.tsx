@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Spinner } from './Spinner';
 import { colors } from '@/theme/colors';
+import { useFormSubmit } from './formSubmit';
 
 /**
  * The full-width main button of a form. While its request runs it is disabled and shows a small
- * progress indicator in place of its text; its accessible name stays the text.
+ * progress indicator in place of its text; its accessible name stays the text. Without `onPress`
+ * it sends the form around it.
  */
 export function SubmitButton({
   title,
@@ -13,18 +15,19 @@ export function SubmitButton({
   disabled = false,
 }: {
   title: string;
-  onPress: () => void;
+  onPress?: () => void;
   loading?: boolean;
   disabled?: boolean;
 }) {
   const off = loading || disabled;
+  const submitForm = useFormSubmit();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: off, busy: loading }}
       disabled={off}
-      onPress={onPress}
+      onPress={onPress ?? submitForm}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
       style={({ pressed }) => [
         styles.button,

@@ -1,15 +1,25 @@
 import type { Scale } from '@/lib/scale';
 
-/** The two-column product grid of the home screen and the products screen. */
+/**
+ * Below this width (a small window, or a phone's browser at 200 % zoom) one card is drawn to a
+ * row: two would leave each card too narrow for its name and price at the user's text size.
+ */
+export const ONE_COLUMN_BELOW = 300;
+
+/** The product grid of the home screen and the products screen: two columns, one when narrow. */
 export const productGrid = {
-  columns: 2,
   /** Width ÷ height of a cell. */
   aspect: 0.68,
+  columns(width: number): number {
+    return width < ONE_COLUMN_BELOW ? 1 : 2;
+  },
   metrics(s: Scale) {
+    const columns = productGrid.columns(s.width);
     const sidePadding = s.w(16);
     const columnGap = s.w(16);
-    const cellWidth = (s.width - sidePadding * 2 - columnGap) / 2;
+    const cellWidth = (s.width - sidePadding * 2 - columnGap * (columns - 1)) / columns;
     return {
+      columns,
       sidePadding,
       columnGap,
       rowGap: s.h(16),

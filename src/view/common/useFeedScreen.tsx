@@ -46,7 +46,11 @@ export function useFeedScreen(
     ),
     savedNotice:
       load.showingSaved && failure !== undefined ? (
-        <SavedContentBar failure={failure} onRetry={() => void load.reload()} />
+        <SavedContentBar
+          failure={failure}
+          onRetry={() => void load.reload()}
+          retrying={load.isLoading}
+        />
       ) : null,
     refreshing,
     refresh,

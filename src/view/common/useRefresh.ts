@@ -1,7 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useShownRef } from './useShownRef';
-
 /**
  * A refresh the user asked for (pull to refresh, the top bar's button): `refreshing` while it
  * runs; a second ask while one runs changes nothing.
@@ -12,7 +10,6 @@ export function useRefresh(run: () => Promise<unknown>): {
 } {
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
-  const shown = useShownRef();
   const refresh = useCallback(() => {
     if (running.current) return;
     running.current = true;
@@ -21,8 +18,9 @@ export function useRefresh(run: () => Promise<unknown>): {
       .catch(() => undefined)
       .finally(() => {
         running.current = false;
-        if (shown.current) setRefreshing(false);
+        // A screen closed meanwhile ignores this.
+        setRefreshing(false);
       });
-  }, [run, shown]);
+  }, [run]);
   return { refreshing, refresh };
 }

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   Pressable,
@@ -19,6 +18,8 @@ import type { Scale } from '@/lib/scale';
 import type { BannerModel } from '@/data/models/BannerModel';
 import type { BannerViewModel } from '@/view_models/BannerViewModel';
 import { FailureView } from '@/view/common/FailureView';
+import { Spinner } from '@/view/common/Spinner';
+import { StripScroller } from '@/view/common/StripScroller';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { colors } from '@/theme/colors';
@@ -63,7 +64,7 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
     // As tall as the banners and their indicators, so nothing below moves when they come.
     return (
       <View style={[styles.box, styles.loadingBox]}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel={t('home.loadingBanners')} />
+        <Spinner color={colors.brand} accessibilityLabel={t('home.loadingBanners')} />
       </View>
     );
   }
@@ -87,25 +88,32 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
   const shown = Math.min(currentPage, items.length - 1);
   return (
     <View>
-      <FlatList
-        ref={list}
-        data={items}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        decelerationRate="fast"
-        keyExtractor={bannerKey}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        initialNumToRender={2}
-        windowSize={3}
-        style={styles.pager}
-        accessibilityLabel={t('home.banners')}
-        // Reachable by the keyboard, whose arrow keys then scroll it.
-        focusable
-      />
+      <StripScroller
+        list={list}
+        paged
+        previousLabel={t('home.previousBanner')}
+        nextLabel={t('home.nextBanner')}
+      >
+        <FlatList
+          ref={list}
+          data={items}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          decelerationRate="fast"
+          keyExtractor={bannerKey}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          initialNumToRender={2}
+          windowSize={3}
+          style={styles.pager}
+          accessibilityLabel={t('home.banners')}
+          // Reachable by the keyboard, whose arrow keys then scroll it.
+          focusable
+        />
+      </StripScroller>
       <View style={styles.indicators} accessibilityRole="tablist">
         {items.map((banner, index) => (
           <PageIndicator

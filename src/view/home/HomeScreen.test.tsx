@@ -116,6 +116,35 @@ it('shows the saved feeds at once on the next visit, with the bar while a fresh 
   expect(screen.getByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
 });
 
+it("the saved content bar's Try again says it is trying and takes no second press until done", async () => {
+  const first = renderApp({ stack: [{ name: '/home' }] });
+  expect(await screen.findByText('Sundarbans Honey 500 g')).toBeOnTheScreen();
+  first.unmount();
+  await tests.backend.fault({ endpoint: '/products', status: 500 });
+  renderApp({ stack: [{ name: '/home' }] });
+  expect(await screen.findByText("Couldn't refresh — showing saved content")).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText('Trying…')).toBeNull());
+
+  // The next answer is held: the bar says it is trying, and a second press asks nothing.
+  const before = asked().length;
+  const held = tests.hold('/products');
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Trying…')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(asked().slice(before)).toEqual(['/products']);
+  // Refused again: the bar stays, and the button is back.
+  await held.release();
+  expect(await screen.findByText('Try again')).toBeOnTheScreen();
+  expect(screen.getByText("Couldn't refresh — showing saved content")).toBeOnTheScreen();
+
+  await tests.backend.clearFaults();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitForElementToBeRemoved(() =>
+    screen.queryByText("Couldn't refresh — showing saved content"),
+  );
+});
+
 it('moves the page indicator with the pager and shows a failed banner image as such', async () => {
   renderApp({ stack: [{ name: '/home' }] });
   const pager = await screen.findByLabelText('Banners');

@@ -1,5 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
 import { useObservable } from '@/view_models/observable';
@@ -18,6 +26,7 @@ import { HomeFeeds, savedContentFailure, useHomeFeeds } from '@/view_models/Home
 import { SectionHeader } from './SectionHeader';
 import { Pages } from './sections/pages/Pages';
 import { productRows, ProductRow } from './sections/products/Product';
+import { productGrid } from '@/view/common/productGrid';
 import { Projects } from './sections/projects/Projects';
 import { ServiceItem } from './sections/services/Services';
 import { colors } from '@/theme/colors';
@@ -68,7 +77,13 @@ function SavedNotice({ feeds }: { feeds: HomeFeeds }) {
   useObservable(feeds.products);
   const failure = savedContentFailure(feeds.all);
   if (!failure) return null;
-  return <SavedContentBar failure={failure} onRetry={() => reloadFailed(feeds.all)} />;
+  return (
+    <SavedContentBar
+      failure={failure}
+      onRetry={() => reloadFailed(feeds.all)}
+      retrying={feeds.all.some((feed) => feed.isLoading)}
+    />
+  );
 }
 
 function HomeColumn({
@@ -92,6 +107,7 @@ function HomeColumn({
   const productItems = products.items;
   const reloadServices = useCallback(() => feeds.services.reload(), [feeds]);
   const reloadProducts = useCallback(() => feeds.products.reload(), [feeds]);
+  const columns = productGrid.columns(useWindowDimensions().width);
 
   const rows = useMemo<HomeRow[]>(() => {
     const out: HomeRow[] = [];
@@ -122,7 +138,7 @@ function HomeColumn({
         standIn('products', productsLoading, productsFailure, reloadProducts, t('home.noProducts')),
       );
     else {
-      const grid = productRows(productItems);
+      const grid = productRows(productItems, columns);
       grid.forEach((row, i) =>
         out.push({
           key: `products-${i}`,
@@ -144,6 +160,7 @@ function HomeColumn({
     productsLoading,
     productsFailure,
     productItems,
+    columns,
   ]);
 
   const openService = useCallback(
@@ -233,6 +250,10 @@ const HomeTop = memo(function HomeTop({
   const { t } = useTexts();
   return (
     <View>
+      {/* Home shows its name only as the logo: the screen's heading is for screen readers. */}
+      <Text accessibilityRole="header" aria-level={1} style={styles.unseen}>
+        {t('home.screenHeading')}
+      </Text>
       <View style={styles.space8} />
       <BannerCarousel viewModel={feeds.banners} />
       <View style={styles.space8} />
@@ -251,5 +272,6 @@ const HomeTop = memo(function HomeTop({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   space8: { height: 8 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   footer: { height: 20 },
 });

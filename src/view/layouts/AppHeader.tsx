@@ -3,7 +3,8 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { PopupMenu } from '@/view/common/PopupMenu';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logoImage } from '@/view/common/images';
@@ -36,62 +37,66 @@ export function AppHeader(props: AppHeaderProps) {
       colors={[colors.brand, colors.brandDeep]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
-      style={[styles.bar, { paddingTop: insets.top, height: HEADER_HEIGHT + insets.top }]}
+      style={[styles.bar, { paddingTop: insets.top, minHeight: HEADER_HEIGHT + insets.top }]}
     >
+      {/* On a narrow (or zoomed) screen the controls wrap onto a line of their own. */}
       <View style={styles.row}>
-        {props.canGoBack ? (
-          <IconButton
-            icon={() => <MaterialIcons name="arrow-back" size={24} color={colors.onBrand} />}
-            accessibilityLabel={t('common.back')}
-            onPress={props.onBack}
-            style={styles.back}
+        <View style={styles.brandGroup}>
+          {props.canGoBack ? (
+            <IconButton
+              icon={() => <MaterialIcons name="arrow-back" size={24} color={colors.onBrand} />}
+              accessibilityLabel={t('common.back')}
+              onPress={props.onBack}
+              style={styles.back}
+            />
+          ) : null}
+          <Image
+            source={logoImage}
+            style={styles.logo}
+            contentFit="contain"
+            accessible={false}
+            accessibilityLabel=""
           />
-        ) : null}
-        <Image
-          source={logoImage}
-          style={styles.logo}
-          contentFit="contain"
-          accessible={false}
-          accessibilityLabel=""
-        />
-        <Text style={styles.brand}>TAL</Text>
-        <View style={styles.spacer} />
-        {props.loggedIn ? (
-          <UserControls name={props.name} photo={props.photo} onLogout={props.onLogout} />
-        ) : (
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('header.login')}
-              onPress={props.onLogin}
-              style={[styles.pill, styles.loginPill]}
-            >
-              <Text style={styles.loginText}>{t('header.login')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('header.signUp')}
-              onPress={props.onSignup}
-              style={[styles.pill, styles.signupPill]}
-            >
-              <Text style={styles.signupText}>{t('header.signUp')}</Text>
-            </Pressable>
-          </>
-        )}
-        {props.refresh ? (
-          <RefreshButton
-            onRefresh={props.refresh.onRefresh}
-            refreshing={props.refresh.refreshing}
-            color="white"
-          />
-        ) : null}
-        <Tooltip title={t('header.cart')}>
-          <IconButton
-            icon={() => <MaterialIcons name="shopping-cart" size={24} color={colors.onBrand} />}
-            accessibilityLabel={t('header.cart')}
-            onPress={props.onOpenCart}
-          />
-        </Tooltip>
+          <Text style={styles.brand}>TAL</Text>
+        </View>
+        <View style={styles.actions}>
+          {props.loggedIn ? (
+            <UserControls name={props.name} photo={props.photo} onLogout={props.onLogout} />
+          ) : (
+            <>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('header.login')}
+                onPress={props.onLogin}
+                style={[styles.pill, styles.loginPill]}
+              >
+                <Text style={styles.loginText}>{t('header.login')}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('header.signUp')}
+                onPress={props.onSignup}
+                style={[styles.pill, styles.signupPill]}
+              >
+                <Text style={styles.signupText}>{t('header.signUp')}</Text>
+              </Pressable>
+            </>
+          )}
+          {props.refresh ? (
+            <RefreshButton
+              onRefresh={props.refresh.onRefresh}
+              refreshing={props.refresh.refreshing}
+              color="white"
+            />
+          ) : null}
+          <Tooltip title={t('header.cart')}>
+            <IconButton
+              icon={() => <MaterialIcons name="shopping-cart" size={24} color={colors.onBrand} />}
+              accessibilityLabel={t('header.cart')}
+              onPress={props.onOpenCart}
+            />
+          </Tooltip>
+        </View>
       </View>
     </LinearGradient>
   );
@@ -115,7 +120,7 @@ function UserControls({
           {t('header.hello', { name })}
         </Text>
       ) : null}
-      <Menu
+      <PopupMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -140,7 +145,7 @@ function UserControls({
           </Pressable>
         }
       >
-        <Menu.Item
+        <PopupMenu.Item
           leadingIcon={() => <MaterialIcons name="logout" size={22} color={colors.brand} />}
           title={t('header.logout')}
           titleStyle={styles.menuText}
@@ -150,7 +155,7 @@ function UserControls({
             onLogout();
           }}
         />
-      </Menu>
+      </PopupMenu>
     </>
   );
 }
@@ -164,11 +169,28 @@ const styles = StyleSheet.create({
     elevation: 4,
     zIndex: 2,
   },
-  row: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  row: {
+    minHeight: HEADER_HEIGHT,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 12,
+  },
+  brandGroup: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  actions: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minHeight: HEADER_HEIGHT,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingRight: 4,
+  },
   back: { marginLeft: -8, marginRight: 0 },
   logo: { width: 28, height: 28 },
   brand: { color: colors.onBrand, fontWeight: 'bold', fontSize: 20, marginLeft: 8 },
-  spacer: { flex: 1 },
   greeting: { color: colors.onBrand, maxWidth: 140, marginRight: 8, fontSize: 14 },
   avatar: {
     width: 36,

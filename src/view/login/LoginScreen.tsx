@@ -3,19 +3,19 @@ import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { useAppState } from '@/view_models/AppState';
 import { isRedirectTarget, useAppNavigation, useRouteParams } from '@/navigation/navigation';
-import { describeError } from '@/lib/errors';
-import { LoginService } from '@/core/services/LoginService';
+import { useScreenModel } from '@/view_models/observable';
+import { LoginViewModel } from '@/view_models/LoginViewModel';
 import {
   hasErrors,
   passwordText,
   validateLogin,
   type FieldErrors,
 } from '@/view_models/accountForms';
+import { AccountForm } from '@/view/common/AccountForm';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
 import { FormTextField } from '@/view/common/FormTextField';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
-import { useShownRef } from '@/view/common/useShownRef';
 import { colors } from '@/theme/colors';
 import { takeLoginNotice } from './loginNotice';
 import { useTexts } from '@/view_models/language';
@@ -35,13 +35,10 @@ export function LoginScreen() {
     typeof asked?.redirectParams === 'object' && asked.redirectParams !== null
       ? asked.redirectParams
       : undefined;
-  const [service] = useState(() => new LoginService());
+  const model = useScreenModel(() => new LoginViewModel());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors<'email' | 'password'>>({});
-  const [isLoading, setIsLoading] = useState(false);
-  const busy = useRef(false);
-  const shown = useShownRef();
   const passwordInput = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -49,36 +46,22 @@ export function LoginScreen() {
     if (notice !== undefined) showSnackBar(notice);
   }, []);
 
-  const _login = async () => {
-    if (busy.current) return;
+  const login = async () => {
     const found = validateLogin(email, password);
     setErrors(found);
     if (hasErrors(found)) return;
-    busy.current = true;
-    setIsLoading(true);
-    try {
-      const result = await service.login(email.trim(), passwordText(password));
-      // A new session: nothing of a previous user's profile may show for this one.
-      if (result.success && appState.has('profile')) appState.profile.clearProfile();
-      if (!shown.current) return;
-      setIsLoading(false);
-      if (result.success) {
-        if (redirectTo !== undefined) navigation.replace(redirectTo, redirectParams);
-        else navigation.reset('/profile');
-      } else {
-        showSnackBar(result.error || t('login.failed'));
-      }
-    } catch (caught) {
-      if (!shown.current) return;
-      setIsLoading(false);
-      showSnackBar(t('common.unexpected', { reason: describeError(caught) }));
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const login = () => {
-    void _login();
+    const result = await model.login(email.trim(), passwordText(password));
+    // A new session: nothing of a previous user's profile may show for this one.
+    if (result.success && appState.has('profile')) appState.profile.clearProfile();
+    if (model.isDisposed) return;
+    if (!result.success) {
+      showSnackBar(
+        'unexpected' in result
+          ? t('common.unexpected', { reason: result.unexpected })
+          : result.error || t('login.failed'),
+      );
+    } else if (redirectTo !== undefined) navigation.replace(redirectTo, redirectParams);
+    else navigation.reset('/profile');
   };
 
   return (
@@ -90,32 +73,32 @@ export function LoginScreen() {
       showBack
       onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
     >
-      <FormTextField
-        label={t('login.email')}
-        hint={t('login.emailHint')}
-        icon="email"
-        keyboardType="email-address"
-        autoComplete="email"
-        returnKeyType="next"
-        value={email}
-        onChangeText={setEmail}
-        onSubmitEditing={() => passwordInput.current?.focus()}
-        error={errors.email}
-      />
-      <FormTextField
-        inputRef={passwordInput}
-        label={t('login.password')}
-        hint={t('login.passwordHint')}
-        icon="lock"
-        secure
-        autoComplete="current-password"
-        returnKeyType="go"
-        value={password}
-        onChangeText={setPassword}
-        onSubmitEditing={login}
-        error={errors.password}
-      />
-      <SubmitButton title={t('login.submit')} loading={isLoading} onPress={login} />
+      <AccountForm onSubmit={login}>
+        <FormTextField
+          label={t('login.email')}
+          hint={t('login.emailHint')}
+          icon="email"
+          keyboardType="email-address"
+          autoComplete="username"
+          value={email}
+          onChangeText={setEmail}
+          onSubmitEditing={() => passwordInput.current?.focus()}
+          error={errors.email}
+        />
+        <FormTextField
+          inputRef={passwordInput}
+          label={t('login.password')}
+          hint={t('login.passwordHint')}
+          icon="lock"
+          secure
+          autoComplete="current-password"
+          value={password}
+          onChangeText={setPassword}
+          enterSubmits
+          error={errors.password}
+        />
+        <SubmitButton title={t('login.submit')} loading={model.isLoading} />
+      </AccountForm>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={t('login.toSignup')}

@@ -3,13 +3,14 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { boxBeforeBackspace, enterCode } from '@/view_models/accountForms';
 import { colors } from '@/theme/colors';
+import { useFormSubmit } from '@/view/common/formSubmit';
 
 interface CodeBoxesProps {
   readonly boxes: readonly string[];
   readonly onChange: (boxes: string[]) => void;
   /** Boxes outlined in error while they stay empty. */
   readonly marked: readonly boolean[];
-  /** Enter in the last box (the code is complete): submit it. */
+  /** Enter once every box is filled; the form around the boxes is sent when not given. */
   readonly onSubmit?: () => void;
 }
 
@@ -18,6 +19,8 @@ interface CodeBoxesProps {
  * code fills every box; backspace in an empty box moves back; typing over a box replaces it.
  */
 export function CodeBoxes({ boxes, onChange, marked, onSubmit }: CodeBoxesProps) {
+  const submitForm = useFormSubmit();
+  const submit = onSubmit ?? submitForm;
   const inputs = useRef<(TextInput | null)[]>([]);
   const [focused, setFocused] = useState<number>();
 
@@ -47,7 +50,7 @@ export function CodeBoxes({ boxes, onChange, marked, onSubmit }: CodeBoxesProps)
           }}
           onSubmitEditing={() => {
             const next = boxes.findIndex((value) => value === '');
-            if (next === -1) onSubmit?.();
+            if (next === -1) submit?.();
             else inputs.current[next]?.focus();
           }}
           submitBehavior="submit"

@@ -1,17 +1,19 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam, textParam } from '@/navigation/routeParams';
+import { useScreenModel } from '@/view_models/observable';
 import { OTPViewModel } from '@/view_models/OTPViewModel';
 import { emptyCodeBoxes } from '@/view_models/accountForms';
+import { AccountForm } from '@/view/common/AccountForm';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
 import { MissingRouteDetails } from '@/view/common/MissingRouteDetails';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
-import { useShownRef } from '@/view/common/useShownRef';
 import { CodeBoxes } from './CodeBoxes';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 const BOXES = 6;
 
@@ -23,62 +25,49 @@ export function OTPScreen() {
   const params = useRouteParams<'/otp'>();
   const email = textParam(params?.email);
   const tempUserId = integerParam(params?.tempUserId);
+  const { t } = useTexts();
   if (email === undefined || tempUserId === undefined) {
-    return <MissingRouteDetails title="OTP Verification" />;
+    return <MissingRouteDetails title={t('otp.title')} />;
   }
   return <OTPForm email={email} tempUserId={tempUserId} />;
 }
 
 function OTPForm({ email, tempUserId }: { email: string; tempUserId: number }) {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const [boxes, setBoxes] = useState<string[]>(() => Array<string>(BOXES).fill(''));
   const [marked, setMarked] = useState<boolean[]>(() => Array<boolean>(BOXES).fill(false));
   const [isLoading, setIsLoading] = useState(false);
-  const shown = useShownRef();
-  const busy = useRef(false);
+  const model = useScreenModel(() => new OTPViewModel());
 
-  const _verifyOtp = async () => {
-    if (busy.current) return;
+  const verifyOtp = async () => {
     const empty = emptyCodeBoxes(boxes);
     setMarked(empty);
     if (empty.some(Boolean)) return;
-    busy.current = true;
     setIsLoading(true);
-    const model = new OTPViewModel();
     const accepted = await model.verifyOtp(boxes.join(''), tempUserId);
-    busy.current = false;
-    if (!shown.current) return;
+    if (model.isDisposed) return;
     setIsLoading(false);
-    if (accepted) navigation.replace('/setPassword', { tempUserId });
-    else showSnackBar(model.errorMessage || 'OTP failed');
+    // The e-mail goes along as the user name a password manager saves the password under.
+    if (accepted) navigation.replace('/setPassword', { tempUserId, email });
+    else showSnackBar(model.errorMessage || t('otp.failed'));
   };
 
   return (
-    <FormScreenLayout title="OTP Verification" heading="Verify Your Account">
-      <View>
-        <Text style={styles.sentTo}>{`Please enter the 6-digit code sent to\n${email}`}</Text>
-        <CodeBoxes
-          boxes={boxes}
-          onChange={setBoxes}
-          marked={marked}
-          onSubmit={() => void _verifyOtp()}
-        />
-        <SubmitButton
-          title="Verify"
-          loading={isLoading}
-          onPress={() => {
-            void _verifyOtp();
-          }}
-        />
+    <FormScreenLayout title={t('otp.title')} heading={t('otp.heading')}>
+      <AccountForm onSubmit={verifyOtp}>
+        <Text style={styles.sentTo}>{t('otp.sentTo', { email })}</Text>
+        <CodeBoxes boxes={boxes} onChange={setBoxes} marked={marked} />
+        <SubmitButton title={t('otp.verify')} loading={isLoading} />
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Didn't receive a code? Resend"
-          onPress={() => showSnackBar(RESEND_HELP)}
+          accessibilityLabel={t('otp.resend')}
+          onPress={() => showSnackBar(t('otp.resendHelp'))}
           style={styles.link}
         >
-          <Text style={styles.linkText}>Didn&apos;t receive a code? Resend</Text>
+          <Text style={styles.linkText}>{t('otp.resend')}</Text>
         </Pressable>
-      </View>
+      </AccountForm>
     </FormScreenLayout>
   );
 }

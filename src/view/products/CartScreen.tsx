@@ -230,8 +230,12 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: 8, fontSize: 15, color: colors.textMuted, textAlign: 'center' },
   shopButton: { marginTop: 24, borderRadius: 24 },
   shopButtonContent: { paddingHorizontal: 16, height: 48 },
+  // On a narrow (or zoomed) screen the line's text and controls go under the picture, and the
+  // checkout button under the total, instead of leaving the screen.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 12,
     backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 12,
@@ -252,10 +256,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lineInfo: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  lineInfo: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    justifyContent: 'space-between',
+  },
   lineName: { fontSize: 16, fontWeight: '600', color: colors.text },
   linePrice: { fontSize: 15, fontWeight: 'bold', color: colors.success, marginTop: 2 },
-  lineActions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lineActions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -267,6 +281,8 @@ const styles = StyleSheet.create({
   selectorQuantity: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '600' },
   panel: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 12,
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.surface,

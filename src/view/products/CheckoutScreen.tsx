@@ -1,6 +1,13 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Spinner } from '@/view/common/Spinner';
 import { Button } from 'react-native-paper';
 import type { TextInput as NativeTextInput } from 'react-native';
@@ -11,7 +18,6 @@ import { useObservable, useScreenModel } from '@/view_models/observable';
 import { TokenCheckViewModel } from '@/view_models/TokenCheckViewModel';
 import { PaidRecordsViewModel } from '@/view_models/PaidRecordsViewModel';
 import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
-import type { OutboxEntry } from '@/core/payment/PaymentOutbox';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { MainLayout } from '@/view/layouts/MainLayout';
@@ -42,10 +48,15 @@ const _showSnackBar = (message: string) => showSnackBar(message, { durationMs: 4
 export function CheckoutScreen() {
   const navigation = useAppNavigation();
   const { t } = useTexts();
+  // A narrow (or zoomed) screen keeps more of its width for the fields and the button.
+  const scrollStyle = [styles.scroll, useWindowDimensions().width < 320 && styles.scrollNarrow];
   const cart = useObservable(useAppState().cart);
   const [processing, setProcessing] = useState(false);
-  // A payment under way ends on this screen: with its success page or its message.
-  useBackBlocker(processing);
+  // A payment under way ends on this screen (its success page or its message) until it is
+  // paid: from then on its record is kept on the device, and the screen may go (a session that
+  // ended leads to the login, and the record waits for it).
+  const [atGateway, setAtGateway] = useState(false);
+  useBackBlocker(atGateway);
   const [form, setForm] = useState<ShippingForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<Errors>({});
   const running = useRef(false);
@@ -61,6 +72,16 @@ export function CheckoutScreen() {
     () => new TokenCheckViewModel(),
     (check) => void check.check(),
   );
+  // A paid order stored meanwhile (also the one this screen paid): its success page.
+  const landed = records.landed;
+  useEffect(() => {
+    if (landed) {
+      navigation.replace('PaymentSuccessPage', {
+        transactionId: landed.tranId,
+        amount: landed.amount,
+      });
+    }
+  }, [landed, navigation]);
 
   useEffect(() => {
     if (login.state === 'closed') navigation.replace('/login', { redirectTo: '/checkout' });
@@ -84,6 +105,7 @@ export function CheckoutScreen() {
     if (running.current) return;
     running.current = true;
     setProcessing(true);
+    setAtGateway(true);
     records.pause();
     // What this payment is for; the user may go on shopping while it runs.
     const paid = buyable.map((line) => ({
@@ -93,7 +115,10 @@ export function CheckoutScreen() {
     try {
       const outcome = await runCheckoutPayment(form, total, {
         // Paid for: its goods leave the cart now, so no later press can pay for them again.
-        onPaid: () => cart.removeOrdered(paid),
+        onPaid: () => {
+          cart.removeOrdered(paid);
+          setAtGateway(false);
+        },
         going: () => !login.isDisposed,
       });
       if (login.isDisposed) return;
@@ -106,10 +131,14 @@ export function CheckoutScreen() {
       }
       if (outcome.kind === 'message') _showSnackBar(outcome.text);
     } finally {
+      // A record still on its way (or refused) is shown from the outbox before the button is
+      // given back: a paid order still to be recorded takes the form's place.
+      await records.resume();
       running.current = false;
-      if (!login.isDisposed) setProcessing(false);
-      // A record still on its way (or refused) is shown from the outbox now.
-      void records.resume();
+      if (!login.isDisposed) {
+        setProcessing(false);
+        setAtGateway(false);
+      }
     }
   };
 
@@ -140,17 +169,6 @@ export function CheckoutScreen() {
     />
   );
 
-  // Sent now by hand: once it is stored, its success page.
-  const recordNow = async (entry: OutboxEntry) => {
-    const delivery = await records.retry(entry.tranId);
-    if (delivery?.kind === 'recorded' && !login.isDisposed) {
-      navigation.replace('PaymentSuccessPage', {
-        transactionId: entry.tranId,
-        amount: entry.amount,
-      });
-    }
-  };
-
   const paidCards = records.entries.map((entry) => (
     <PaidRecordCard
       key={entry.tranId}
@@ -160,7 +178,7 @@ export function CheckoutScreen() {
       amount={entry.amount}
       message={entry.message}
       busy={records.isRetrying(entry.tranId)}
-      onRetry={() => void recordNow(entry)}
+      onRetry={() => void records.retry(entry.tranId)}
       onLogin={() => navigation.replace('/login', { redirectTo: '/checkout' })}
     />
   ));
@@ -168,7 +186,7 @@ export function CheckoutScreen() {
   const body =
     records.waiting.length > 0 ? (
       // A paid order is still on its way: it is shown, and no new payment starts until it lands.
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={scrollStyle}>
         <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           {t('checkout.paymentReceived')}
         </Text>
@@ -178,7 +196,7 @@ export function CheckoutScreen() {
       <EmptyCheckout onBrowse={() => navigation.reset('/products')} />
     ) : (
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={scrollStyle} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             {t('checkout.heading')}
           </Text>
@@ -259,6 +277,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { color: colors.brand, fontWeight: 'bold' },
   scroll: { padding: 24, paddingBottom: 40 },
+  scrollNarrow: { paddingHorizontal: 12 },
   heading: {
     fontSize: 26,
     fontWeight: 'bold',
@@ -275,12 +294,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
   },
-  row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  // Side by side while both fit; one under the other on a narrow (or zoomed) screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   proceed: { marginTop: 24, borderRadius: 12 },
   proceedBusy: { backgroundColor: colors.brand, opacity: 0.7 },
   proceedContent: { height: 52 },
-  proceedLabel: { fontSize: 16, fontWeight: 'bold' },
+  proceedLabel: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { marginTop: 16, fontSize: 22, fontWeight: 'bold', color: colors.textMuted },
   emptyText: { marginTop: 8, fontSize: 15, color: colors.textMuted, textAlign: 'center' },

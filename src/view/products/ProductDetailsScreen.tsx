@@ -1,7 +1,8 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/view/common/Spinner';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,11 +48,7 @@ function ProductDetails({ productId }: { productId: number }) {
   if (model.isLoading && !product) {
     return (
       <View style={styles.plain}>
-        <ActivityIndicator
-          color={colors.brand}
-          size="large"
-          accessibilityLabel={t('common.loading')}
-        />
+        <Spinner color={colors.brand} size="large" accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
@@ -213,7 +210,7 @@ function TotalBar({ amount, onAddToCart }: { amount: number; onAddToCart: () => 
   const insets = useSafeAreaInsets();
   const { t, money } = useTexts();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom, height: 60 + insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom, minHeight: 60 + insets.bottom }]}>
       <View style={styles.barTotal}>
         <Text style={styles.barLabel}>{t('details.totalPrice')}</Text>
         <Text style={styles.barAmount}>{t('cart.amount', { amount: money(amount) })}</Text>
@@ -256,6 +253,7 @@ const styles = StyleSheet.create({
   discount: { fontSize: 16, fontWeight: '600', color: colors.success },
   quantityRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginVertical: 8,
@@ -269,8 +267,11 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: colors.text,
   },
+  // Too narrow for both side by side (a small or zoomed screen), the button goes under the total
+  // at full width rather than squeezing the total into a column of letters.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'stretch',
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -281,12 +282,19 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  barTotal: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  barTotal: {
+    flexGrow: 1000,
+    flexBasis: 'auto',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
   barLabel: { fontSize: 13, color: colors.textMuted },
   barAmount: { fontSize: 20, fontWeight: 'bold', color: colors.text },
   addButton: {
-    width: 160,
-    height: 60,
+    flexGrow: 1,
+    flexBasis: 160,
+    minHeight: 60,
     backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',

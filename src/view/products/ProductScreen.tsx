@@ -24,7 +24,8 @@ import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { colors } from '@/theme/colors';
-import { ProductSearchBar, SEARCH_TEXTS } from './ProductSearchBar';
+import { ProductSearchBar, useSearchTexts } from './ProductSearchBar';
+import { useTexts } from '@/view_models/language';
 
 /**
  * How much of the grid is built: the rows of the first screen, then batches of rows as it
@@ -50,6 +51,7 @@ export function ProductScreen() {
   const navigation = useAppNavigation();
   const styles = useScaledStyles(makeStyles);
   const screen = useFeedScreen(viewModel, DARK_TEXT);
+  const { t } = useTexts();
   const open = useCallback(
     (product: ProductModel) => navigation.push('ProductDetailsScreen', { productId: product.id }),
     [navigation],
@@ -80,7 +82,7 @@ export function ProductScreen() {
     [open, addOneToCart, styles],
   );
 
-  const body = feedStandIn(viewModel, 'No products found', { style: styles.fill }) ?? (
+  const body = feedStandIn(viewModel, t('search.noProducts'), { style: styles.fill }) ?? (
     <View style={styles.fill}>
       {screen.savedNotice}
       <ProductSearchBar
@@ -96,12 +98,14 @@ export function ProductScreen() {
       <FlatList
         ref={list}
         data={shown}
-        numColumns={productGrid.columns}
+        // A list cannot change its column count in place: a new count makes a new list.
+        key={styles.columns}
+        numColumns={styles.columns}
         keyExtractor={productKey}
         renderItem={renderItem}
         style={styles.fill}
         contentContainerStyle={styles.grid}
-        columnWrapperStyle={styles.row}
+        columnWrapperStyle={styles.columns > 1 ? styles.row : undefined}
         ItemSeparatorComponent={RowGap}
         getItemLayout={styles.rowLayout}
         alwaysBounceVertical
@@ -109,7 +113,7 @@ export function ProductScreen() {
         initialNumToRender={ROWS_FIRST_SCREEN}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
-        accessibilityLabel="Products list"
+        accessibilityLabel={t('search.list')}
         refreshControl={screen.refreshControl}
       />
     </View>
@@ -118,7 +122,9 @@ export function ProductScreen() {
   return (
     <MainLayout
       backgroundColor={colors.surface}
-      customTopBar={<ScreenTopBar title="Products" tone="light" trailing={screen.refreshButton} />}
+      customTopBar={
+        <ScreenTopBar title={t('search.title')} tone="light" trailing={screen.refreshButton} />
+      }
       body={body}
     />
   );
@@ -163,6 +169,7 @@ function useProductSearch() {
 
 /** In place of the grid when no product matches: the query, and a way back to every product. */
 function NoMatch({ query, onClear }: { query: string; onClear: () => void }) {
+  const SEARCH_TEXTS = useSearchTexts();
   const styles = useScaledStyles(makeStyles);
   return (
     <View style={styles.noMatch}>
@@ -189,6 +196,7 @@ function makeStyles(s: Scale) {
   // rows from these numbers without measuring them, and scrolls straight to any of them.
   const rowLength = metrics.cellHeight + metrics.rowGap;
   return {
+    columns: metrics.columns,
     cell: { width: metrics.cellWidth, height: metrics.cellHeight },
     rowLayout: (_: unknown, index: number) => ({
       length: rowLength,

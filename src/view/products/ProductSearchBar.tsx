@@ -1,26 +1,38 @@
 import MaterialIcons from '@/view/common/AppIcons';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { MAX_QUERY_LENGTH, PRODUCT_SORTS, type ProductSort } from '@/view_models/productSearch';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
-/** Every text of the products screen's search and sort, in one place. */
-export const SEARCH_TEXTS = {
-  placeholder: 'Search products',
-  clear: 'Clear search',
-  sortButton: (sort: string) => `Sort: ${sort}`,
-  count: (count: number) =>
-    count === 1 ? '1 product' : `${count.toLocaleString('en-US')} products`,
-  noMatch: (query: string) => `No products match "${query}"`,
-  sorts: {
-    popular: 'Popular',
-    'price-asc': 'Price: low to high',
-    'price-desc': 'Price: high to low',
-    discount: 'Biggest discount',
-  } satisfies Record<ProductSort, string>,
-} as const;
+/** Each sort's text key. */
+const SORT_KEYS = {
+  popular: 'search.popular',
+  'price-asc': 'search.priceAsc',
+  'price-desc': 'search.priceDesc',
+  discount: 'search.discount',
+} satisfies Record<ProductSort, string>;
+
+/** Every text of the products screen's search and sort, in one place, in the language shown. */
+export function useSearchTexts() {
+  const { t, digits } = useTexts();
+  return useMemo(
+    () => ({
+      placeholder: t('search.placeholder'),
+      clear: t('search.clear'),
+      sortButton: (sort: string) => t('search.sortButton', { sort }),
+      count: (count: number) =>
+        t('search.count', { count, number: digits(count.toLocaleString('en-US')) }),
+      noMatch: (query: string) => t('search.noMatch', { query }),
+      sorts: Object.fromEntries(
+        Object.entries(SORT_KEYS).map(([sort, key]) => [sort, t(key)]),
+      ) as Record<ProductSort, string>,
+    }),
+    [t, digits],
+  );
+}
 
 interface ProductSearchBarProps {
   readonly query: string;
@@ -44,6 +56,7 @@ export const ProductSearchBar = memo(function ProductSearchBar({
   // as a close: made before the first press, it would take the focus from the page.
   const [menuMade, setMenuMade] = useState(false);
   const [focused, setFocused] = useState(false);
+  const SEARCH_TEXTS = useSearchTexts();
   const sortName = SEARCH_TEXTS.sorts[sort];
   const sortButton = (
     <Pressable

@@ -91,7 +91,7 @@ function LanguageChoice() {
           >
             <MaterialIcons
               name={checked ? 'check-circle' : 'radio-button-unchecked'}
-              size={22}
+              size={24}
               color={checked ? colors.brandDeep : colors.textMuted}
             />
             <Text style={[styles.itemText, checked && styles.highlightedText]}>{name}</Text>

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import type { ProfileModel } from '@/data/models/ProfileModel';
 import {
@@ -7,12 +8,13 @@ import {
   validateEditProfile,
   type FieldErrors,
 } from '@/view_models/accountForms';
+import type { ProfileTexts } from '@/view_models/EditProfileViewModel';
+import { AccountForm } from '@/view/common/AccountForm';
+import { useTexts } from '@/view_models/language';
 import { FormTextField } from '@/view/common/FormTextField';
 import { SubmitButton } from '@/view/common/SubmitButton';
-import { useTexts } from '@/view_models/language';
 
 type Field = keyof typeof PROFILE_LABELS;
-export type ProfileTexts = Record<Field, string>;
 
 /**
  * The name, address, email (read only) and phone, filled from the given profile when the form
@@ -25,7 +27,7 @@ export function EditProfileForm({
 }: {
   profile: ProfileModel;
   saving: boolean;
-  onSubmit: (texts: ProfileTexts) => void;
+  onSubmit: (texts: ProfileTexts) => Promise<void>;
 }) {
   const [texts, setTexts] = useState<ProfileTexts>(() => ({
     name: profile.name,
@@ -35,17 +37,19 @@ export function EditProfileForm({
   }));
   const [errors, setErrors] = useState<FieldErrors<Field>>({});
   const { t } = useTexts();
+  const addressInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
 
   const change = (field: Field) => (text: string) => setTexts((now) => ({ ...now, [field]: text }));
 
-  const submit = () => {
+  const submit = async () => {
     const found = validateEditProfile(texts);
     setErrors(found);
-    if (!hasErrors(found)) onSubmit(texts);
+    if (!hasErrors(found)) await onSubmit(texts);
   };
 
   return (
-    <>
+    <AccountForm onSubmit={submit}>
       <FormTextField
         label={t(PROFILE_LABELS.name)}
         hint={t('signup.nameHint')}
@@ -54,15 +58,18 @@ export function EditProfileForm({
         autoCapitalize="words"
         value={texts.name}
         onChangeText={change('name')}
+        onSubmitEditing={() => addressInput.current?.focus()}
         error={errors.name}
       />
       <FormTextField
+        inputRef={addressInput}
         label={t(PROFILE_LABELS.address)}
         hint={t('signup.addressHint')}
         icon="location-on"
         autoComplete="street-address"
         value={texts.address}
         onChangeText={change('address')}
+        onSubmitEditing={() => phoneInput.current?.focus()}
         error={errors.address}
       />
       <FormTextField
@@ -70,11 +77,13 @@ export function EditProfileForm({
         hint={t('signup.emailHint')}
         icon="email"
         keyboardType="email-address"
+        autoComplete="username"
         readOnly
         value={texts.email}
         error={errors.email}
       />
       <FormTextField
+        inputRef={phoneInput}
         label={t(PROFILE_LABELS.phone)}
         hint={t('signup.phoneHint')}
         icon="phone"
@@ -82,9 +91,10 @@ export function EditProfileForm({
         autoComplete="tel"
         value={texts.phone}
         onChangeText={change('phone')}
+        enterSubmits
         error={errors.phone}
       />
-      <SubmitButton title="Update Profile" loading={saving} onPress={submit} />
-    </>
+      <SubmitButton title="Update Profile" loading={saving} />
+    </AccountForm>
   );
 }

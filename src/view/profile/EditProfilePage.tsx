@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/view/common/Spinner';
 import { Button } from 'react-native-paper';
@@ -6,16 +5,14 @@ import { Button } from 'react-native-paper';
 import { useAppState } from '@/view_models/AppState';
 import { useAppNavigation } from '@/navigation/navigation';
 import { debugLog } from '@/lib/log';
-import { useObservable } from '@/view_models/observable';
-import { storeProfileInSession } from '@/view_models/useUserSession';
-import { profileUpdateFailureText } from '@/data/fieldErrors';
+import { useObservable, useScreenModel } from '@/view_models/observable';
+import { EditProfileViewModel, type ProfileTexts } from '@/view_models/EditProfileViewModel';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { showSnackBar } from '@/view/common/SnackBar';
-import { useShownRef } from '@/view/common/useShownRef';
 import { colors } from '@/theme/colors';
-import { EditProfileForm, type ProfileTexts } from './EditProfileForm';
+import { EditProfileForm } from './EditProfileForm';
 import { ProfilePhotoPicker } from './ProfilePhotoPicker';
 
 /**
@@ -28,23 +25,16 @@ export function EditProfilePage() {
   const profiles = useObservable(appState.profile);
   const updates = useObservable(appState.profileUpdate);
   const navigation = useAppNavigation();
-  const shown = useShownRef();
-  const [fetchedThisVisit, setFetchedThisVisit] = useState(false);
-  const busy = useRef(false);
-
-  useEffect(() => {
-    let active = true;
-    profiles.fetchProfile().then(() => {
-      if (active) setFetchedThisVisit(true);
-    });
-    debugLog('Fetching profile...');
-    return () => {
-      active = false;
-    };
-  }, [profiles]);
+  const visit = useScreenModel(
+    () => new EditProfileViewModel(appState.profile, appState.profileUpdate),
+    (model) => {
+      debugLog('Fetching profile...');
+      void model.fetch();
+    },
+  );
 
   const profile = profiles.profile;
-  if (!fetchedThisVisit || profiles.isLoading) {
+  if (!visit.fetchedThisVisit || profiles.isLoading) {
     return (
       <View style={styles.whole}>
         <Spinner size="large" color={colors.brand} accessibilityLabel="Loading" />
@@ -61,39 +51,14 @@ export function EditProfilePage() {
   }
   if (profile === undefined) return <NothingToEdit text="No profile data found" />;
 
-  const _updateProfile = async (texts: ProfileTexts) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const record = await updates.setProfileUpdate(
-        texts.name.trim(),
-        texts.address.trim(),
-        texts.email.trim(),
-        texts.phone.trim(),
-        profile.registrationAs,
-      );
-      if (!shown.current) return;
-      if (!record.success) {
-        showSnackBar(profileUpdateFailureText(record.message || 'Update failed', record.errors));
-        return;
-      }
-      await profiles.fetchProfile();
-      // The stored session takes what the backend now holds (else what it just accepted).
-      const fresh = profiles.errorMessage === undefined ? profiles.profile : undefined;
-      await storeProfileInSession(
-        fresh ?? {
-          name: texts.name.trim(),
-          email: texts.email.trim(),
-          phone: texts.phone.trim(),
-          address: texts.address.trim(),
-        },
-      );
-      if (!shown.current) return;
-      showSnackBar('Profile updated successfully!', { durationMs: 4000 });
+  const save = async (texts: ProfileTexts) => {
+    const outcome = await visit.save(texts, profile.registrationAs);
+    if (outcome.kind === 'refused') {
+      showSnackBar(outcome.text);
+    } else if (outcome.kind === 'saved') {
+      showSnackBar('Profile updated successfully!', { durationMs: 4000, forNextScreen: true });
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.reset('/profile');
-    } finally {
-      busy.current = false;
     }
   };
 
@@ -104,13 +69,7 @@ export function EditProfilePage() {
       subheading="Manage your personal details and preferences."
     >
       <ProfilePhotoPicker avatar={profile.avatar} />
-      <EditProfileForm
-        profile={profile}
-        saving={updates.isLoading}
-        onSubmit={(texts) => {
-          void _updateProfile(texts);
-        }}
-      />
+      <EditProfileForm profile={profile} saving={updates.isLoading} onSubmit={save} />
     </FormScreenLayout>
   );
 }

@@ -1,31 +1,24 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { Image } from 'expo-image';
-import { launchImageLibraryAsync } from 'expo-image-picker';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { describeError } from '@/lib/errors';
 import { useScale } from '@/lib/scale';
 import { placeholderImage } from '@/view/common/images';
 import { showSnackBar } from '@/view/common/SnackBar';
-import { useShownRef } from '@/view/common/useShownRef';
+import { useScreenModel } from '@/view_models/observable';
+import { ProfilePhotoViewModel } from '@/view_models/ProfilePhotoViewModel';
 import { photoAddress } from '@/view_models/useUserSession';
 import { colors } from '@/theme/colors';
 
 /** The round profile photo with its camera badge; a photo picked from the library shows at once. */
 export function ProfilePhotoPicker({ avatar }: { avatar: string }) {
-  const shown = useShownRef();
+  const model = useScreenModel(() => new ProfilePhotoViewModel());
   const scale = useScale();
-  const [pickedImage, setPickedImage] = useState<string>();
+  const pickedImage = model.pickedImage;
 
   const _pickImage = async () => {
-    try {
-      const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
-      if (!shown.current || result.canceled || result.assets.length === 0) return;
-      setPickedImage(result.assets[0].uri);
-    } catch (caught) {
-      if (shown.current) showSnackBar(`Unexpected error: ${describeError(caught)}`);
-    }
+    const problem = await model.pick();
+    if (problem !== undefined) showSnackBar(problem);
   };
 
   const photo =

@@ -39,12 +39,25 @@ export function InvestNow() {
 
 function InvestNowTerms({ projectId }: { projectId: number }) {
   const navigation = useAppNavigation();
-  const terms = useScreenModel(() => new InvestmentTermsViewModel(projectId));
-  const records = useScreenModel(() => new PaidRecordsViewModel('investment', projectId));
+  const terms = useScreenModel(
+    () => new InvestmentTermsViewModel(projectId),
+    (investmentTerms) => void investmentTerms.load(),
+  );
+  // Paid investments of this project whose record the backend has not stored yet.
+  const records = useScreenModel(
+    () => new PaidRecordsViewModel('investment', projectId),
+    (paidRecords) => void paidRecords.load(),
+  );
+  // One of them stored meanwhile (also the one this screen paid): its success page.
+  const landed = records.landed;
   useEffect(() => {
-    void terms.load();
-    void records.load();
-  }, [terms, records]);
+    if (landed) {
+      navigation.replace('PaymentSuccessPage', {
+        transactionId: landed.tranId,
+        amount: landed.amount,
+      });
+    }
+  }, [landed, navigation]);
 
   const frame = (body: ReactNode) => (
     <MainLayout
@@ -62,17 +75,6 @@ function InvestNowTerms({ projectId }: { projectId: number }) {
     />
   );
 
-  // Sent now by hand: once it is stored, its success page.
-  const recordNow = async (entry: OutboxEntry) => {
-    const delivery = await records.retry(entry.tranId);
-    if (delivery?.kind === 'recorded' && !records.isDisposed) {
-      navigation.replace('PaymentSuccessPage', {
-        transactionId: entry.tranId,
-        amount: entry.amount,
-      });
-    }
-  };
-
   if (terms.isLoading || !records.isLoaded) {
     return frame(<Spinner style={styles.loading} color={colors.brand} size="large" />);
   }
@@ -89,8 +91,14 @@ function InvestNowTerms({ projectId }: { projectId: number }) {
             amount={entry.amount}
             message={entry.message}
             busy={records.isRetrying(entry.tranId)}
-            onRetry={() => void recordNow(entry)}
-            onLogin={() => navigation.push('/login')}
+            onRetry={() => void records.retry(entry.tranId)}
+            // Back here after the login, where the record then lands.
+            onLogin={() =>
+              navigation.replace('/login', {
+                redirectTo: 'InvestNow',
+                redirectParams: { projectId },
+              })
+            }
           />
         ))}
       </ScrollView>,
@@ -146,30 +154,28 @@ function InvestNowPage({
   const navigation = useAppNavigation();
   const [amountText, setAmountText] = useState(() => fixedDecimals(minimumInvestment, 0));
   const [processing, setProcessing] = useState(false);
-  // A payment under way ends on this screen: with its success page or its message.
-  useBackBlocker(processing);
-  // Read only in handlers: whether a run is under way (a second tap can come before the
-  // redraw) and whether the screen is still shown when a run ends.
+  // A payment under way ends on this screen (its success page or its message) until it is
+  // paid: from then on its record is kept on the device, and the screen may go (a session that
+  // ended leads to the login, and the record waits for it).
+  const [atGateway, setAtGateway] = useState(false);
+  useBackBlocker(atGateway);
+  // Whether a run is under way: a second tap can come before the redraw. Whether the screen is
+  // still shown is the screen's view model's `isDisposed`.
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const _startPayment = async (amount: number) => {
     running.current = true;
     setProcessing(true);
+    setAtGateway(true);
     records.pause();
     try {
       const outcome = await runInvestmentPayment(projectId, amount, {
-        going: () => shown.current,
+        onPaid: () => setAtGateway(false),
+        going: () => !records.isDisposed,
       });
       // A paid investment is kept and sent even when the screen was closed meanwhile; only
       // what the screen would show is dropped.
-      if (!shown.current) return;
+      if (records.isDisposed) return;
       if (outcome.kind === 'recorded') {
         navigation.replace('PaymentSuccessPage', {
           transactionId: outcome.tranId,
@@ -179,10 +185,14 @@ function InvestNowPage({
         showSnackBar(outcome.text, { durationMs: 4000 });
       }
     } finally {
+      // A record still on its way (or refused) is shown from the outbox before the button is
+      // given back: a paid investment still to be recorded takes the form's place.
+      await records.resume();
       running.current = false;
-      if (shown.current) setProcessing(false);
-      // A record still on its way (or refused) is shown from the outbox now.
-      void records.resume();
+      if (!records.isDisposed) {
+        setProcessing(false);
+        setAtGateway(false);
+      }
     }
   };
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/view/common/AppIcons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -13,7 +13,8 @@ import { MainLayout } from '@/view/layouts/MainLayout';
 import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
 import { CenteredProgress } from '@/view/common/FeedStates';
 import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
-import { paymentOutbox, type OutboxEntry } from '@/core/payment/PaymentOutbox';
+import { useScreenModel } from '@/view_models/observable';
+import { KnownPaymentViewModel } from '@/view_models/KnownPaymentViewModel';
 import { colors } from '@/theme/colors';
 import { useTexts } from '@/view_models/language';
 
@@ -29,50 +30,22 @@ export function PaymentSuccessPage() {
   if (typeof transactionId !== 'string' || typeof amount !== 'number' || !Number.isFinite(amount)) {
     return <NotFoundScreen />;
   }
-  return <KnownPayment transactionId={transactionId} amount={amount} />;
+  // Another payment named in the address is another page.
+  return (
+    <KnownPayment
+      key={`${transactionId} ${amount}`}
+      transactionId={transactionId}
+      amount={amount}
+    />
+  );
 }
 
-type Known =
-  | { readonly kind: 'looking' }
-  | { readonly kind: 'recorded'; readonly amount: number }
-  | { readonly kind: 'waiting'; readonly entry: OutboxEntry }
-  | { readonly kind: 'unknown' };
-
-/** Same amount to the paisa: the address's amount is a number read back from its text. */
-const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
-
 function KnownPayment({ transactionId, amount }: { transactionId: string; amount: number }) {
-  const [known, setKnown] = useState<Known>({ kind: 'looking' });
+  const { known } = useScreenModel(
+    () => new KnownPaymentViewModel(transactionId, amount),
+    (payment) => payment.start(),
+  );
   const { t } = useTexts();
-  useEffect(() => {
-    let shown = true;
-    const outbox = paymentOutbox();
-    const look = async (): Promise<Known> => {
-      const recorded = await outbox.recorded(transactionId);
-      if (recorded) {
-        return sameAmount(recorded.amount, amount)
-          ? { kind: 'recorded', amount: recorded.amount }
-          : { kind: 'unknown' };
-      }
-      const entry = await outbox.entry(transactionId);
-      return entry && sameAmount(entry.amount, amount)
-        ? { kind: 'waiting', entry }
-        : { kind: 'unknown' };
-    };
-    const update = () => {
-      look()
-        .catch((): Known => ({ kind: 'unknown' }))
-        .then((found) => {
-          if (shown) setKnown(found);
-        });
-    };
-    update();
-    const unsubscribe = outbox.subscribe(update);
-    return () => {
-      shown = false;
-      unsubscribe();
-    };
-  }, [transactionId, amount]);
 
   switch (known.kind) {
     case 'looking':

@@ -1,7 +1,8 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { HelperText, Menu } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
+import { PopupMenu } from '@/view/common/PopupMenu';
 import { colors } from '@/theme/colors';
 
 /**
@@ -32,7 +33,7 @@ export function RoleDropdown({
   const [width, setWidth] = useState(0);
   return (
     <View style={styles.field} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <Menu
+      <PopupMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -63,7 +64,7 @@ export function RoleDropdown({
       >
         <View nativeID={ROLE_MENU_ID} role="menu" aria-label={label}>
           {entries.map((entry) => (
-            <Menu.Item
+            <PopupMenu.Item
               key={entry}
               title={shown(entry)}
               accessibilityLabel={shown(entry)}
@@ -77,7 +78,7 @@ export function RoleDropdown({
             />
           ))}
         </View>
-      </Menu>
+      </PopupMenu>
       {error !== undefined ? (
         <HelperText type="error" visible style={styles.error}>
           {error}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
 import { useScreenModel } from '@/view_models/observable';
@@ -13,6 +13,7 @@ import {
   type FieldErrors,
   type SignupField,
 } from '@/view_models/accountForms';
+import { AccountForm } from '@/view/common/AccountForm';
 import { FormScreenLayout } from '@/view/common/FormScreenLayout';
 import { FormTextField } from '@/view/common/FormTextField';
 import { showSnackBar } from '@/view/common/SnackBar';
@@ -45,17 +46,17 @@ export function SignupScreen() {
   const [selectedRole, setSelectedRole] = useState<string>('Investor');
   const [errors, setErrors] = useState<FieldErrors<SignupField>>({});
   const [notice, setNotice] = useState<string>();
-  const busy = useRef(false);
+  const addressInput = useRef<TextInput>(null);
+  const emailInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
 
   const change = (field: keyof Texts) => (text: string) =>
     setTexts((current) => ({ ...current, [field]: text }));
 
-  const _signup = async () => {
-    if (busy.current) return;
+  const signup = async () => {
     const found = validateSignup(texts, selectedRole);
     setErrors(found);
     if (hasErrors(found)) return;
-    busy.current = true;
     setNotice(undefined);
     const email = texts.email.trim();
     const result = await model.signup(
@@ -65,7 +66,6 @@ export function SignupScreen() {
       texts.phone.trim(),
       selectedRole,
     );
-    busy.current = false;
     if (model.isDisposed) return;
     if (!result.success) {
       showSnackBar(result.error || t('signup.failed'));
@@ -84,66 +84,69 @@ export function SignupScreen() {
       heading={t('signup.heading')}
       subheading={t('signup.subheading')}
     >
-      <FormTextField
-        label={t('signup.name')}
-        hint={t(SIGNUP_HINTS.name)}
-        icon="person"
-        autoComplete="name"
-        autoCapitalize="words"
-        value={texts.name}
-        onChangeText={change('name')}
-        error={errors.name}
-      />
-      <FormTextField
-        label={t('signup.address')}
-        hint={t(SIGNUP_HINTS.address)}
-        icon="person"
-        autoComplete="street-address"
-        value={texts.address}
-        onChangeText={change('address')}
-        error={errors.address}
-      />
-      <FormTextField
-        label={t('signup.email')}
-        hint={t(SIGNUP_HINTS.email)}
-        icon="email"
-        keyboardType="email-address"
-        autoComplete="email"
-        value={texts.email}
-        onChangeText={change('email')}
-        error={errors.email}
-      />
-      <FormTextField
-        label={t('signup.phone')}
-        hint={t(SIGNUP_HINTS.phone)}
-        icon="phone"
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        value={texts.phone}
-        onChangeText={change('phone')}
-        error={errors.phone}
-      />
-      <RoleDropdown
-        label={t('signup.role')}
-        entries={ROLES}
-        entryLabel={(role) => t(ROLE_KEYS[role as (typeof ROLES)[number]] ?? role)}
-        selected={selectedRole}
-        onSelect={setSelectedRole}
-        error={errors.role}
-      />
-      {problem !== undefined ? (
-        <View style={styles.problem} accessibilityRole="alert">
-          <MaterialIcons name="error" size={20} color={colors.danger} />
-          <Text style={styles.problemText}>{problem}</Text>
-        </View>
-      ) : null}
-      <SubmitButton
-        title={t('signup.submit')}
-        loading={model.isLoading}
-        onPress={() => {
-          void _signup();
-        }}
-      />
+      <AccountForm onSubmit={signup}>
+        <FormTextField
+          label={t('signup.name')}
+          hint={t(SIGNUP_HINTS.name)}
+          icon="person"
+          autoComplete="name"
+          autoCapitalize="words"
+          value={texts.name}
+          onChangeText={change('name')}
+          onSubmitEditing={() => addressInput.current?.focus()}
+          error={errors.name}
+        />
+        <FormTextField
+          inputRef={addressInput}
+          label={t('signup.address')}
+          hint={t(SIGNUP_HINTS.address)}
+          icon="person"
+          autoComplete="street-address"
+          value={texts.address}
+          onChangeText={change('address')}
+          onSubmitEditing={() => emailInput.current?.focus()}
+          error={errors.address}
+        />
+        <FormTextField
+          inputRef={emailInput}
+          label={t('signup.email')}
+          hint={t(SIGNUP_HINTS.email)}
+          icon="email"
+          keyboardType="email-address"
+          autoComplete="email"
+          value={texts.email}
+          onChangeText={change('email')}
+          onSubmitEditing={() => phoneInput.current?.focus()}
+          error={errors.email}
+        />
+        <FormTextField
+          inputRef={phoneInput}
+          label={t('signup.phone')}
+          hint={t(SIGNUP_HINTS.phone)}
+          icon="phone"
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          value={texts.phone}
+          onChangeText={change('phone')}
+          enterSubmits
+          error={errors.phone}
+        />
+        <RoleDropdown
+          label={t('signup.role')}
+          entries={ROLES}
+          entryLabel={(role) => t(ROLE_KEYS[role as (typeof ROLES)[number]] ?? role)}
+          selected={selectedRole}
+          onSelect={setSelectedRole}
+          error={errors.role}
+        />
+        {problem !== undefined ? (
+          <View style={styles.problem} accessibilityRole="alert">
+            <MaterialIcons name="error" size={20} color={colors.danger} />
+            <Text style={styles.problemText}>{problem}</Text>
+          </View>
+        ) : null}
+        <SubmitButton title={t('signup.submit')} loading={model.isLoading} />
+      </AccountForm>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={t('signup.toLogin')}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/view/common/AppIcons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
@@ -8,6 +8,7 @@ import { useObservable } from '@/view_models/observable';
 import type { PageModel } from '@/data/models/PageModel';
 import type { PageViewModel } from '@/view_models/PageViewModel';
 import { feedStandIn } from '@/view/common/FeedStates';
+import { StripScroller } from '@/view/common/StripScroller';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { colors } from '@/theme/colors';
@@ -30,6 +31,7 @@ export function Pages({ viewModel }: { viewModel: PageViewModel }) {
     ({ item }) => <PageTile page={item} onPress={open} />,
     [open],
   );
+  const list = useRef<FlatList<PageModel>>(null);
   const standIn = feedStandIn(viewModel, t('home.noPages'), {
     compact: true,
     // As tall as the strip, so nothing below moves when it fills.
@@ -37,23 +39,31 @@ export function Pages({ viewModel }: { viewModel: PageViewModel }) {
   });
   if (standIn) return standIn;
   return (
-    <FlatList
-      data={items}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={renderItem}
-      getItemLayout={(_, index) => ({
-        length: TILE_WIDTH + GAP,
-        offset: 16 + (TILE_WIDTH + GAP) * index,
-        index,
-      })}
-      style={styles.strip}
-      contentContainerStyle={styles.content}
-      ItemSeparatorComponent={Gap}
-      initialNumToRender={5}
-      windowSize={5}
-    />
+    <StripScroller
+      list={list}
+      step={TILE_WIDTH + GAP}
+      previousLabel={t('home.previousPages')}
+      nextLabel={t('home.morePages')}
+    >
+      <FlatList
+        ref={list}
+        data={items}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        getItemLayout={(_, index) => ({
+          length: TILE_WIDTH + GAP,
+          offset: 16 + (TILE_WIDTH + GAP) * index,
+          index,
+        })}
+        style={styles.strip}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={Gap}
+        initialNumToRender={5}
+        windowSize={5}
+      />
+    </StripScroller>
   );
 }
 

@@ -7,11 +7,11 @@ import { ProductCard } from '@/view/common/ProductCard';
 import { productGrid } from '@/view/common/productGrid';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 
-/** The products grid's rows: two products to a row, in the feed's order. */
-export function productRows(products: readonly ProductModel[]): ProductModel[][] {
+/** The products grid's rows: `columns` products to a row, in the feed's order. */
+export function productRows(products: readonly ProductModel[], columns: number): ProductModel[][] {
   const rows: ProductModel[][] = [];
-  for (let i = 0; i < products.length; i += productGrid.columns) {
-    rows.push(products.slice(i, i + productGrid.columns));
+  for (let i = 0; i < products.length; i += columns) {
+    rows.push(products.slice(i, i + columns));
   }
   return rows;
 }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
@@ -6,6 +6,7 @@ import { useObservable } from '@/view_models/observable';
 import type { ProjectModel } from '@/data/models/ProjectModel';
 import type { ProjectViewModel } from '@/view_models/ProjectViewModel';
 import { feedStandIn } from '@/view/common/FeedStates';
+import { StripScroller } from '@/view/common/StripScroller';
 import { HOME_PROJECT_CARD_WIDTH, ProjectCard } from './ProjectCard';
 import { useTexts } from '@/view_models/language';
 
@@ -25,6 +26,7 @@ export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
     ({ item }) => <ProjectCard project={item} onPress={open} />,
     [open],
   );
+  const list = useRef<FlatList<ProjectModel>>(null);
   const standIn = feedStandIn(viewModel, t('home.noProjects'), {
     compact: true,
     // As tall as the strip, so nothing below moves when it fills.
@@ -32,18 +34,26 @@ export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
   });
   if (standIn) return standIn;
   return (
-    <FlatList
-      data={items}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={renderItem}
-      getItemLayout={(_, index) => ({ length: STEP, offset: 16 + STEP * index, index })}
-      style={styles.strip}
-      contentContainerStyle={styles.content}
-      initialNumToRender={3}
-      windowSize={5}
-    />
+    <StripScroller
+      list={list}
+      step={STEP}
+      previousLabel={t('home.previousProjects')}
+      nextLabel={t('home.moreProjects')}
+    >
+      <FlatList
+        ref={list}
+        data={items}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        getItemLayout={(_, index) => ({ length: STEP, offset: 16 + STEP * index, index })}
+        style={styles.strip}
+        contentContainerStyle={styles.content}
+        initialNumToRender={3}
+        windowSize={5}
+      />
+    </StripScroller>
   );
 }
 

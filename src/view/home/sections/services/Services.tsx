@@ -53,7 +53,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
   },
-  row: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, gap: 12 },
+  // On a narrow (or zoomed) screen the text goes under the picture instead of being cut.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', padding: 12, gap: 12 },
   pressed: { backgroundColor: colors.pressed },
   imageBox: {
     width: 80,
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: 80, height: 80 },
-  text: { flex: 1, gap: 4 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 4 },
   name: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   description: { fontSize: 13, lineHeight: 18, color: colors.textSecondary },
 });
