@@ -153,7 +153,12 @@ function useProductSearch() {
   const setSort = useCallback((next: ProductSort) => setSortValue(next), []);
 
   const kept = query.trim();
+  const inAddress = searchQueryParam(params?.q).trim();
+  const sortInAddress = productSortParam(params?.sort);
   useEffect(() => {
+    // Only a change is written: opening the screen leaves the address (and its history entry)
+    // as it was.
+    if (kept === inAddress && sort === sortInAddress) return undefined;
     const timer = setTimeout(
       () =>
         navigation.setParams<'/products'>({
@@ -163,7 +168,7 @@ function useProductSearch() {
       ADDRESS_QUIET_MS,
     );
     return () => clearTimeout(timer);
-  }, [navigation, kept, sort]);
+  }, [navigation, kept, sort, inAddress, sortInAddress]);
   return { query, applied, sort, setQuery, setSort };
 }
 
