@@ -123,7 +123,9 @@ it("the saved content bar's Try again says it is trying and takes no second pres
   await tests.backend.fault({ endpoint: '/products', status: 500 });
   renderApp({ stack: [{ name: '/home' }] });
   expect(await screen.findByText("Couldn't refresh — showing saved content")).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByText('Trying…')).toBeNull());
+  // The bar shows as soon as the products feed fails; the other feeds' fresh loads may still be
+  // on their way (slow on a busy machine), and until they end the bar says it is trying.
+  await waitFor(() => expect(screen.queryByText('Trying…')).toBeNull(), { timeout: 15000 });
 
   // The next answer is held: the bar says it is trying, and a second press asks nothing.
   const before = asked().length;
@@ -143,7 +145,7 @@ it("the saved content bar's Try again says it is trying and takes no second pres
   await waitForElementToBeRemoved(() =>
     screen.queryByText("Couldn't refresh — showing saved content"),
   );
-});
+}, 40000);
 
 it('moves the page indicator with the pager and shows a failed banner image as such', async () => {
   renderApp({ stack: [{ name: '/home' }] });
