@@ -1,30 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ExpoSecureStore from 'expo-secure-store';
 
-import {
-  DEMO,
-  startLocalBackend,
-  uniqueEmail,
-  type LocalBackend,
-} from '../../../test/localBackend';
+import { DEMO, uniqueEmail } from '../../../test/localBackend';
 import { renderApp, type RenderedApp } from '../../../test/render';
+import { screenTests } from '../../../test/screens';
 import { LoginService } from '@/core/services/LoginService';
 import { translate } from '@/lib/i18n';
 import { CHANGE_PASSWORD_LABELS, PROFILE_LABELS } from '@/view_models/accountForms';
 import { showSnackBar } from './SnackBar';
 
-const values = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
-
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
-afterEach(async () => {
-  values.clear();
-  await backend.clearFaults();
-  jest.restoreAllMocks();
-});
+const tests = screenTests();
+afterEach(() => tests.backend.clearFaults());
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -32,7 +17,7 @@ const type = (label: string, text: string) =>
 /** A sign-up waiting for its code. */
 async function pendingSignup() {
   const email = uniqueEmail('pending');
-  const started = await backend.call('/register', {
+  const started = await tests.backend.call('/register', {
     name: 'Nasrin Akter',
     address: 'Rajshahi',
     phone: '01711111111',
@@ -45,7 +30,7 @@ async function pendingSignup() {
 /** A fresh account, logged in. */
 async function loggedInUser() {
   const email = uniqueEmail('babul');
-  await backend.createUser(email, 'Start@123');
+  await tests.backend.createUser(email, 'Start@123');
   const result = await new LoginService().login(email, 'Start@123');
   if (!result.success) throw new Error(result.error);
   return email;
@@ -105,7 +90,7 @@ const FORMS: [string, FormCase][] = [
           return { stack: [{ name: '/otp', params: pending }] };
         },
         fill: async () => {
-          const code = await backend.signupCode(pending.email);
+          const code = await tests.backend.signupCode(pending.email);
           [...code].forEach((digit, i) => type(`Code digit ${i + 1} of 6`, digit));
         },
         last: 'Code digit 6 of 6',
@@ -121,8 +106,8 @@ const FORMS: [string, FormCase][] = [
     {
       open: async () => {
         const pending = await pendingSignup();
-        await backend.call('/verify-otp', {
-          otp: await backend.signupCode(pending.email),
+        await tests.backend.call('/verify-otp', {
+          otp: await tests.backend.signupCode(pending.email),
           temp_user_id: pending.tempUserId,
         });
         return { stack: [{ name: '/setPassword', params: pending }] };
@@ -194,7 +179,7 @@ describe('account forms', () => {
       const app = renderApp(await form.open());
       await form.fill();
       // A slow answer keeps the first request open while the others are tried.
-      await backend.fault({ endpoint: form.endpoint, delayMs: 300, times: 1 });
+      await tests.backend.fault({ endpoint: form.endpoint, delayMs: 300, times: 1 });
       const fetching = jest.spyOn(globalThis, 'fetch');
       fireEvent(screen.getByLabelText(form.last), 'submitEditing');
       fireEvent(screen.getByLabelText(form.last), 'submitEditing');
