@@ -50,7 +50,7 @@ export class ProductDetailsViewModel extends Observable {
     return this.errorValue;
   }
 
-  /** Why the newest load failed, with `error` as its detail; none once a load succeeds. */
+  /** Why the newest load failed, with `error` as its message; none once a load succeeds. */
   get loadFailure(): LoadFailure | undefined {
     return this.failed;
   }
@@ -85,10 +85,11 @@ export class ProductDetailsViewModel extends Observable {
     try {
       this.settle(await this.service.fetchProductDetails(this.productId));
     } catch (error) {
+      const failure = loadFailure(error);
       if (error instanceof ProductDetailsUnavailable) {
-        this.settleFailure(error.message, 'refused');
+        this.settleFailure(error.message, failure);
       } else {
-        this.settleFailure(`Error: ${describeError(error)}`, loadFailure(error).kind);
+        this.settleFailure(`Error: ${describeError(error)}`, failure);
       }
     }
   }
@@ -123,10 +124,10 @@ export class ProductDetailsViewModel extends Observable {
     this.notify();
   }
 
-  private settleFailure(error: string, kind: LoadFailure['kind']): void {
+  private settleFailure(error: string, failure: LoadFailure): void {
     if (this.isDisposed) return;
     this.errorValue = error;
-    this.failed = { kind, detail: error };
+    this.failed = { ...failure, message: error };
     this.loadingValue = false;
     this.notify();
   }
