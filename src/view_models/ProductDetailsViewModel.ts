@@ -1,3 +1,4 @@
+import { translate as t } from '@/lib/i18n';
 import { settings } from '@/config/settings';
 import { describeError } from '@/lib/errors';
 import type { HttpClient } from '@/core/http/HttpClient';
@@ -88,7 +89,10 @@ export class ProductDetailsViewModel extends Observable {
       if (error instanceof ProductDetailsUnavailable) {
         this.settleFailure(error.message, 'refused');
       } else {
-        this.settleFailure(`Error: ${describeError(error)}`, loadFailure(error).kind);
+        this.settleFailure(
+          t('common.error', { reason: describeError(error) }),
+          loadFailure(error).kind,
+        );
       }
     }
   }
