@@ -1,3 +1,4 @@
+import { translate as t } from '@/lib/i18n';
 import { settings } from '@/config/settings';
 import { describeError } from '@/lib/errors';
 import type { HttpClient } from '@/core/http/HttpClient';
@@ -89,7 +90,7 @@ export class ProductDetailsViewModel extends Observable {
       if (error instanceof ProductDetailsUnavailable) {
         this.settleFailure(error.message, failure);
       } else {
-        this.settleFailure(`Error: ${describeError(error)}`, failure);
+        this.settleFailure(t('common.error', { reason: describeError(error) }), failure);
       }
     }
   }

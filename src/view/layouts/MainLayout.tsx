@@ -154,7 +154,7 @@ export function MainLayout({
             {bottomNavigation ? null : <View onLayout={measureBottomBar}>{customBottomBar}</View>}
           </View>
           {bottomNavigation ? (
-            <View role="navigation" aria-label="Tabs" onLayout={measureBottomBar}>
+            <View role="navigation" aria-label={t('tabs.name')} onLayout={measureBottomBar}>
               <CustomBottomNavigationBar selectedIndex={selectedTab} onTap={onItemTapped} />
             </View>
           ) : null}
@@ -190,7 +190,7 @@ export function MainLayout({
                   },
                 ]}
               >
-                <View role="navigation" aria-label="Menu" style={styles.content}>
+                <View role="navigation" aria-label={t('menu.name')} style={styles.content}>
                   {drawer}
                 </View>
               </Animated.View>
