@@ -51,7 +51,7 @@ export class ProductDetailsViewModel extends Observable {
     return this.errorValue;
   }
 
-  /** Why the newest load failed, with `error` as its detail; none once a load succeeds. */
+  /** Why the newest load failed, with `error` as its message; none once a load succeeds. */
   get loadFailure(): LoadFailure | undefined {
     return this.failed;
   }
@@ -86,13 +86,11 @@ export class ProductDetailsViewModel extends Observable {
     try {
       this.settle(await this.service.fetchProductDetails(this.productId));
     } catch (error) {
+      const failure = loadFailure(error);
       if (error instanceof ProductDetailsUnavailable) {
-        this.settleFailure(error.message, 'refused');
+        this.settleFailure(error.message, failure);
       } else {
-        this.settleFailure(
-          t('common.error', { reason: describeError(error) }),
-          loadFailure(error).kind,
-        );
+        this.settleFailure(t('common.error', { reason: describeError(error) }), failure);
       }
     }
   }
@@ -127,10 +125,10 @@ export class ProductDetailsViewModel extends Observable {
     this.notify();
   }
 
-  private settleFailure(error: string, kind: LoadFailure['kind']): void {
+  private settleFailure(error: string, failure: LoadFailure): void {
     if (this.isDisposed) return;
     this.errorValue = error;
-    this.failed = { kind, detail: error };
+    this.failed = { ...failure, message: error };
     this.loadingValue = false;
     this.notify();
   }

@@ -86,7 +86,7 @@ export class ProjectDetailsViewModel extends Observable {
     } catch (error) {
       if (this.isDisposed) return;
       this.errorText = t('projects.loadFailed', { reason: describeError(error) });
-      this.failed = { kind: loadFailure(error).kind, detail: this.errorText };
+      this.failed = { ...loadFailure(error), message: this.errorText };
     }
     this.loading = false;
     this.notify();
