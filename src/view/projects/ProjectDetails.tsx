@@ -25,6 +25,8 @@ import { useFeedScreen } from '@/view/common/useFeedScreen';
 import type { ProjectDetailsModel } from '@/data/models/ProjectDetailsModel';
 import { CenteredProgress } from '@/view/common/FeedStates';
 import { HtmlContent } from '@/view/common/HtmlContent';
+import { prefetchPiece } from '@/view/common/lazyPiece';
+import { renderHtml } from '@/view/common/renderHtml';
 import { defaultBackgroundJpg } from '@/view/common/images';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { MainLayout } from '@/view/layouts/MainLayout';
@@ -53,6 +55,9 @@ function ProjectDetailsPage({ projectId }: { projectId: number }) {
   useEffect(() => {
     void model.loadProjectDetails();
   }, [model]);
+  // Opened from an address rather than a card, the renderer of its texts is fetched beside the
+  // project's record, not after it.
+  useEffect(() => prefetchPiece(renderHtml), []);
 
   const openInvestNow = (project: ProjectDetailsModel) => {
     navigation.push('InvestNow', {
@@ -181,6 +186,7 @@ function ProjectPage({
         <HtmlContent
           html={project.shortDescription ?? 'No short description'}
           horizontalInset={2 * SIDE_MARGIN}
+          testID="details-description"
         />
         <HtmlContent
           html={project.fullDescription ?? 'No full description'}
@@ -219,7 +225,7 @@ function ProjectHeader({ project }: { project: ProjectDetailsModel }) {
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.headerText}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={styles.title} testID="details-title">
           {project.title ?? 'No Title'}
         </Text>
         <Text style={styles.status}>Status: {project.projectStatus ?? '-'}</Text>
