@@ -51,21 +51,27 @@ function ProductDetails({ productId }: { productId: number }) {
   useScreenTitle(model.product?.name);
 
   const product = model.product;
-  if (model.isLoading && !product) {
+  if (!product) {
+    // Loading, failed or trying again: inside the page frame, whose header and tabs lead away.
     return (
-      <View style={styles.plain}>
-        <Spinner color={colors.brand} size="large" accessibilityLabel={t('common.loading')} />
-      </View>
+      <MainLayout
+        backgroundColor={colors.surface}
+        body={
+          model.isLoading ? (
+            <View style={styles.plain}>
+              <Spinner color={colors.brand} size="large" accessibilityLabel={t('common.loading')} />
+            </View>
+          ) : model.loadFailure !== undefined ? (
+            <View style={styles.plain}>
+              <FailureView failure={model.loadFailure} onRetry={() => void model.reload()} />
+            </View>
+          ) : (
+            <PlainMessage text={t('details.noData')} />
+          )
+        }
+      />
     );
   }
-  if (!product && model.loadFailure !== undefined) {
-    return (
-      <View style={styles.plain}>
-        <FailureView failure={model.loadFailure} onRetry={() => void model.reload()} />
-      </View>
-    );
-  }
-  if (!product) return <PlainMessage text={t('details.noData')} />;
 
   const _addToCart = () => addToCart(product, model.quantity);
 

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectModel } from '@/data/models/ProjectModel';
 import { NetworkImage } from '@/view/common/NetworkImage';
-import { ProjectFacts, ProjectImageFallback } from '@/view/common/ProjectCardParts';
+import { ProjectFacts, ProjectImageFallback, ProjectStatus } from '@/view/common/ProjectCardParts';
 import { useEntryAnimation } from '@/view/common/useEntryAnimation';
 import { prefetchPiece } from '@/view/common/lazyPiece';
 import { renderHtml } from '@/view/common/renderHtml';
@@ -70,9 +70,7 @@ function ProjectCard({
             pointerEvents="none"
           />
           <View style={styles.badge}>
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {project.status}
-            </Text>
+            <ProjectStatus status={project.status} style={styles.badgeText} />
           </View>
         </View>
         <View style={styles.body}>

@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProjectModel } from '@/data/models/ProjectModel';
 import { placeholderImage } from '@/view/common/images';
 import { NetworkImage } from '@/view/common/NetworkImage';
-import { ProjectFacts, ProjectImageFallback } from '@/view/common/ProjectCardParts';
+import { ProjectFacts, ProjectImageFallback, ProjectStatus } from '@/view/common/ProjectCardParts';
 import { prefetchPiece } from '@/view/common/lazyPiece';
 import { renderHtml } from '@/view/common/renderHtml';
 import { usePressScale } from '@/view/common/usePressScale';
@@ -53,9 +53,7 @@ export const ProjectCard = memo(function ProjectCard({
             pointerEvents="none"
           />
           <View style={styles.badge}>
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {project.status}
-            </Text>
+            <ProjectStatus status={project.status} style={styles.badgeText} />
           </View>
         </View>
         <View style={styles.body}>
