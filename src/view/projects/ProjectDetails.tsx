@@ -25,6 +25,8 @@ import { useFeedScreen } from '@/view/common/useFeedScreen';
 import type { ProjectDetailsModel } from '@/data/models/ProjectDetailsModel';
 import { CenteredProgress } from '@/view/common/FeedStates';
 import { HtmlContent } from '@/view/common/HtmlContent';
+import { prefetchPiece } from '@/view/common/lazyPiece';
+import { renderHtml } from '@/view/common/renderHtml';
 import { defaultBackgroundJpg } from '@/view/common/images';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { projectStatusText } from '@/view/common/ProjectCardParts';
@@ -56,6 +58,9 @@ function ProjectDetailsPage({ projectId }: { projectId: number }) {
   useEffect(() => {
     void model.loadProjectDetails();
   }, [model]);
+  // Opened from an address rather than a card, the renderer of its texts is fetched beside the
+  // project's record, not after it.
+  useEffect(() => prefetchPiece(renderHtml), []);
 
   const openInvestNow = (project: ProjectDetailsModel) => {
     navigation.push('InvestNow', {
@@ -199,6 +204,7 @@ function ProjectPage({
         <HtmlContent
           html={project.shortDescription ?? t('projects.noShort')}
           horizontalInset={2 * SIDE_MARGIN}
+          testID="details-description"
         />
         <HtmlContent
           html={project.fullDescription ?? t('projects.noFull')}
@@ -238,7 +244,7 @@ function ProjectHeader({ project }: { project: ProjectDetailsModel }) {
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.headerText}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={styles.title} testID="details-title">
           {project.title ?? t('projects.noTitle')}
         </Text>
         <Text style={styles.status}>
