@@ -514,6 +514,8 @@ describe.each(ROADS)('%s: the login is no longer accepted when the record is sen
 
     await page.getByText('Your session has ended. Please log in again.').waitFor();
     await page.getByText('Welcome Back!').waitFor();
+    // The address follows the screen: the login, which leads back to where the user was.
+    await page.waitForURL(/\/login\?redirectTo=/);
     expect(await recordsOf(road, tranId)).toHaveLength(0);
 
     // Someone else logs in on this device: they get their own screen, the paid record is
@@ -524,6 +526,7 @@ describe.each(ROADS)('%s: the login is no longer accepted when the record is sen
       // The paid line left the cart when it was paid.
       await shown(page, 'Your cart is empty').waitFor();
     } else {
+      await page.waitForURL(/\/invest\/1/);
       await shown(page, 'Your minimum investment is ৳500.00').waitFor();
       await page.getByRole('button', { name: road.proceed }).waitFor();
     }

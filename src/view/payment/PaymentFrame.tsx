@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { PageOutcome, ReturnUrls } from '@/core/payment/protocol';
 import { isJsonObject } from '@/data/json';
@@ -21,6 +21,35 @@ function isOutcome(value: unknown): value is (typeof OUTCOMES)[number] {
 }
 
 /**
+ * Takes back the browser history entries the frame's own pages added (the gateway's form posts
+ * and redirects), and resolves once the frame is back on its first page or after a second. Left
+ * in place, they would outlive the frame: the app's next "go back n entries" (a session that
+ * ended, Back) would only step through the removed frame's entries, and the address would no
+ * longer follow the screen. The frame must still be there while the browser steps back.
+ */
+async function rewindFrameHistory(frame: HTMLIFrameElement | null, added: number): Promise<void> {
+  if (frame === null || added <= 0) return;
+  // The return page (our origin) tells the app while it is still loading: its own load comes
+  // first, or it would pass for the end of the steps back.
+  if (frame.contentDocument?.readyState !== 'complete') await nextLoad(frame);
+  await nextLoad(frame, () => window.history.go(-added));
+}
+
+/** Resolves at the frame's next load (after `start`, if given), or after a second at most. */
+function nextLoad(frame: HTMLIFrameElement, start?: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      frame.removeEventListener('load', done);
+      resolve();
+    };
+    const timer = setTimeout(done, 1000);
+    frame.addEventListener('load', done);
+    start?.();
+  });
+}
+
+/**
  * The hosted page in an iframe. The browser does not let the app see where a frame of another
  * origin goes, so the return pages on our origin tell it: they post
  * { type: 'talvor-payment-return', outcome } to this window. Only a message from our own
@@ -30,6 +59,9 @@ function isOutcome(value: unknown): value is (typeof OUTCOMES)[number] {
 export function PaymentFrame({ url, onReturn }: PaymentFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const { t } = useTexts();
+  // How long the browser's history was when the frame opened: what the frame adds comes after.
+  const [historyAtOpen] = useState(() => window.history.length);
+  const returned = useRef(false);
 
   useEffect(() => {
     const listener = (event: MessageEvent<unknown>) => {
@@ -37,12 +69,17 @@ export function PaymentFrame({ url, onReturn }: PaymentFrameProps) {
       if (frame.current === null || event.source !== frame.current.contentWindow) return;
       const data = event.data;
       if (isJsonObject(data) && data.type === 'talvor-payment-return' && isOutcome(data.outcome)) {
-        onReturn(data.outcome);
+        if (returned.current) return;
+        returned.current = true;
+        const outcome = data.outcome;
+        void rewindFrameHistory(frame.current, window.history.length - historyAtOpen).then(() =>
+          onReturn(outcome),
+        );
       }
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [onReturn]);
+  }, [onReturn, historyAtOpen]);
 
   return (
     <iframe
