@@ -49,8 +49,11 @@ describe('account journey', () => {
 
     // The code, typed into the first box only: the focus walks forward by itself and lets go
     // after the sixth.
-    await page.waitForURL(/\/otp\?/);
+    // The e-mail stays out of the address (history, logs); a reload still finds it.
+    await page.waitForURL(/\/otp\?tempUserId=\d+$/);
     await page.getByText(`Please enter the 6-digit code sent to`).waitFor();
+    await page.getByText(email).waitFor();
+    await page.reload();
     await page.getByText(email).waitFor();
     await shot(page, 'accounts-otp');
     await field(page, 'Code digit 1 of 6').click();
@@ -59,7 +62,10 @@ describe('account journey', () => {
     await button(page, 'Verify').click();
 
     // First password, with its live checklist
-    await page.waitForURL(/\/setPassword\?tempUserId=\d+&email=/);
+    await page.waitForURL(/\/setPassword\?tempUserId=\d+$/);
+    await page.reload();
+    // The password manager is still given the account's e-mail as its user name.
+    await expect(page.locator('input[name="username"]').inputValue()).resolves.toBe(email);
     await expect(button(page, 'Set Password').isDisabled()).resolves.toBe(true);
     await field(page, 'New password').fill(firstPassword);
     await field(page, 'Confirm new password').fill(firstPassword);
@@ -69,6 +75,8 @@ describe('account journey', () => {
 
     // Login, then the profile as the only screen
     await page.waitForURL(/\/login$/);
+    // Nothing of the sign-up's e-mail stays in the tab once the account is complete.
+    expect(await page.evaluate(() => Object.keys(sessionStorage))).toEqual([]);
     await shot(page, 'accounts-login');
     await logIn(page, email, firstPassword);
     await page.getByText('Nusrat Jahan').waitFor();

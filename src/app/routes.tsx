@@ -59,6 +59,9 @@ const SignupScreen = lazyScreen(() =>
   import('@/view/signup/SignupScreen').then((m) => m.SignupScreen),
 );
 
+/** A param the screen keeps elsewhere (the sign-up e-mail): never written into the address. */
+const leftOut = (): undefined => undefined;
+
 interface ScreenEntry {
   readonly component: ComponentType;
   /**
@@ -69,8 +72,11 @@ interface ScreenEntry {
   /** The web path; named routes use their own name. */
   readonly path?: string;
   readonly parse?: Record<string, (value: string) => unknown>;
-  /** How params are written into the web path (a record becomes a readable name). */
-  readonly stringify?: Record<string, (value: unknown) => string>;
+  /**
+   * How params are written into the web path (a record becomes a readable name); undefined
+   * leaves the param out of the address.
+   */
+  readonly stringify?: Record<string, (value: unknown) => string | undefined>;
 }
 
 /**
@@ -117,11 +123,13 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
     title: 'screens.otp',
     component: OTPScreen,
     parse: { tempUserId: parseDecimalInteger },
+    stringify: { email: leftOut },
   },
   '/setPassword': {
     title: 'screens.setPassword',
     component: SetPasswordScreen,
     parse: { tempUserId: parseDecimalInteger },
+    stringify: { email: leftOut },
   },
   '/profile': { title: 'screens.profile', component: withTokenGate(ProfileScreen, LoginScreen) },
   '/updateProfile': {

@@ -13,6 +13,7 @@ import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { CodeBoxes } from './CodeBoxes';
 import { colors } from '@/theme/colors';
+import { signupEmail } from '@/view_models/signupEmail';
 import { useTexts } from '@/view_models/language';
 
 const BOXES = 6;
@@ -23,8 +24,10 @@ export const RESEND_HELP =
 /** The code screen: the six characters e-mailed after sign-up. */
 export function OTPScreen() {
   const params = useRouteParams<'/otp'>();
-  const email = textParam(params?.email);
   const tempUserId = integerParam(params?.tempUserId);
+  // Kept for the tab, out of the web address; an older address may still carry it.
+  const email =
+    textParam(params?.email) ?? (tempUserId === undefined ? undefined : signupEmail(tempUserId));
   const { t } = useTexts();
   if (email === undefined || tempUserId === undefined) {
     return <MissingRouteDetails title={t('otp.title')} />;

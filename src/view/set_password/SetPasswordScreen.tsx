@@ -22,6 +22,7 @@ import { MissingRouteDetails } from '@/view/common/MissingRouteDetails';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { colors } from '@/theme/colors';
+import { forgetSignupEmail, signupEmail } from '@/view_models/signupEmail';
 import { useTexts } from '@/view_models/language';
 
 /** The last step of a new account: the first password, with its live checklist. */
@@ -30,7 +31,8 @@ export function SetPasswordScreen() {
   const tempUserId = integerParam(params?.tempUserId);
   const { t } = useTexts();
   if (tempUserId === undefined) return <MissingRouteDetails title={t('setPassword.title')} />;
-  return <SetPasswordForm tempUserId={tempUserId} email={textParam(params?.email)} />;
+  const email = textParam(params?.email) ?? signupEmail(tempUserId);
+  return <SetPasswordForm tempUserId={tempUserId} email={email} />;
 }
 
 function SetPasswordForm({ tempUserId, email }: { tempUserId: number; email?: string }) {
@@ -59,8 +61,10 @@ function SetPasswordForm({ tempUserId, email }: { tempUserId: number; email?: st
     );
     if (model.isDisposed) return;
     setIsLoading(false);
-    if (record.success) navigation.reset('/login');
-    else showSnackBar(record.message || t('setPassword.failed'));
+    if (record.success) {
+      forgetSignupEmail(tempUserId);
+      navigation.reset('/login');
+    } else showSnackBar(record.message || t('setPassword.failed'));
   };
 
   return (

@@ -20,6 +20,7 @@ import { showSnackBar } from '@/view/common/SnackBar';
 import { SubmitButton } from '@/view/common/SubmitButton';
 import { RoleDropdown } from './RoleDropdown';
 import { colors } from '@/theme/colors';
+import { keepSignupEmail } from '@/view_models/signupEmail';
 import { useTexts } from '@/view_models/language';
 
 /** A successful reply that names no pending account can't lead to the code screen. */
@@ -73,6 +74,7 @@ export function SignupScreen() {
       setNotice(t(NOT_STARTED_KEY));
       showSnackBar(t(NOT_STARTED_KEY));
     } else {
+      keepSignupEmail(result.tempUserId, email);
       navigation.replace('/otp', { email, tempUserId: result.tempUserId });
     }
   };
