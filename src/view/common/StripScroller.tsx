@@ -49,6 +49,13 @@ export function StripScroller({
   useEffect(() => {
     const wrapper = frame.current as unknown as HTMLElement | null;
     if (!wrapper) return;
+    return dragWithMouse(wrapper, () => scrollNode(list), paged);
+  }, [list, paged]);
+  // Where the strip stands decides which arrows show: only read when there are arrows, as
+  // reading it lays the page out, and a touch screen has none.
+  useEffect(() => {
+    const wrapper = frame.current as unknown as HTMLElement | null;
+    if (!wrapper || !finePointer) return;
     const update = () => {
       const node = scrollNode(list);
       if (!node) return;
@@ -63,13 +70,11 @@ export function StripScroller({
     wrapper.addEventListener('scroll', update, { capture: true, passive: true });
     const resized = new ResizeObserver(update);
     resized.observe(wrapper);
-    const endDrag = dragWithMouse(wrapper, () => scrollNode(list), paged);
     return () => {
       wrapper.removeEventListener('scroll', update, { capture: true });
       resized.disconnect();
-      endDrag();
     };
-  }, [list, paged]);
+  }, [list, finePointer]);
 
   const move = useCallback(
     (direction: 1 | -1) => {

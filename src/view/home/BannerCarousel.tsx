@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useObservable } from '@/view_models/observable';
+import { useObservableBatched } from '@/view_models/observable';
 import type { Scale } from '@/lib/scale';
 import type { BannerModel } from '@/data/models/BannerModel';
 import type { BannerViewModel } from '@/view_models/BannerViewModel';
@@ -35,7 +35,7 @@ const INDICATOR_MS = 300;
  * user, with a row of page indicators below.
  */
 export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
-  const { items, isLoading, loadFailure } = useObservable(viewModel);
+  const { items, isLoading, loadFailure } = useObservableBatched(viewModel);
   const { t } = useTexts();
   const { width } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
@@ -106,7 +106,8 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
           getItemLayout={getItemLayout}
           onScroll={onScroll}
           scrollEventThrottle={32}
-          initialNumToRender={2}
+          // The banner in view; its neighbours are built once it is on screen.
+          initialNumToRender={1}
           windowSize={3}
           style={styles.pager}
           accessibilityLabel={t('home.banners')}
