@@ -45,14 +45,9 @@ export function StripScroller({
 
   // Listened to on the strip's own frame, which stays while the list may draw its scrolling
   // element anew; the element itself is looked up when it is needed.
+  // The mouse's drag and the arrows belong to a fine pointer: a touch screen swipes the strip
+  // itself, and reading where the strip stands (for the arrows) would lay the page out.
   const frame = useRef<View>(null);
-  useEffect(() => {
-    const wrapper = frame.current as unknown as HTMLElement | null;
-    if (!wrapper) return;
-    return dragWithMouse(wrapper, () => scrollNode(list), paged);
-  }, [list, paged]);
-  // Where the strip stands decides which arrows show: only read when there are arrows, as
-  // reading it lays the page out, and a touch screen has none.
   useEffect(() => {
     const wrapper = frame.current as unknown as HTMLElement | null;
     if (!wrapper || !finePointer) return;
@@ -70,11 +65,13 @@ export function StripScroller({
     wrapper.addEventListener('scroll', update, { capture: true, passive: true });
     const resized = new ResizeObserver(update);
     resized.observe(wrapper);
+    const endDrag = dragWithMouse(wrapper, () => scrollNode(list), paged);
     return () => {
       wrapper.removeEventListener('scroll', update, { capture: true });
       resized.disconnect();
+      endDrag();
     };
-  }, [list, finePointer]);
+  }, [list, paged, finePointer]);
 
   const move = useCallback(
     (direction: 1 | -1) => {
