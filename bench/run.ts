@@ -13,6 +13,7 @@ import path from 'node:path';
 import { bundleSize } from './bundle-size';
 import { coldStart } from './cold-start';
 import { decodeProducts } from './decode-products';
+import { detailsHtml } from './details-html';
 import { chromium } from './browser';
 import { closeAll, printResult, table, type Benchmark, type BenchResult } from './report';
 import { firstCardThrottled } from './first-card';
@@ -38,6 +39,7 @@ const BENCHMARKS: readonly { id: number; name: string; run: Benchmark }[] = [
   { id: 10, name: 'products-scroll', run: productsScroll },
   { id: 12, name: 'products-search', run: productsSearch },
   { id: 13, name: 'first-card', run: firstCardThrottled },
+  { id: 14, name: 'details-html', run: detailsHtml },
 ];
 
 async function machine(): Promise<string[]> {

@@ -141,11 +141,11 @@ const FAILED = "This didn't load";
 
 /** Home's sections, each with a text only that section draws once it loaded. */
 it.each([
-  ['/banners', 'Fresh from our partner farms', 'Exception: Failed to load banners'],
-  ['/pages', 'About Talvor', 'Exception: Failed to load pages'],
-  ['/projects', 'Sirajganj Dairy Expansion', 'Exception: Failed to load projects'],
-  ['/services', 'Soil Testing', 'Exception: Failed to load services'],
-  ['/products', HONEY, 'Exception: Failed to load products'],
+  ['/banners', 'Fresh from our partner farms', 'The server answered with error 500'],
+  ['/pages', 'About Talvor', 'The server answered with error 500'],
+  ['/projects', 'Sirajganj Dairy Expansion', 'The server answered with error 500'],
+  ['/services', 'Soil Testing', 'The server answered with error 500'],
+  ['/products', HONEY, 'The server answered with error 500'],
 ])(
   'home with %s answering 500 shows that section failed, keeps the others, and Try again loads it once fixed',
   async (endpoint, content, detail) => {

@@ -191,6 +191,24 @@ export class PaymentOutbox {
     return found.sort((a, b) => a.createdAt - b.createdAt);
   }
 
+  /**
+   * The entries the user logged in now may see, oldest first: their own, and those paid with
+   * nobody logged in. Another user's paid records are theirs alone, even on a shared device. One
+   * that waited for its user's login reads as pending once they are logged in again (with
+   * another login than the one refused): it goes with this login.
+   */
+  async entriesOfUser(): Promise<OutboxEntry[]> {
+    const user = await currentUserId(this.login);
+    const token = await this.login.getToken().catch(() => null);
+    return (await this.entries())
+      .filter((entry) => entry.owner === null || entry.owner === user)
+      .map((entry) =>
+        entry.state === 'login' && token !== null && this.refusedLogin.get(entry.tranId) !== token
+          ? { ...entry, state: 'pending' }
+          : entry,
+      );
+  }
+
   /** The recorded payment of this transaction, if this app made it and the backend stored it. */
   async recorded(tranId: string): Promise<RecordedPayment | null> {
     return recordedFrom(await this.store.get(RECORDED + tranId));

@@ -17,6 +17,7 @@ import { PageViewModel } from '@/view_models/PageViewModel';
 import { useReloadOnReconnect } from '@/view_models/useReloadOnReconnect';
 import { CenteredProgress } from '@/view/common/FeedStates';
 import { FailureView } from '@/view/common/FailureView';
+import { useTexts } from '@/view_models/language';
 
 /**
  * One information page, opened from a home screen tile with its record: a picture header with
@@ -34,13 +35,8 @@ export function PageDetailsScreen() {
 }
 
 function PageGone() {
-  return (
-    <MessageView
-      icon="history"
-      title="This page is no longer open"
-      text="Pages open from the home screen. Pick it there again to read it."
-    />
-  );
+  const { t } = useTexts();
+  return <MessageView icon="history" title={t('pages.goneTitle')} text={t('pages.goneText')} />;
 }
 
 function PageBySlug({ slug }: { slug: string }) {
