@@ -22,6 +22,19 @@ function tab(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 }
 
+/** The header's brand and its cart button share one line (nothing wrapped or cut). */
+async function headerOnOneLine(page: Page, cart: string): Promise<void> {
+  const brand = await shown(page, 'TAL').boundingBox();
+  const button = await page
+    .getByRole('button', { name: cart, exact: true })
+    .filter({ visible: true })
+    .first()
+    .boundingBox();
+  expect(brand && button).toBeTruthy();
+  const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+  expect(Math.abs(middle(brand!) - middle(button!))).toBeLessThan(8);
+}
+
 describe('a browser that prefers Bengali', () => {
   it('shows the shop in Bengali until English is chosen in the menu, and keeps that', async () => {
     app = await openApp('/', { locale: 'bn-BD' });
@@ -90,6 +103,8 @@ describe('a browser that prefers Bengali', () => {
     await tab(page, 'Home').click();
     await shown(page, 'Popular Products').waitFor();
     await shown(page, '৳ 850.00').waitFor();
+    await shown(page, 'Hello, Amina Rahman').waitFor();
+    await headerOnOneLine(page, 'Cart');
     await page.getByRole('button', { name: 'Cart', exact: true }).click();
     await shown(page, 'My Cart').waitFor();
     await shown(page, '৳850.00').waitFor();
@@ -244,6 +259,9 @@ describe('every screen in Bengali', () => {
       .getByText(/^আপনার সর্বনিম্ন বিনিয়োগ ৳[০-৯]+\.[০-৯]{2}$/)
       .filter({ visible: true })
       .waitFor();
+    await visit('home-logged-in', '/home', 'হ্যালো, Amina Rahman');
+    // The header with the greeting, the photo, refresh and the cart still fits on one line.
+    await headerOnOneLine(page, 'কার্ট');
 
     // The login ends on the server: the next account screen leads to the login, in Bengali.
     expect(token).toBeDefined();
