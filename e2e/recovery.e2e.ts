@@ -137,6 +137,31 @@ it('with the backend down, home, the products and a product show what was saved 
   await expectSamePage(page);
 }, 240000);
 
+it('with the backend down, a page opened from the saved home feed, or by its address, shows the offline bar; back up, the bar goes', async () => {
+  app = await open('/home');
+  const { page } = app;
+  // A first visit saves the feeds.
+  await shown(page, 'About Talvor').waitFor();
+  await web.stack.stopBackend();
+  await page.goto(`${web.urls.webUrl}/home`);
+  await shown(page, OFFLINE_BAR).waitFor();
+  await page.getByRole('button', { name: 'About Talvor' }).first().click();
+  await page.waitForURL(/\/page\/about-talvor$/);
+  await shown(page, /Talvor connects the people who grow food/).waitFor();
+  await shown(page, OFFLINE_BAR).waitFor();
+  await shot(page, 'recovery-page-saved');
+
+  // Opened by its address, the page is found in the saved feed, under the same bar.
+  await page.goto(`${web.urls.webUrl}/page/about-talvor`);
+  await shown(page, /Talvor connects the people who grow food/).waitFor();
+  await shown(page, OFFLINE_BAR).waitFor();
+
+  await web.stack.startBackend();
+  await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
+  await shown(page, OFFLINE_BAR).waitFor({ state: 'hidden' });
+  await shown(page, /Talvor connects the people who grow food/).waitFor();
+});
+
 const FAILED = "This didn't load";
 
 /** Home's sections, each with a text only that section draws once it loaded. */

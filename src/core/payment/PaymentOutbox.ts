@@ -1,3 +1,4 @@
+import { translate } from '@/lib/i18n';
 import { settings } from '@/config/settings';
 import { InvestmentService } from '@/core/services/InvestmentService';
 import { LoginService } from '@/core/services/LoginService';
@@ -231,7 +232,7 @@ export class PaymentOutbox {
     if (entry === null) {
       return (await this.recorded(tranId))
         ? { kind: 'recorded' }
-        : { kind: 'refused', message: 'This payment is not known on this device.' };
+        : { kind: 'refused', message: translate('payment.unknownHere') };
     }
     if (entry.state === 'refused') return { kind: 'refused', message: entry.message ?? '' };
     if (entry.owner !== null && (await currentUserId(this.login)) !== entry.owner) {

@@ -1,7 +1,6 @@
 import { settings } from '@/config/settings';
 import { AppError, describeError } from '@/lib/errors';
-import { currentLanguage, translate } from '@/lib/i18n';
-import { localDigits } from '@/lib/money';
+import { translate } from '@/lib/i18n';
 import { debugLog } from '@/lib/log';
 import { paymentOutbox, type OutboxEntry, type PaymentOutbox } from './PaymentOutbox';
 import { payNow } from './payNow';
@@ -34,11 +33,7 @@ const GATEWAY_MAX_AMOUNT = 500_000;
 
 /** The gateway's limits as the user reads them, in the language shown. */
 export function gatewayLimitsText(): string {
-  const language = currentLanguage();
-  return translate('payment.limits', {
-    min: localDigits('10.00', language),
-    max: localDigits('500,000.00', language),
-  });
+  return translate('payment.limits');
 }
 
 /** Whether the gateway takes this total; checked before a session is opened. */

@@ -271,6 +271,7 @@ const en = {
     notStarted: 'Your account could not be started. Please try signing up again in a moment.',
   },
   forms: {
+    passwordUpdateFailed: 'Password update failed',
     errors: 'Errors:',
     invalidEmail: 'Please enter a valid email address',
     enterPassword: 'Please enter your password',
@@ -369,10 +370,19 @@ const en = {
     successful: 'Payment Successful! Transaction ID: {{id}}',
     congratulations: 'Congratulations!',
     success: 'Your payment of ৳{{amount}} was successful.',
-    limits: 'Payments must be from ৳{{min}} to ৳{{max}}.',
+    limits: 'Payments must be from ৳10.00 to ৳500,000.00.',
     failed: 'Payment Failed!',
     cancelled: 'Payment Cancelled!',
     notCompleted: 'The payment could not be completed. Please try again.',
+    gatewayRefused: 'The payment gateway refused the payment.',
+    gatewayRefusedWhy: 'The payment gateway refused the payment: {{reason}}',
+    gatewayAmount:
+      'The payment gateway refused the payment: the amount must be from ৳10.00 to ৳500,000.00.',
+    notConfirmed:
+      'The payment gateway has not confirmed the payment yet. If you were charged, it will be confirmed shortly.',
+    unreachable: 'The payment gateway could not be reached. Check your connection and try again.',
+    recordRefused: 'The server refused the record (status {{status}}).',
+    unknownHere: 'This payment is not known on this device.',
     secureTitle: 'Secure Payment',
     close: 'Close payment',
     page: 'Payment page',
