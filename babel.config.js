@@ -28,6 +28,9 @@ const paper = [
   { mappings: require.resolve('./scripts/paperMappings') },
 ];
 
+// A large table of numbers as a string in the phone builds' bytecode (see the plugin).
+const compactTables = require.resolve('./scripts/compactNumberTables');
+
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -35,7 +38,7 @@ module.exports = function (api) {
     env: {
       test: { plugins: [dynamicImportAsRequire] },
       development: { plugins: [paper] },
-      production: { plugins: [paper] },
+      production: { plugins: [paper, compactTables] },
     },
   };
 };

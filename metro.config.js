@@ -27,11 +27,20 @@ const UNUSED_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
+// The database library reaches its development tools' client only in a development build (it
+// returns before that require in a release one); a release bundle leaves the client out.
+const DEV_ONLY = [{ moduleName: 'expo/devtools', from: /[\\/]expo-sqlite[\\/]/ }];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     UNUSED_ICON_SETS.has(moduleName) &&
     /[\\/]react-native-paper[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    !context.dev &&
+    DEV_ONLY.some((d) => d.moduleName === moduleName && d.from.test(context.originModulePath))
   ) {
     return { type: 'empty' };
   }

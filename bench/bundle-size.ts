@@ -3,7 +3,7 @@
  * (every script the page fetched until all its sections were filled) as the web server sends it
  * to a browser (brotli), with its gzip size and the lazy chunks that it did not fetch listed
  * apart; and the Android export's Hermes bytecode. Over budget above 350 KB transferred
- * (1 KB = 1,000 bytes) or 3.7 MB of Hermes bundle (1 MB = 1,000,000 bytes).
+ * (1 KB = 1,000 bytes) or 3.3 MB of Hermes bundle (1 MB = 1,000,000 bytes).
  *
  *   npx tsx bench/bundle-size.ts
  */
@@ -19,11 +19,11 @@ import { log, runAlone, table, type BenchResult } from './report';
 import { webApp, WORK } from './stack';
 
 const WEB_LIMIT = 350_000;
-// 3.24 MB once the unused icon set and the colour maths left; the phone build has grown since
-// (the native splash, the text font, the outbox, and the texts in two languages with their
-// library), so the budget leaves it room to 3.7 MB. It is a ceiling against growth, not a goal:
-// the phone start path still carries more than it needs.
-const HERMES_LIMIT = 3_700_000;
+// The phone bundle carries the HTML renderer (there is no lazy chunk on phones): its parser and
+// helpers without what it never calls (all of ramda for one function, a URL library where the
+// platform's URL does, a serializer for one text walk, dev tools) and its entity table as a
+// string, which Hermes stores at two bytes a value.
+const HERMES_LIMIT = 3_300_000;
 
 /** The bytes the web server sends for `url` to a browser that accepts brotli and gzip. */
 function transferred(url: string): Promise<number> {

@@ -13,6 +13,7 @@ import path from 'node:path';
 import { bundleSize } from './bundle-size';
 import { coldStart } from './cold-start';
 import { decodeProducts } from './decode-products';
+import { detailsHtml } from './details-html';
 import { chromium } from './browser';
 import { closeAll, printResult, table, type Benchmark, type BenchResult } from './report';
 import { firstPaint } from './first-paint';
@@ -36,6 +37,7 @@ const BENCHMARKS: readonly { id: number; name: string; run: Benchmark }[] = [
   { id: 9, name: 'lighthouse', run: lighthouseScore },
   { id: 10, name: 'products-scroll', run: productsScroll },
   { id: 12, name: 'products-search', run: productsSearch },
+  { id: 14, name: 'details-html', run: detailsHtml },
 ];
 
 async function machine(): Promise<string[]> {

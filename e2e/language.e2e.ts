@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, shot, type OpenApp } from './harness';
+import { slugOf } from '@/lib/slug';
+
+import { openApp, shot, stackUrls, type OpenApp } from './harness';
 
 const PRODUCT = 'Sundarbans Honey 500 g';
 const DEMO = { email: 'demo@talvor.example', password: 'Demo@1234' };
@@ -18,6 +20,19 @@ function shown(page: Page, text: string) {
 
 function tab(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+}
+
+/** The header's brand and its cart button share one line (nothing wrapped or cut). */
+async function headerOnOneLine(page: Page, cart: string): Promise<void> {
+  const brand = await shown(page, 'TAL').boundingBox();
+  const button = await page
+    .getByRole('button', { name: cart, exact: true })
+    .filter({ visible: true })
+    .first()
+    .boundingBox();
+  expect(brand && button).toBeTruthy();
+  const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+  expect(Math.abs(middle(brand!) - middle(button!))).toBeLessThan(8);
 }
 
 describe('a browser that prefers Bengali', () => {
@@ -88,9 +103,180 @@ describe('a browser that prefers Bengali', () => {
     await tab(page, 'Home').click();
     await shown(page, 'Popular Products').waitFor();
     await shown(page, '৳ 850.00').waitFor();
+    await shown(page, 'Hello, Amina Rahman').waitFor();
+    await headerOnOneLine(page, 'Cart');
     await page.getByRole('button', { name: 'Cart', exact: true }).click();
     await shown(page, 'My Cart').waitFor();
     await shown(page, '৳850.00').waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toMatch(/^en/);
+  });
+});
+
+/** Names the app keeps in Latin letters in Bengali too: its brand, its name, the language's. */
+const LATIN_NAMES = new Set(['TAL', 'Talvor', 'Ltd', 'English', 'ROI']);
+
+/** The words of every text in `value` (a backend answer), in Latin letters. */
+function latinWordsOf(value: unknown, into: Set<string>): void {
+  if (typeof value === 'string') {
+    for (const word of value.match(/[A-Za-z]{2,}/g) ?? []) into.add(word);
+  } else if (value !== null && typeof value === 'object') {
+    for (const inner of Object.values(value)) latinWordsOf(inner, into);
+  }
+}
+
+/**
+ * What the backend said, word by word: the records and messages the app shows as sent. The
+ * page's own answers are read as they come, and the feeds are asked once more, so content
+ * kept on the device counts too.
+ */
+function watchBackendWords(page: Page): { words: () => Promise<Set<string>> } {
+  const api = stackUrls().apiBaseUrl;
+  const reads: Promise<void>[] = [];
+  const words = new Set<string>();
+  page.on('response', (response) => {
+    if (!response.url().startsWith(api)) return;
+    reads.push(
+      response.json().then(
+        (json: unknown) => latinWordsOf(json, words),
+        () => undefined,
+      ),
+    );
+  });
+  return {
+    words: async () => {
+      await Promise.all(reads);
+      return words;
+    },
+  };
+}
+
+/** Every word in Latin letters the page shows or reads out: visible texts, labels, the tab title. */
+function shownLatinWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts = [document.body.innerText, document.title];
+    for (const element of document.querySelectorAll('[aria-label], [placeholder], [title]')) {
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      for (const name of ['aria-label', 'placeholder', 'title']) {
+        texts.push(element.getAttribute(name) ?? '');
+      }
+    }
+    return texts.join('\n').match(/[A-Za-z]{2,}/g) ?? [];
+  });
+}
+
+/** The Latin words on screen that are neither the backend's content nor the app's names. */
+async function englishOnScreen(page: Page, backend: ReturnType<typeof watchBackendWords>) {
+  const content = await backend.words();
+  const typed = new Set(DEMO.email.match(/[A-Za-z]{2,}/g));
+  return (await shownLatinWords(page)).filter(
+    (word) => !content.has(word) && !LATIN_NAMES.has(word) && !typed.has(word),
+  );
+}
+
+async function firstRecord(feed: string): Promise<Record<string, unknown>> {
+  const answer = (await (await fetch(`${stackUrls().apiBaseUrl}${feed}`)).json()) as {
+    data: Record<string, unknown>[];
+  };
+  return answer.data[0];
+}
+
+describe('every screen in Bengali', () => {
+  it('speaks Bengali on every screen, also when the session ends', async () => {
+    const project = await firstRecord('/projects');
+    const service = await firstRecord('/services');
+    const infoPage = await firstRecord('/pages');
+    const slug = (text: unknown) => slugOf(String(text));
+    app = await openApp('/home', { locale: 'bn-BD' });
+    const { page } = app;
+    const backend = watchBackendWords(page);
+    let token: string | undefined;
+    page.on('response', (response) => {
+      if (!response.url().endsWith('/login') || response.request().method() !== 'POST') return;
+      void response.json().then(
+        (json: { token?: string }) => (token = json.token ?? token),
+        () => undefined,
+      );
+    });
+    const origin = new URL(page.url()).origin;
+
+    // Each screen: opened by its address, a Bengali text waited for, then no English on it.
+    const visit = async (name: string, path: string, text: string, what = shown(page, text)) => {
+      await page.goto(origin + path);
+      await what.waitFor();
+      await page.waitForLoadState('networkidle');
+      await shot(page, `language-bn-${name}`);
+      expect({ name, english: await englishOnScreen(page, backend) }).toEqual({
+        name,
+        english: [],
+      });
+    };
+    const SCREENS: [string, string, string][] = [
+      ['home', '/home', 'জনপ্রিয় পণ্য'],
+      ['projects', '/projects', 'আমাদের প্রকল্প'],
+      ['project', `/projects/${String(project.id)}`, 'মূল তথ্য'],
+      ['services', '/services', 'আমাদের সেবা'],
+      ['service', `/service/${slug(service.name)}`, 'হোম'],
+      ['cart', '/cart', 'আপনার কার্ট খালি'],
+      ['signup', '/signup', 'নতুন অ্যাকাউন্ট খুলুন'],
+      ['not-found', '/no-such-screen', 'পাতাটি পাওয়া যায়নি'],
+      ['login', '/login', 'আবার স্বাগতম!'],
+    ];
+    for (const [name, path, text] of SCREENS) await visit(name, path, text);
+    // A page opened by its address shows only its own content (no back below it).
+    await visit(
+      'page',
+      `/page/${slug(infoPage.title)}`,
+      '',
+      page.getByRole('heading', { name: String(infoPage.title) }).first(),
+    );
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('bn');
+    await visit(
+      'products',
+      '/products',
+      '',
+      page.getByPlaceholder('পণ্য খুঁজুন').filter({ visible: true }),
+    );
+
+    // Logged in: the account's screens and the investment form.
+    await page.goto(`${origin}/login`);
+    await page.getByLabel('ইমেইল').fill(DEMO.email);
+    await page.getByLabel('পাসওয়ার্ড').fill(DEMO.password);
+    await page
+      .getByRole('button', { name: 'লগইন', exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+    await page.waitForURL(/\/profile$/);
+    const ACCOUNT: [string, string, string][] = [
+      ['profile', '/profile', 'আমার প্রোফাইল'],
+      ['edit-profile', '/updateProfile', 'আপনার প্রোফাইল হালনাগাদ করুন'],
+      ['change-password', '/changePassword', 'বর্তমান পাসওয়ার্ড'],
+      ['invest', `/invest/${String(project.id)}`, 'এখনই বিনিয়োগ করুন'],
+    ];
+    for (const [name, path, text] of ACCOUNT) await visit(name, path, text);
+    // The minimum in Bengali digits.
+    await page
+      .getByText(/^আপনার সর্বনিম্ন বিনিয়োগ ৳[০-৯]+\.[০-৯]{2}$/)
+      .filter({ visible: true })
+      .waitFor();
+    await visit('home-logged-in', '/home', 'হ্যালো, Amina Rahman');
+    // The header with the greeting, the photo, refresh and the cart still fits on one line.
+    await headerOnOneLine(page, 'কার্ট');
+
+    // The login ends on the server: the next account screen leads to the login, in Bengali.
+    expect(token).toBeDefined();
+    const ended = await fetch(`${stackUrls().apiBaseUrl}/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token ?? ''}` },
+    });
+    expect(ended.status).toBe(200);
+    await visit(
+      'session-ended',
+      '/updateProfile',
+      'আপনার সেশন শেষ হয়েছে। অনুগ্রহ করে আবার লগইন করুন।',
+    );
+    await page.waitForURL(/\/login\?/);
+    await shown(page, 'আবার স্বাগতম!').waitFor();
+    expect(app.consoleLines.join('\n')).not.toMatch(/pageerror/);
   });
 });

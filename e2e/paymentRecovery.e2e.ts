@@ -460,8 +460,34 @@ async function otherAccount(): Promise<{ email: string; password: string }> {
   return account;
 }
 
+/** Logs out through the header's user menu, from the home screen. */
+async function logOut(page: Page): Promise<void> {
+  await page.goto(`${webUrl}/home`);
+  await page.getByRole('button', { name: 'User menu' }).click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+}
+
+/** Logs in as the demo user and comes back to the road's screen, within the app. */
+async function backAsPayer(page: Page, road: Road): Promise<void> {
+  if (road === CHECKOUT) {
+    // The checkout asks for the login and comes back to itself afterwards.
+    await page.goto(`${webUrl}/checkout`);
+    await logIn(page, DEMO);
+    await page.waitForURL(/\/checkout$/);
+    return;
+  }
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await logIn(page, DEMO);
+  await page.waitForURL(/\/profile$/);
+  await page.getByRole('tab', { name: 'Projects' }).click();
+  await page.getByRole('button', { name: 'Sirajganj Dairy Expansion' }).click();
+  await page.getByRole('button', { name: 'INVEST NOW' }).click();
+  await page.waitForURL(/\/invest\/1/);
+}
+
 describe.each(ROADS)('%s: the login is no longer accepted when the record is sent', (_, road) => {
-  it('the user is asked to log in again; the record waits under another user and is sent after its own login', async () => {
+  it('the user is asked to log in again; another user on the device never sees or sends the record, its own user does after logging in', async () => {
     const other = await otherAccount();
     const page = await openRoad(road);
     // The login's answer, read as it comes (its body is gone once the page navigates on).
@@ -490,17 +516,38 @@ describe.each(ROADS)('%s: the login is no longer accepted when the record is sen
     await page.getByText('Welcome Back!').waitFor();
     expect(await recordsOf(road, tranId)).toHaveLength(0);
 
-    // Someone else logs in on this device: the paid record is not sent under their login.
+    // Someone else logs in on this device: they get their own screen, the paid record is
+    // neither shown to them nor sent under their login.
     await logIn(page, other);
-    const waiting = `Your payment of ${road.paid} was received. Your session has ended: please log in again, and your ${road.what} will then be recorded automatically.`;
-    await pendingCard(page, road, tranId, waiting);
-    await shot(page, `payment-waits-for-login-${road.what}`);
+    if (road === CHECKOUT) {
+      await page.waitForURL(/\/checkout$/);
+      // The paid line left the cart when it was paid.
+      await shown(page, 'Your cart is empty').waitFor();
+    } else {
+      await shown(page, 'Your minimum investment is ৳500.00').waitFor();
+      await page.getByRole('button', { name: road.proceed }).waitFor();
+    }
+    await shot(page, `payment-hidden-from-other-${road.what}`);
+    expect(await page.getByLabel('Payment received').filter({ visible: true }).count()).toBe(0);
+    expect(await shown(page, `Transaction ID: ${tranId}`).count()).toBe(0);
     expect(await recordsOf(road, tranId)).toHaveLength(0);
     expect(sends).toBe(1);
 
-    // Its own user logs in again: it is sent, once, under that user.
-    await page.getByRole('button', { name: 'Log in again' }).click();
-    await logIn(page, DEMO);
+    await logOut(page);
+    expect(await recordsOf(road, tranId)).toHaveLength(0);
+    // Its own user logs in again: the record is shown to them and sent, once, under that user.
+    // Its send is held until the card was seen.
+    let cardSeen!: () => void;
+    const seen = new Promise<void>((resolve) => (cardSeen = resolve));
+    await page.route(`**/api/v1${road.endpoint}`, async (route: Route) => {
+      await seen;
+      await route.continue();
+    });
+    await backAsPayer(page, road);
+    // Logged in again, its user is told it is on its way (no second "log in again").
+    await pendingCard(page, road, tranId);
+    await shot(page, `payment-shown-to-payer-${road.what}`);
+    cardSeen();
     await successPage(page, tranId);
     const stored = await storedOnce(road, tranId);
     expect(stored.user_id).toBe(user.id);

@@ -137,15 +137,40 @@ it('with the backend down, home, the products and a product show what was saved 
   await expectSamePage(page);
 }, 240000);
 
+it('with the backend down, a page opened from the saved home feed, or by its address, shows the offline bar; back up, the bar goes', async () => {
+  app = await open('/home');
+  const { page } = app;
+  // A first visit saves the feeds.
+  await shown(page, 'About Talvor').waitFor();
+  await web.stack.stopBackend();
+  await page.goto(`${web.urls.webUrl}/home`);
+  await shown(page, OFFLINE_BAR).waitFor();
+  await page.getByRole('button', { name: 'About Talvor' }).first().click();
+  await page.waitForURL(/\/page\/about-talvor$/);
+  await shown(page, /Talvor connects the people who grow food/).waitFor();
+  await shown(page, OFFLINE_BAR).waitFor();
+  await shot(page, 'recovery-page-saved');
+
+  // Opened by its address, the page is found in the saved feed, under the same bar.
+  await page.goto(`${web.urls.webUrl}/page/about-talvor`);
+  await shown(page, /Talvor connects the people who grow food/).waitFor();
+  await shown(page, OFFLINE_BAR).waitFor();
+
+  await web.stack.startBackend();
+  await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
+  await shown(page, OFFLINE_BAR).waitFor({ state: 'hidden' });
+  await shown(page, /Talvor connects the people who grow food/).waitFor();
+});
+
 const FAILED = "This didn't load";
 
 /** Home's sections, each with a text only that section draws once it loaded. */
 it.each([
-  ['/banners', 'Fresh from our partner farms', 'Exception: Failed to load banners'],
-  ['/pages', 'About Talvor', 'Exception: Failed to load pages'],
-  ['/projects', 'Sirajganj Dairy Expansion', 'Exception: Failed to load projects'],
-  ['/services', 'Soil Testing', 'Exception: Failed to load services'],
-  ['/products', HONEY, 'Exception: Failed to load products'],
+  ['/banners', 'Fresh from our partner farms', 'The server answered with error 500'],
+  ['/pages', 'About Talvor', 'The server answered with error 500'],
+  ['/projects', 'Sirajganj Dairy Expansion', 'The server answered with error 500'],
+  ['/services', 'Soil Testing', 'The server answered with error 500'],
+  ['/products', HONEY, 'The server answered with error 500'],
 ])(
   'home with %s answering 500 shows that section failed, keeps the others, and Try again loads it once fixed',
   async (endpoint, content, detail) => {

@@ -15,7 +15,7 @@ import { PaymentPageHost } from '@/view/payment/PaymentPageHost';
 import { SnackBarHost, tieSnackBarToScreens } from '@/view/common/SnackBar';
 import { AppStateProvider } from '@/view_models/AppState';
 import { startOutboxSender } from '@/view_models/outboxSender';
-import { startLanguage } from '@/view_models/language';
+import { startLanguage, useTexts } from '@/view_models/language';
 import { paymentOutbox } from '@/core/payment/PaymentOutbox';
 import type { RootStackParamList } from '@/navigation/navigation';
 import { documentTitle } from '@/navigation/screenTitle';
@@ -64,6 +64,7 @@ function navigationTheme(): NavigationTheme {
 /** The root of the app: shared state, theme, snack bars and the route table, opened at "/". */
 export function MyApp() {
   useTextFont();
+  const { t } = useTexts();
   const [{ navigation, screenChanged }] = useState(() => {
     const ref = createNavigationContainerRef<RootStackParamList>();
     const read = () => (ref.isReady() ? ref.getCurrentRoute()?.key : undefined);
@@ -100,7 +101,7 @@ export function MyApp() {
                   key={name}
                   name={name as keyof RootStackParamList}
                   component={entry.component}
-                  options={{ title: entry.title }}
+                  options={{ title: entry.title && t(entry.title) }}
                 />
               ))}
             </Stack.Navigator>

@@ -1,6 +1,7 @@
 import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import { translate } from '@/lib/i18n';
 import { LoginService } from '@/core/services/LoginService';
 import { onSessionRefused } from '@/core/session/sessionRefused';
 import type { RootStackParamList } from '@/navigation/navigation';
@@ -8,6 +9,7 @@ import { useAppState } from '@/view_models/AppState';
 import { endSession } from '@/view_models/useUserSession';
 import { noticeOnNextLogin } from '@/view/login/loginNotice';
 
+/** The notice in English; the login screen shows it in the language chosen. */
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
 /**
@@ -34,7 +36,7 @@ export function SessionEnds({
       try {
         await endSession(appState).catch(() => undefined);
         if (!navigation.isReady()) return;
-        noticeOnNextLogin(SESSION_ENDED);
+        noticeOnNextLogin(translate('session.ended'));
         const from = navigation.getCurrentRoute();
         const back =
           from !== undefined && from.name !== '/login' && from.name !== 'NotFound'

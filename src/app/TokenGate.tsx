@@ -5,6 +5,7 @@ import { Spinner } from '@/view/common/Spinner';
 import { colors } from '@/theme/colors';
 import { useScreenModel } from '@/view_models/observable';
 import { TokenCheckViewModel } from '@/view_models/TokenCheckViewModel';
+import { useTexts } from '@/view_models/language';
 
 /**
  * Guards an account screen: while the stored token is read, an empty page with a spinner; then
@@ -20,10 +21,11 @@ export function withTokenGate<P extends object>(
       () => new TokenCheckViewModel(),
       (check) => void check.check(),
     );
+    const { t } = useTexts();
     if (state === 'reading') {
       return (
         <View style={styles.page}>
-          <Spinner accessibilityLabel="Loading" />
+          <Spinner accessibilityLabel={t('common.loading')} />
         </View>
       );
     }

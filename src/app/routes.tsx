@@ -61,7 +61,10 @@ const SignupScreen = lazyScreen(() =>
 
 interface ScreenEntry {
   readonly component: ComponentType;
-  /** The screen's title in the browser tab, before a details screen names its record. */
+  /**
+   * The text key of the screen's title in the browser tab, before a details screen names its
+   * record.
+   */
   readonly title?: string;
   /** The web path; named routes use their own name. */
   readonly path?: string;
@@ -76,72 +79,72 @@ interface ScreenEntry {
  */
 export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
   '/': { component: SplashScreen },
-  '/home': { title: 'Home', component: HomeScreen },
-  '/cart': { title: 'Cart', component: CartScreen },
-  '/checkout': { title: 'Checkout', component: CheckoutScreen },
+  '/home': { title: 'screens.home', component: HomeScreen },
+  '/cart': { title: 'screens.cart', component: CartScreen },
+  '/checkout': { title: 'screens.checkout', component: CheckoutScreen },
   ProductDetailsScreen: {
-    title: 'Product',
+    title: 'screens.product',
     component: ProductDetailsScreen,
     path: 'products/:productId',
     parse: { productId: parseDecimalInteger },
   },
   PaymentSuccessPage: {
-    title: 'Payment successful',
+    title: 'screens.paymentSuccessful',
     component: PaymentSuccessPage,
     path: 'payment/success',
     parse: { amount: parseDecimalNumber },
   },
-  '/products': { title: 'Products', component: ProductScreen },
-  '/services': { title: 'Services', component: ServiceScreen },
-  '/projects': { title: 'Projects', component: ProjectsScreen },
+  '/products': { title: 'screens.products', component: ProductScreen },
+  '/services': { title: 'screens.services', component: ServiceScreen },
+  '/projects': { title: 'screens.projects', component: ProjectsScreen },
   PageDetailsScreen: {
-    title: 'Page',
+    title: 'screens.page',
     component: PageDetailsScreen,
     path: 'page/:page',
     parse: { page: slugParam },
     stringify: { page: recordSlug('title') },
   },
   ServiceDetailsScreen: {
-    title: 'Service',
+    title: 'screens.service',
     component: ServiceDetailsScreen,
     path: 'service/:service',
     parse: { service: slugParam },
     stringify: { service: recordSlug('name') },
   },
-  '/login': { title: 'Log in', component: LoginScreen },
-  '/signup': { title: 'Sign up', component: SignupScreen },
+  '/login': { title: 'screens.login', component: LoginScreen },
+  '/signup': { title: 'screens.signup', component: SignupScreen },
   '/otp': {
-    title: 'Verify your e-mail',
+    title: 'screens.otp',
     component: OTPScreen,
     parse: { tempUserId: parseDecimalInteger },
   },
   '/setPassword': {
-    title: 'Set your password',
+    title: 'screens.setPassword',
     component: SetPasswordScreen,
     parse: { tempUserId: parseDecimalInteger },
   },
-  '/profile': { title: 'Profile', component: withTokenGate(ProfileScreen, LoginScreen) },
+  '/profile': { title: 'screens.profile', component: withTokenGate(ProfileScreen, LoginScreen) },
   '/updateProfile': {
-    title: 'Edit profile',
+    title: 'screens.editProfile',
     component: withTokenGate(EditProfilePage, LoginScreen),
   },
   '/changePassword': {
-    title: 'Change password',
+    title: 'screens.changePassword',
     component: withTokenGate(ChangePassword, LoginScreen),
   },
   ProjectDetails: {
-    title: 'Project',
+    title: 'screens.project',
     component: ProjectDetails,
     path: 'projects/:projectId',
     parse: { projectId: parseDecimalInteger },
   },
   InvestNow: {
-    title: 'Invest',
+    title: 'screens.invest',
     component: InvestNow,
     path: 'invest/:projectId',
     parse: { projectId: parseDecimalInteger, minimumInvestment: parseDecimalNumber },
   },
-  NotFound: { title: 'Page not found', component: NotFoundScreen, path: '*' },
+  NotFound: { title: 'screens.notFound', component: NotFoundScreen, path: '*' },
 };
 
 markRegistered(Object.keys(screens));

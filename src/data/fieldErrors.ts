@@ -1,3 +1,4 @@
+import { translate } from '@/lib/i18n';
 import { isJsonObject, jsonTextForm } from './json';
 
 /**
@@ -14,7 +15,7 @@ function messagesOf(value: unknown): readonly unknown[] {
  * gives one line per item; any other value gives one line. Anything but a map adds no lines.
  */
 export function fieldErrorText(head: string, errors: unknown): string {
-  let text = `${head}\nErrors:`;
+  let text = `${head}\n${translate('forms.errors')}`;
   if (!isJsonObject(errors)) return text;
   for (const value of Object.values(errors)) {
     for (const message of messagesOf(value)) text += `\n- ${jsonTextForm(message)}`;

@@ -14,6 +14,19 @@ export class AppError extends Error {
   }
 }
 
+/**
+ * The backend answered, but with a status other than the one the request needs: the app's
+ * message (its description stays "Exception: {message}"), and the status for the user.
+ */
+export class StatusError extends AppError {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
 /** The text form of a caught error, as shown in "Unexpected error: {error}". */
 export function describeError(error: unknown): string {
   if (error instanceof Error) return error.toString();

@@ -1,3 +1,4 @@
+import { translate as t } from '@/lib/i18n';
 import { describeError } from '@/lib/errors';
 import { Observable } from './observable';
 import { ChangePasswordService } from '@/core/services/ChangePasswordService';
@@ -40,7 +41,7 @@ export class ChangePasswordViewModel extends Observable {
       this.last = ChangePasswordResponseModel.fromJson(result);
       if (!result.success) this.error = result.error;
     } catch (caught) {
-      this.error = `Unexpected error: ${describeError(caught)}`;
+      this.error = t('common.unexpected', { reason: describeError(caught) });
     } finally {
       this.loading = false;
       this.notify();

@@ -1,3 +1,4 @@
+import { translate as t } from '@/lib/i18n';
 import { profileUpdateFailureText } from '@/data/fieldErrors';
 import { Observable } from './observable';
 import type { PROFILE_LABELS } from './accountForms';
@@ -58,7 +59,10 @@ export class EditProfileViewModel extends Observable {
     if (!record.success) {
       return {
         kind: 'refused',
-        text: profileUpdateFailureText(record.message || 'Update failed', record.errors),
+        text: profileUpdateFailureText(
+          record.message || t('editProfile.updateFailed'),
+          record.errors,
+        ),
       };
     }
     await this.profiles.fetchProfile();

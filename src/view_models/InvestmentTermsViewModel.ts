@@ -1,3 +1,4 @@
+import { translate as t } from '@/lib/i18n';
 import { ProjectDetailsService } from '@/core/services/ProjectDetailsService';
 import type { ProjectDetailsModel } from '@/data/models/ProjectDetailsModel';
 import { describeError } from '@/lib/errors';
@@ -60,7 +61,7 @@ export class InvestmentTermsViewModel extends Observable {
       this.projectValue = project;
     } catch (error) {
       if (this.isDisposed) return;
-      this.errorValue = `Failed to load project details: ${describeError(error)}`;
+      this.errorValue = t('projects.loadFailed', { reason: describeError(error) });
     }
     this.loadingValue = false;
     this.notify();

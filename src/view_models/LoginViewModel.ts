@@ -1,3 +1,4 @@
+import { translate as t } from '@/lib/i18n';
 import { describeError } from '@/lib/errors';
 import { LoginService } from '@/core/services/LoginService';
 import { Observable } from './observable';
@@ -27,7 +28,7 @@ export class LoginViewModel extends Observable {
       return await this.service.login(email, password);
     } catch (caught) {
       const reason = describeError(caught);
-      return { success: false, error: `Unexpected error: ${reason}`, unexpected: reason };
+      return { success: false, error: t('common.unexpected', { reason }), unexpected: reason };
     } finally {
       this.loading = false;
       this.notify();

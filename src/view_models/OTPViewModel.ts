@@ -1,3 +1,4 @@
+import { translate as t } from '@/lib/i18n';
 import { describeError } from '@/lib/errors';
 import { debugLog, debugStack } from '@/lib/log';
 import { Observable } from './observable';
@@ -36,7 +37,7 @@ export class OTPViewModel extends Observable {
       this.notify();
       return false;
     } catch (caught) {
-      this.error = `Unexpected error: ${describeError(caught)}`;
+      this.error = t('common.unexpected', { reason: describeError(caught) });
       debugLog('OTP error', caught);
       debugStack(caught);
       this.notify();
@@ -47,6 +48,6 @@ export class OTPViewModel extends Observable {
   /** The head line (the refusal's text), "Errors:", then one "- " line per field message. */
   formatOTPErrors(map: RefusalMap): string {
     const copy = { ...map };
-    return fieldErrorText(copy.error ?? copy.message ?? 'Something went wrong', copy.errors);
+    return fieldErrorText(copy.error ?? copy.message ?? t('common.somethingWrong'), copy.errors);
   }
 }

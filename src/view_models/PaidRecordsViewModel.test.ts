@@ -8,12 +8,12 @@ import { PaidRecordsViewModel } from './PaidRecordsViewModel';
 const retry: RecordAnswer = { kind: 'retry', reason: 'status 500' };
 
 /** An outbox whose backend answers from a script; held, each retry waits for `release`. */
-function outboxWith(answers: RecordAnswer[], held = true) {
+function outboxWith(answers: RecordAnswer[], held = true, keychain = new MemoryStore()) {
   const sent: string[] = [];
   let release: () => void = () => undefined;
   const outbox = new PaymentOutbox({
     store: new MemoryKeyValueStore(),
-    login: new LoginService('http://127.0.0.1:9', new MemoryStore()),
+    login: new LoginService('http://127.0.0.1:9', keychain),
     send: async (_, body) => {
       sent.push(body);
       return answers.shift() ?? { kind: 'recorded' };
@@ -80,6 +80,45 @@ describe('PaidRecordsViewModel', () => {
     await records.load();
     expect(records.landed).toBeUndefined();
     expect(records.entries).toHaveLength(1);
+  });
+
+  it('on a shared device, shows a paid record only to the user who paid it, and again after their login', async () => {
+    const keychain = new MemoryStore();
+    const logIn = (id: number | null) => {
+      keychain.values.delete('auth_token');
+      keychain.values.delete('user');
+      if (id === null) return;
+      keychain.values.set('auth_token', `token-${id}`);
+      keychain.values.set('user', JSON.stringify({ id }));
+    };
+    const { outbox, sent } = outboxWith([], false, keychain);
+    const order = (tranId: string) => ({ kind: 'order' as const, tranId, body: '{}', amount: 900 });
+    logIn(7);
+    await outbox.add(order('CHK-7'));
+    logIn(null);
+    // Paid with nobody logged in: it has no owner, and whoever is logged in sees it.
+    await outbox.add(order('CHK-anyone'));
+    const shownTo = async (id: number | null) => {
+      logIn(id);
+      const records = new PaidRecordsViewModel('order', undefined, outbox);
+      await records.load();
+      records.dispose();
+      return records.waiting;
+    };
+    const waitingFor = async (id: number | null) =>
+      (await shownTo(id)).map((entry) => entry.tranId);
+    await expect(waitingFor(8)).resolves.toEqual(['CHK-anyone']);
+    await expect(waitingFor(null)).resolves.toEqual(['CHK-anyone']);
+    await expect(waitingFor(7)).resolves.toEqual(['CHK-7', 'CHK-anyone']);
+    // Nothing was dropped, and the other user's login never sent it.
+    logIn(8);
+    await outbox.flush();
+    expect(await outbox.entry('CHK-7')).toMatchObject({ state: 'login', owner: '7' });
+    expect(sent).toEqual(['{}']);
+    // Its user back: it goes with their login, so it reads as on its way, not as "log in".
+    await expect(shownTo(7)).resolves.toEqual([
+      expect.objectContaining({ tranId: 'CHK-7', state: 'pending' }),
+    ]);
   });
 
   it('stops the retries behind a screen once it is closed', async () => {

@@ -106,7 +106,8 @@ export class PaidRecordsViewModel extends Observable {
   private async read(read: number): Promise<void> {
     let found: OutboxEntry[] = [];
     try {
-      found = (await this.outbox.entries()).filter(
+      // Only the logged-in user's own: another user's payment waits for them, unseen.
+      found = (await this.outbox.entriesOfUser()).filter(
         (entry) =>
           entry.kind === this.kind &&
           (this.projectId === undefined || entry.projectId === this.projectId),

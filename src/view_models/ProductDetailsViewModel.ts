@@ -1,3 +1,4 @@
+import { translate as t } from '@/lib/i18n';
 import { settings } from '@/config/settings';
 import { describeError } from '@/lib/errors';
 import type { HttpClient } from '@/core/http/HttpClient';
@@ -50,7 +51,7 @@ export class ProductDetailsViewModel extends Observable {
     return this.errorValue;
   }
 
-  /** Why the newest load failed, with `error` as its detail; none once a load succeeds. */
+  /** Why the newest load failed, with `error` as its message; none once a load succeeds. */
   get loadFailure(): LoadFailure | undefined {
     return this.failed;
   }
@@ -85,10 +86,11 @@ export class ProductDetailsViewModel extends Observable {
     try {
       this.settle(await this.service.fetchProductDetails(this.productId));
     } catch (error) {
+      const failure = loadFailure(error);
       if (error instanceof ProductDetailsUnavailable) {
-        this.settleFailure(error.message, 'refused');
+        this.settleFailure(error.message, failure);
       } else {
-        this.settleFailure(`Error: ${describeError(error)}`, loadFailure(error).kind);
+        this.settleFailure(t('common.error', { reason: describeError(error) }), failure);
       }
     }
   }
@@ -123,10 +125,10 @@ export class ProductDetailsViewModel extends Observable {
     this.notify();
   }
 
-  private settleFailure(error: string, kind: LoadFailure['kind']): void {
+  private settleFailure(error: string, failure: LoadFailure): void {
     if (this.isDisposed) return;
     this.errorValue = error;
-    this.failed = { kind, detail: error };
+    this.failed = { ...failure, message: error };
     this.loadingValue = false;
     this.notify();
   }

@@ -1,3 +1,4 @@
+import { translate as t } from '@/lib/i18n';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { describeError } from '@/lib/errors';
@@ -28,7 +29,9 @@ export class ProfilePhotoViewModel extends Observable {
       this.notify();
       return undefined;
     } catch (caught) {
-      return this.isDisposed ? undefined : `Unexpected error: ${describeError(caught)}`;
+      return this.isDisposed
+        ? undefined
+        : t('common.unexpected', { reason: describeError(caught) });
     }
   }
 }

@@ -1,3 +1,4 @@
+import { translate as t } from '@/lib/i18n';
 import { describeError } from '@/lib/errors';
 import { debugLog, debugStack } from '@/lib/log';
 import { Observable } from './observable';
@@ -52,14 +53,14 @@ export class ProfileUpdateViewModel extends Observable {
       }
       this.error =
         response.errors === undefined
-          ? (response.error ?? response.message ?? 'Failed to update profile')
+          ? (response.error ?? response.message ?? t('editProfile.failed'))
           : this._formatErrors(response);
       debugLog('Profile update error', this.error);
       this.notify();
       return response;
     } catch (caught) {
       this.loading = false;
-      this.error = `Unexpected error: ${describeError(caught)}`;
+      this.error = t('common.unexpected', { reason: describeError(caught) });
       debugLog('Profile update exception', caught);
       debugStack(caught);
       this.notify();
@@ -68,6 +69,6 @@ export class ProfileUpdateViewModel extends Observable {
   }
 
   private _formatErrors(response: ProfileUpdateResponseModel): string {
-    return fieldErrorText(response.message ?? 'Validation failed', response.errors);
+    return fieldErrorText(response.message ?? t('common.validationFailed'), response.errors);
   }
 }

@@ -1,3 +1,4 @@
+import { translate as t } from '@/lib/i18n';
 import { loadFailure, type LoadFailure } from '@/core/http/loadFailure';
 import type { ContentCache } from '@/core/storage/ContentCache';
 import { ProjectDetailsService } from '@/core/services/ProjectDetailsService';
@@ -84,8 +85,8 @@ export class ProjectDetailsViewModel extends Observable {
       this.failed = undefined;
     } catch (error) {
       if (this.isDisposed) return;
-      this.errorText = `Failed to load project details: ${describeError(error)}`;
-      this.failed = { kind: loadFailure(error).kind, detail: this.errorText };
+      this.errorText = t('projects.loadFailed', { reason: describeError(error) });
+      this.failed = { ...loadFailure(error), message: this.errorText };
     }
     this.loading = false;
     this.notify();

@@ -1,3 +1,4 @@
+import { translate as t } from '@/lib/i18n';
 import { describeError } from '@/lib/errors';
 import { Observable } from './observable';
 import { PasswordService } from '@/core/services/PasswordService';
@@ -30,7 +31,7 @@ export class SetPasswordViewModel extends Observable {
       this.error = result.error;
       return new SetPasswordResponseModel(false, this.error);
     } catch (caught) {
-      this.error = `Unexpected error: ${describeError(caught)}`;
+      this.error = t('common.unexpected', { reason: describeError(caught) });
       this.notify();
       return new SetPasswordResponseModel(false, this.error);
     }

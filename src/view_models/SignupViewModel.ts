@@ -1,3 +1,4 @@
+import { translate as t } from '@/lib/i18n';
 import { describeError } from '@/lib/errors';
 import { debugLog, debugStack } from '@/lib/log';
 import { Observable } from './observable';
@@ -64,7 +65,7 @@ export class SignupViewModel extends Observable {
       return { success: false, error };
     } catch (caught) {
       this.loading = false;
-      const error = `Unexpected error: ${describeError(caught)}`;
+      const error = t('common.unexpected', { reason: describeError(caught) });
       this.error = error;
       debugLog('Signup error', caught);
       debugStack(caught);
@@ -75,6 +76,6 @@ export class SignupViewModel extends Observable {
 
   /** The head line (the refusal's text), "Errors:", then one "- " line per field message. */
   formatSignupErrors(map: RefusalMap): string {
-    return fieldErrorText(map.error ?? map.message ?? 'Something went wrong', map.errors);
+    return fieldErrorText(map.error ?? map.message ?? t('common.somethingWrong'), map.errors);
   }
 }

@@ -1,3 +1,4 @@
+import { translate } from '@/lib/i18n';
 import { settings } from '@/config/settings';
 import { isJsonObject, type JsonObject } from '@/data/json';
 import { AppError } from '@/lib/errors';
@@ -64,9 +65,7 @@ export class GatewayClient {
     try {
       response = await send();
     } catch {
-      throw new AppError(
-        'The payment gateway could not be reached. Check your connection and try again.',
-      );
+      throw new AppError(translate('payment.unreachable'));
     }
     if (response.status !== 200) {
       throw new AppError(`The payment gateway answered with status ${response.status}`);

@@ -1,3 +1,4 @@
+import { translate } from '@/lib/i18n';
 import { settings } from '@/config/settings';
 import { InvestmentService } from '@/core/services/InvestmentService';
 import { LoginService } from '@/core/services/LoginService';
@@ -191,6 +192,24 @@ export class PaymentOutbox {
     return found.sort((a, b) => a.createdAt - b.createdAt);
   }
 
+  /**
+   * The entries the user logged in now may see, oldest first: their own, and those paid with
+   * nobody logged in. Another user's paid records are theirs alone, even on a shared device. One
+   * that waited for its user's login reads as pending once they are logged in again (with
+   * another login than the one refused): it goes with this login.
+   */
+  async entriesOfUser(): Promise<OutboxEntry[]> {
+    const user = await currentUserId(this.login);
+    const token = await this.login.getToken().catch(() => null);
+    return (await this.entries())
+      .filter((entry) => entry.owner === null || entry.owner === user)
+      .map((entry) =>
+        entry.state === 'login' && token !== null && this.refusedLogin.get(entry.tranId) !== token
+          ? { ...entry, state: 'pending' }
+          : entry,
+      );
+  }
+
   /** The recorded payment of this transaction, if this app made it and the backend stored it. */
   async recorded(tranId: string): Promise<RecordedPayment | null> {
     return recordedFrom(await this.store.get(RECORDED + tranId));
@@ -213,7 +232,7 @@ export class PaymentOutbox {
     if (entry === null) {
       return (await this.recorded(tranId))
         ? { kind: 'recorded' }
-        : { kind: 'refused', message: 'This payment is not known on this device.' };
+        : { kind: 'refused', message: translate('payment.unknownHere') };
     }
     if (entry.state === 'refused') return { kind: 'refused', message: entry.message ?? '' };
     if (entry.owner !== null && (await currentUserId(this.login)) !== entry.owner) {

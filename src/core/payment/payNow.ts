@@ -1,3 +1,4 @@
+import { translate } from '@/lib/i18n';
 import { type JsonObject } from '@/data/json';
 import { AppError } from '@/lib/errors';
 import { debugLog } from '@/lib/log';
@@ -32,11 +33,11 @@ interface PayNowOptions {
 
 /** The gateway's reason in a sentence a user can read; its own words go to the debug console. */
 function refusalText(reason: string | undefined): string {
-  if (reason === undefined) return 'The payment gateway refused the payment.';
+  if (reason === undefined) return translate('payment.gatewayRefused');
   if (/total_amount/i.test(reason)) {
-    return 'The payment gateway refused the payment: the amount must be from ৳10.00 to ৳500,000.00.';
+    return translate('payment.gatewayAmount');
   }
-  return `The payment gateway refused the payment: ${reason}`;
+  return translate('payment.gatewayRefusedWhy', { reason });
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -97,9 +98,7 @@ export async function payNow(
     if (step.kind === 'done') return transactionResultFrom(record, step.status);
     if (step.kind === 'validate') return validated(gateway, request, sessionKey, record, store);
     if (now() - started >= deadline) {
-      throw new AppError(
-        'The payment gateway has not confirmed the payment yet. If you were charged, it will be confirmed shortly.',
-      );
+      throw new AppError(translate('payment.notConfirmed'));
     }
     await sleep(interval);
   }

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { AppError, describeError } from '@/lib/errors';
+import { translate } from '@/lib/i18n';
 import { debugLog } from '@/lib/log';
 import { paymentOutbox, type OutboxEntry, type PaymentOutbox } from './PaymentOutbox';
 import { payNow } from './payNow';
@@ -29,7 +30,11 @@ export function storeConfiguration(
 /** The gateway's limits for one payment's total, in taka. */
 const GATEWAY_MIN_AMOUNT = 10;
 const GATEWAY_MAX_AMOUNT = 500_000;
-export const GATEWAY_LIMITS_TEXT = 'Payments must be from ৳10.00 to ৳500,000.00.';
+
+/** The gateway's limits as the user reads them, in the language shown. */
+export function gatewayLimitsText(): string {
+  return translate('payment.limits');
+}
 
 /** Whether the gateway takes this total; checked before a session is opened. */
 export function withinGatewayLimits(amount: number): boolean {
@@ -92,7 +97,7 @@ const message = (text: string): PaymentOutcome => ({ kind: 'message', text });
 function paymentErrorText(error: unknown): string {
   debugLog('Payment error', describeError(error));
   if (error instanceof AppError) return error.message;
-  return 'The payment could not be completed. Please try again.';
+  return translate('payment.notCompleted');
 }
 
 /**
@@ -111,7 +116,7 @@ export async function runPayment(
   try {
     const { request, log, record } = course();
     if (!withinGatewayLimits(request.configuration.totalAmount)) {
-      return message(GATEWAY_LIMITS_TEXT);
+      return message(gatewayLimitsText());
     }
     const result = await (deps.payNow ?? payNow)(request);
     log(result);
@@ -120,9 +125,9 @@ export async function runPayment(
         paid = record(result);
         break;
       case 'failed':
-        return message('Payment Failed!');
+        return message(translate('payment.failed'));
       case 'cancelled':
-        return message('Payment Cancelled!');
+        return message(translate('payment.cancelled'));
       default:
         return { kind: 'none' };
     }

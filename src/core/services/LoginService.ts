@@ -1,3 +1,4 @@
+import { translate } from '@/lib/i18n';
 import { settings } from '@/config/settings';
 import { asObject, isJsonObject, optionalText, type JsonObject } from '@/data/json';
 import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
@@ -45,7 +46,7 @@ export class LoginService {
       const message = isJsonObject(body) ? body.message : undefined;
       return {
         success: false,
-        error: typeof message === 'string' ? message : 'Login failed',
+        error: typeof message === 'string' ? message : translate('login.failed'),
       };
     }
     const json = asObject(body, 'login response');

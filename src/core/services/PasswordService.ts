@@ -1,3 +1,4 @@
+import { translate } from '@/lib/i18n';
 import { settings } from '@/config/settings';
 import { httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
 import { readAccountResult, type AccountResult } from './accountResult';
@@ -23,6 +24,6 @@ export class PasswordService {
         password_confirmation: confirmation,
       }),
     );
-    return readAccountResult(response, 'Password update failed');
+    return readAccountResult(response, translate('forms.passwordUpdateFailed'));
   }
 }

@@ -1,14 +1,14 @@
 import { settings } from '@/config/settings';
 import { asObject } from '@/data/json';
 import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
-import { AppError } from '@/lib/errors';
+import { StatusError } from '@/lib/errors';
 import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
 import type { ContentCache } from '@/core/storage/ContentCache';
 
 /** The backend answered with a status other than 200. */
-export class ProductDetailsUnavailable extends AppError {
-  constructor() {
-    super('Failed to load product details');
+export class ProductDetailsUnavailable extends StatusError {
+  constructor(status: number) {
+    super('Failed to load product details', status);
   }
 }
 
@@ -28,7 +28,7 @@ export class ProductDetailsService {
   async fetchProductDetails(id: number): Promise<ProductDetailsModel> {
     const url = `${this.baseUrl}/products/${id}`;
     const response = await this.http.get(url, requestHeaders.none());
-    if (response.status !== 200) throw new ProductDetailsUnavailable();
+    if (response.status !== 200) throw new ProductDetailsUnavailable(response.status);
     const product = readProduct(response.body);
     void this.cache?.write(url, response.body);
     return product;

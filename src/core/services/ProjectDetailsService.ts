@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { requiredObject, asObject } from '@/data/json';
 import { ProjectDetailsModel } from '@/data/models/ProjectDetailsModel';
-import { AppError } from '@/lib/errors';
+import { StatusError } from '@/lib/errors';
 import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
 import type { ContentCache } from '@/core/storage/ContentCache';
 
@@ -21,7 +21,8 @@ export class ProjectDetailsService {
   async fetchProjectDetails(id: number): Promise<ProjectDetailsModel> {
     const url = `${this.baseUrl}/projects/${id}`;
     const response = await this.http.get(url, requestHeaders.none());
-    if (response.status !== 200) throw new AppError('Failed to load project details');
+    if (response.status !== 200)
+      throw new StatusError('Failed to load project details', response.status);
     const project = readProject(response.body);
     void this.cache?.write(url, response.body);
     return project;

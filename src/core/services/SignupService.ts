@@ -1,3 +1,4 @@
+import { translate } from '@/lib/i18n';
 import { settings } from '@/config/settings';
 import { httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
 import { readAccountResult, type AccountResult } from './accountResult';
@@ -21,6 +22,6 @@ export class SignupService {
       requestHeaders.json(),
       JSON.stringify({ name, address, phone, email, registration_as: role }),
     );
-    return readAccountResult(response, 'Signup failed');
+    return readAccountResult(response, translate('signup.failed'));
   }
 }

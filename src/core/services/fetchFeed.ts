@@ -1,5 +1,5 @@
 import { asObject, requiredList } from '@/data/json';
-import { AppError } from '@/lib/errors';
+import { StatusError } from '@/lib/errors';
 import { decodeJson, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
 import type { ContentCache } from '@/core/storage/ContentCache';
 
@@ -18,7 +18,7 @@ export async function fetchFeed<T>(
   // Checks the address before anything goes out; a malformed base URL throws here.
   new URL(url);
   const response = await http.get(url, requestHeaders.none());
-  if (response.status !== 200) throw new AppError(failureMessage);
+  if (response.status !== 200) throw new StatusError(failureMessage, response.status);
   const records = decodeFeed(response.body, fromJson);
   // Only an answer that reads whole is kept; the caller does not wait for the copy.
   void cache?.write(url, response.body);

@@ -1,3 +1,4 @@
+import { translate } from '@/lib/i18n';
 import type { HttpResponse } from '@/core/http/HttpClient';
 import { decodeJson } from '@/core/http/HttpClient';
 import { isJsonObject } from '@/data/json';
@@ -27,7 +28,7 @@ function refusalMessage(response: HttpResponse): string {
   } catch {
     // Not JSON: the status says enough.
   }
-  return `The server refused the record (status ${response.status}).`;
+  return translate('payment.recordRefused', { status: response.status });
 }
 
 export function recordAnswer(response: HttpResponse): RecordAnswer {

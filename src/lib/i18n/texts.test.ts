@@ -36,13 +36,19 @@ const KEY = new RegExp(
   `(?:\\bt\\(\\s*|\\b(?:label|hint|title|text):\\s*)['"\`]((?:${namespaces})\\.[A-Za-z0-9_.]+)['"\`]`,
   'g',
 );
+// Also a `translate('…')` outside a view, and a key as any property's value (a table of keys).
+const KEY_LITERAL = new RegExp(
+  `(?:\\btranslate\\(\\s*|:\\s*)['"\`]((?:${namespaces})\\.[A-Za-z0-9_]+)['"\`]`,
+  'g',
+);
 
 /** Every text key the app's code names, with the files that name it. */
 function usedKeys(): Map<string, string[]> {
   const used = new Map<string, string[]>();
   for (const file of sourceFiles(SRC)) {
     if (file.includes(`${path.sep}i18n${path.sep}`)) continue;
-    for (const match of readFileSync(file, 'utf8').matchAll(KEY)) {
+    const source = readFileSync(file, 'utf8');
+    for (const match of [...source.matchAll(KEY), ...source.matchAll(KEY_LITERAL)]) {
       used.set(match[1], [...(used.get(match[1]) ?? []), path.relative(SRC, file)]);
     }
   }

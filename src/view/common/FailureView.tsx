@@ -6,11 +6,30 @@ import type { LoadFailure } from '@/core/http/loadFailure';
 import { colors } from '@/theme/colors';
 import { useTexts, type Texts } from '@/view_models/language';
 
-/** The short human words for each kind of failure. */
-function failureWords(failure: LoadFailure, t: Texts['t']): { title: string; text: string } {
-  return failure.kind === 'offline'
-    ? { title: t('common.offlineTitle'), text: t('common.offlineText') }
-    : { title: t('common.failedTitle'), text: t('common.failedText') };
+/**
+ * The short human words for each kind of failure, and the detail under them: no connection, the
+ * status the server answered with, or an answer that could not be read (the error's own words
+ * are not for the screen).
+ */
+function failureWords(
+  failure: LoadFailure,
+  { t, digits }: Pick<Texts, 't' | 'digits'>,
+): { title: string; text: string; detail: string } {
+  if (failure.kind === 'offline') {
+    return {
+      title: t('common.offlineTitle'),
+      text: t('common.offlineText'),
+      detail: t('common.failedNoConnection'),
+    };
+  }
+  return {
+    title: t('common.failedTitle'),
+    text: t('common.failedText'),
+    detail:
+      failure.status === undefined
+        ? t('common.failedUnreadable')
+        : t('common.failedStatus', { status: digits(failure.status) }),
+  };
 }
 
 /**
@@ -29,8 +48,9 @@ export function FailureView({
   compact?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
-  const { t } = useTexts();
-  const { title, text } = failureWords(failure, t);
+  const texts = useTexts();
+  const { t } = texts;
+  const { title, text, detail } = failureWords(failure, texts);
   return (
     <View style={[styles.box, compact ? styles.compactBox : styles.fullBox, style]}>
       <MaterialIcons
@@ -47,13 +67,14 @@ export function FailureView({
         {title}
       </Text>
       <Text style={[styles.text, compact && styles.compactText]}>{text}</Text>
-      <Text
-        selectable
-        style={styles.detail}
-        accessibilityLabel={t('common.details', { detail: failure.detail })}
-      >
-        {failure.detail}
+      <Text selectable style={styles.detail} accessibilityLabel={t('common.details', { detail })}>
+        {detail}
       </Text>
+      {failure.message !== undefined ? (
+        <Text selectable style={styles.detail}>
+          {failure.message}
+        </Text>
+      ) : null}
       <Button
         mode="outlined"
         textColor={colors.brand}

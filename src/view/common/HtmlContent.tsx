@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import type { Element, MixedStyleRecord, Node, NodeWithChildren } from 'react-native-render-html';
 
 import { settings } from '@/config/settings';
@@ -79,6 +79,8 @@ interface HtmlContentProps {
   readonly horizontalInset: number;
   /** Style overrides per element (default: the details screens' table). */
   readonly tagsStyles?: MixedStyleRecord;
+  /** Given to the block once its text is drawn (not while the renderer loads). */
+  readonly testID?: string;
 }
 
 /**
@@ -90,6 +92,7 @@ export const HtmlContent = memo(function HtmlContent({
   html,
   horizontalInset,
   tagsStyles = DETAILS_TAGS_STYLES,
+  testID,
 }: HtmlContentProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html, baseUrl: BASE_URL }), [html]);
@@ -99,13 +102,15 @@ export const HtmlContent = memo(function HtmlContent({
     return failed ? <PartLoadFailed text={t('common.textFailed')} onRetry={retry} /> : null;
   }
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={Math.max(width - horizontalInset, 0)}
-      tagsStyles={tagsStyles}
-      ignoredDomTags={IGNORED_TAGS}
-      ignoreDomNode={ignoreDomNode}
-      renderersProps={RENDERERS_PROPS}
-    />
+    <View testID={testID}>
+      <RenderHtml
+        source={source}
+        contentWidth={Math.max(width - horizontalInset, 0)}
+        tagsStyles={tagsStyles}
+        ignoredDomTags={IGNORED_TAGS}
+        ignoreDomNode={ignoreDomNode}
+        renderersProps={RENDERERS_PROPS}
+      />
+    </View>
   );
 });

@@ -3,17 +3,19 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLoadingAnimation } from './useLoadingAnimation';
+import { useTexts } from '@/view_models/language';
 
 /** The looping loading animation of the list screens, 150 × 150, scaled to fit. */
 export function LoadingAnimation() {
   const animation = useLoadingAnimation();
   const [failed, setFailed] = useState(false);
+  const { t } = useTexts();
   return (
     <View
       style={styles.box}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
     >
       {animation && !failed ? (
         <LottieView

@@ -1,9 +1,11 @@
 import MaterialIcons from './AppIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { ProjectModel } from '@/data/models/ProjectModel';
 import { colors } from '@/theme/colors';
+import type { Translate } from '@/lib/i18n';
+import { useTexts } from '@/view_models/language';
 
 /** What a project card's picture area shows when the image fails: a pale blue-grey box with a broken-image symbol. */
 export function ProjectImageFallback({ height }: { height: number }) {
@@ -13,6 +15,35 @@ export function ProjectImageFallback({ height }: { height: number }) {
     </View>
   );
 }
+
+/** The project statuses the app names in each language; any other is shown as received. */
+const STATUS_KEYS: Readonly<Record<string, string>> = {
+  running: 'projects.statusRunning',
+  upcoming: 'projects.statusUpcoming',
+  completed: 'projects.statusCompleted',
+};
+
+/** A project's status in the language shown ("Running" is "চলমান" in Bengali). */
+export function projectStatusText(status: string, t: Translate): string {
+  const key = STATUS_KEYS[status.trim().toLowerCase()];
+  return key === undefined ? status : t(key);
+}
+
+/** The status badge's text of a project card. */
+export const ProjectStatus = memo(function ProjectStatus({
+  status,
+  style,
+}: {
+  status: string;
+  style: StyleProp<TextStyle>;
+}) {
+  const { t } = useTexts();
+  return (
+    <Text style={style} numberOfLines={1}>
+      {projectStatusText(status, t)}
+    </Text>
+  );
+});
 
 const SIZES = {
   regular: { icon: 14, text: 11, rowGap: 8, iconGap: 4 },

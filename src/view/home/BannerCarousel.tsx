@@ -52,7 +52,7 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
     [width],
   );
   const renderItem = useCallback<ListRenderItem<BannerModel>>(
-    ({ item }) => <BannerCard banner={item} width={width} />,
+    ({ item, index }) => <BannerCard banner={item} width={width} first={index === 0} />,
     [width],
   );
   const getItemLayout = useCallback(
@@ -191,9 +191,12 @@ function PageIndicator({
 const BannerCard = memo(function BannerCard({
   banner,
   width,
+  first,
 }: {
   banner: BannerModel;
   width: number;
+  /** The first banner's picture is the largest thing on home at start: it is fetched first. */
+  first: boolean;
 }) {
   const card = useScaledStyles(makeCardStyles);
   const { t } = useTexts();
@@ -205,6 +208,7 @@ const BannerCard = memo(function BannerCard({
             uri={banner.image}
             style={styles.image}
             accessibilityLabel={banner.title}
+            priority={first ? 'high' : undefined}
             fallback={
               <View style={[styles.image, styles.imageError]}>
                 <Text style={styles.imageErrorText}>{t('home.imageError')}</Text>

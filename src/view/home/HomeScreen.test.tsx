@@ -67,8 +67,11 @@ it('a failed feed shows its failure with "Try again" in its own section; the oth
   await waitFor(() => expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(4));
   // The server answered, so the message does not blame the connection; the detail is below it.
   expect(screen.getAllByText("This didn't load")).toHaveLength(4);
-  expect(screen.getByText('Exception: Failed to load banners')).toBeOnTheScreen();
-  expect(screen.getByText('Exception: Failed to load projects')).toBeOnTheScreen();
+  // The detail is the status the server answered with, or that its answer could not be read.
+  expect(screen.getByText('The server answered with error 500')).toBeOnTheScreen();
+  expect(screen.getByText('The server answered with error 201')).toBeOnTheScreen();
+  expect(screen.getAllByText("The server's answer could not be read")).toHaveLength(2);
+  expect(screen.queryByText(/Exception:/)).toBeNull();
   // A failure is never drawn as an empty shop.
   expect(screen.queryByText('No banners available')).toBeNull();
   expect(screen.queryByText('No services found.')).toBeNull();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,9 +14,10 @@ import { openContentCache } from '@/core/storage/openContentCache';
 import { findBySlug } from '@/view_models/findBySlug';
 import { useScreenModel } from '@/view_models/observable';
 import { PageViewModel } from '@/view_models/PageViewModel';
-import { useReloadOnReconnect } from '@/view_models/useReloadOnReconnect';
 import { CenteredProgress } from '@/view/common/FeedStates';
 import { FailureView } from '@/view/common/FailureView';
+import { useFeedScreen } from '@/view/common/useFeedScreen';
+import { useTexts } from '@/view_models/language';
 
 /**
  * One information page, opened from a home screen tile with its record: a picture header with
@@ -27,32 +28,35 @@ export function PageDetailsScreen() {
   const params = useRouteParams<'PageDetailsScreen'>();
   const param: unknown = params?.page;
   const page = useMemo(() => PageModel.fromParam(param), [param]);
-  if (page) return <PageDetails page={page} />;
+  if (page) return <PageFromFeed page={page} />;
   // Opened from a web address: the address names the page by its title's slug.
-  if (typeof param === 'string') return <PageBySlug slug={param} />;
+  if (typeof param === 'string') return <PageFromFeed slug={param} />;
   return <PageGone />;
 }
 
 function PageGone() {
-  return (
-    <MessageView
-      icon="history"
-      title="This page is no longer open"
-      text="Pages open from the home screen. Pick it there again to read it."
-    />
-  );
+  const { t } = useTexts();
+  return <MessageView icon="history" title={t('pages.goneTitle')} text={t('pages.goneText')} />;
 }
 
-function PageBySlug({ slug }: { slug: string }) {
+/**
+ * The page given (a tile's record) or named by the slug of its address, with the pages feed
+ * loaded behind it: it finds the page by its slug, and tells whether what is shown is the copy
+ * saved from an earlier visit because a fresh load failed (then the saved-content bar shows,
+ * as on the screen the page was opened from).
+ */
+function PageFromFeed({ page, slug = '' }: { page?: PageModel; slug?: string }) {
   const feed = useScreenModel(() => new PageViewModel(undefined, undefined, openContentCache()));
   useEffect(() => {
     void feed.loadPages();
   }, [feed]);
-  useReloadOnReconnect(useMemo(() => [feed], [feed]));
-  const found = findBySlug(feed, slug, (page) => page.title);
+  // Also loads again by itself when the connection comes back.
+  const { savedNotice } = useFeedScreen(feed, colors.onBrand);
+  if (page) return <PageDetails page={page} savedNotice={savedNotice} />;
+  const found = findBySlug(feed, slug, (record) => record.title);
   switch (found.state) {
     case 'found':
-      return <PageDetails page={found.record} />;
+      return <PageDetails page={found.record} savedNotice={savedNotice} />;
     case 'loading':
       return <CenteredProgress color={colors.brand} style={styles.screen} />;
     case 'failed':
@@ -66,7 +70,7 @@ function PageBySlug({ slug }: { slug: string }) {
   }
 }
 
-function PageDetails({ page }: { page: PageModel }) {
+function PageDetails({ page, savedNotice }: { page: PageModel; savedNotice: ReactElement | null }) {
   useScreenTitle(page.title);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -90,6 +94,7 @@ function PageDetails({ page }: { page: PageModel }) {
           ) : undefined
         }
       >
+        {savedNotice}
         {page.content !== '' ? (
           <View style={styles.content}>
             <HtmlContent html={page.content} horizontalInset={32} />

@@ -29,6 +29,6 @@ it('a slug whose feed fails shows the failure, not "no longer open"', async () =
   await tests.backend.fault({ endpoint: '/pages', status: 503 });
   renderApp({ stack: [{ name: 'PageDetailsScreen', params: { page: 'about-talvor' } }] });
   expect(await screen.findByText("This didn't load")).toBeOnTheScreen();
-  expect(screen.getByText('Exception: Failed to load pages')).toBeOnTheScreen();
+  expect(screen.getByText('The server answered with error 503')).toBeOnTheScreen();
   expect(screen.queryByText('This page is no longer open')).toBeNull();
 });

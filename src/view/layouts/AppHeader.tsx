@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingLeft: 12,
   },
-  brandGroup: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  brandGroup: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   actions: {
     flexGrow: 1,
     flexShrink: 1,
@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
   back: { marginLeft: -8, marginRight: 0 },
   logo: { width: 28, height: 28 },
   brand: { color: colors.onBrand, fontWeight: 'bold', fontSize: 20, marginLeft: 8 },
-  greeting: { color: colors.onBrand, maxWidth: 140, marginRight: 8, fontSize: 14 },
+  // Narrow enough that logo, name, greeting, photo, refresh and cart share one line at 375 px.
+  greeting: { color: colors.onBrand, maxWidth: 112, marginRight: 8, fontSize: 14 },
   avatar: {
     width: 36,
     height: 36,

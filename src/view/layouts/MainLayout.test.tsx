@@ -85,6 +85,18 @@ describe('page frame', () => {
     expect(app.routeNames()).toEqual(['/home', 'NotFound']);
   });
 
+  it.each([
+    ['/home', 'Home'],
+    ['/projects', 'Projects'],
+    ['/products', null],
+    ['Framed', null],
+  ])('on %s the bottom bar highlights the tab %p (none: null)', async (name, tab) => {
+    renderApp({ stack: [{ name: name as never }], extraScreens: { Framed } });
+    const tabs = await screen.findAllByRole('tab');
+    const selected = tabs.filter((item) => item.props.accessibilityState?.selected);
+    expect(selected.map((item) => item.props.accessibilityLabel)).toEqual(tab ? [tab] : []);
+  });
+
   it('the header buttons open their routes on top', async () => {
     const app = renderApp({ stack: [{ name: 'Framed' as never }], extraScreens: { Framed } });
     fireEvent.press(screen.getByRole('button', { name: 'Cart' }));

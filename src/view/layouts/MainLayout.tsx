@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -60,7 +60,9 @@ export function MainLayout({
   const navigation = useAppNavigation();
   const { session, logout } = useUserSession();
   const { t } = useTexts();
-  const [selectedTab, setSelectedTab] = useState(0);
+  // The tab of the screen shown is the highlighted one; a screen that is no tab's has none.
+  const routeName = useRoute().name;
+  const selectedTab = TABS.findIndex((tab) => tab.route === routeName);
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(DRAWER_WIDTH, width * 0.85);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -115,7 +117,6 @@ export function MainLayout({
   );
 
   const onItemTapped = (index: number) => {
-    setSelectedTab(index);
     navigation.replace(TABS[index].route);
   };
 
@@ -153,7 +154,7 @@ export function MainLayout({
             {bottomNavigation ? null : <View onLayout={measureBottomBar}>{customBottomBar}</View>}
           </View>
           {bottomNavigation ? (
-            <View role="navigation" aria-label="Tabs" onLayout={measureBottomBar}>
+            <View role="navigation" aria-label={t('tabs.name')} onLayout={measureBottomBar}>
               <CustomBottomNavigationBar selectedIndex={selectedTab} onTap={onItemTapped} />
             </View>
           ) : null}
@@ -189,7 +190,7 @@ export function MainLayout({
                   },
                 ]}
               >
-                <View role="navigation" aria-label="Menu" style={styles.content}>
+                <View role="navigation" aria-label={t('menu.name')} style={styles.content}>
                   {drawer}
                 </View>
               </Animated.View>

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { boxBeforeBackspace, enterCode } from '@/view_models/accountForms';
 import { colors } from '@/theme/colors';
 import { useFormSubmit } from '@/view/common/formSubmit';
+import { useTexts } from '@/view_models/language';
 
 interface CodeBoxesProps {
   readonly boxes: readonly string[];
@@ -23,6 +24,7 @@ export function CodeBoxes({ boxes, onChange, marked, onSubmit }: CodeBoxesProps)
   const submit = onSubmit ?? submitForm;
   const inputs = useRef<(TextInput | null)[]>([]);
   const [focused, setFocused] = useState<number>();
+  const { t, digits } = useTexts();
 
   const change = (index: number, text: string) => {
     const entry = enterCode(boxes, index, boxes[index] ?? '', text);
@@ -39,7 +41,10 @@ export function CodeBoxes({ boxes, onChange, marked, onSubmit }: CodeBoxesProps)
           ref={(input) => {
             inputs.current[index] = input;
           }}
-          accessibilityLabel={`Code digit ${index + 1} of ${boxes.length}`}
+          accessibilityLabel={t('otp.digit', {
+            number: digits(index + 1),
+            count: digits(boxes.length),
+          })}
           aria-invalid={marked[index] && box === '' ? true : undefined}
           value={box}
           onChangeText={(text) => change(index, text)}

@@ -6,6 +6,7 @@ import WebView from 'react-native-webview';
 import type { PaymentFrameProps } from './PaymentFrame';
 import { frameNavigation } from '@/core/payment/protocol';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 const ALL_ADDRESSES = ['*'];
 
@@ -16,6 +17,7 @@ const ALL_ADDRESSES = ['*'];
  */
 export function PaymentFrame({ url, returnUrls, gatewayOrigins, onReturn }: PaymentFrameProps) {
   const view = useRef<WebView>(null);
+  const { t } = useTexts();
   const decide = (target: string) => frameNavigation(target, returnUrls, gatewayOrigins);
 
   return (
@@ -48,7 +50,7 @@ export function PaymentFrame({ url, returnUrls, gatewayOrigins, onReturn }: Paym
       startInLoadingState
       renderLoading={() => (
         <View style={styles.loading}>
-          <Spinner color={colors.brand} accessibilityLabel="Loading payment page" />
+          <Spinner color={colors.brand} accessibilityLabel={t('payment.loadingPage')} />
         </View>
       )}
       style={styles.frame}

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { PageOutcome, ReturnUrls } from '@/core/payment/protocol';
 import { isJsonObject } from '@/data/json';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** The gateway's hosted page: a WebView on phones (PaymentFrame.native), an iframe on the web. */
 export interface PaymentFrameProps {
@@ -28,6 +29,7 @@ function isOutcome(value: unknown): value is (typeof OUTCOMES)[number] {
  */
 export function PaymentFrame({ url, onReturn }: PaymentFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const { t } = useTexts();
 
   useEffect(() => {
     const listener = (event: MessageEvent<unknown>) => {
@@ -46,7 +48,7 @@ export function PaymentFrame({ url, onReturn }: PaymentFrameProps) {
     <iframe
       ref={frame}
       src={url}
-      title="Payment page"
+      title={t('payment.page')}
       // Forms and scripts for the gateway's page; never navigating the app's own window.
       sandbox="allow-forms allow-scripts allow-same-origin"
       referrerPolicy="no-referrer"

@@ -8,6 +8,7 @@ import { PaymentFrame } from './PaymentFrame';
 import { useOpenPaymentPage } from '@/core/payment/paymentPage';
 import type { PageOutcome } from '@/core/payment/protocol';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /**
  * The one payment frame of the app, at the root above every screen: the gateway's page full
@@ -17,6 +18,7 @@ import { colors } from '@/theme/colors';
 export function PaymentPageHost() {
   const page = useOpenPaymentPage();
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   const settle = page?.settle;
   const onReturn = useCallback((outcome: PageOutcome) => settle?.(outcome), [settle]);
   if (!page) return null;
@@ -26,11 +28,11 @@ export function PaymentPageHost() {
         <View style={styles.bar}>
           <MaterialIcons name="lock-outline" size={20} color={colors.brand} style={styles.lock} />
           <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-            Secure Payment
+            {t('payment.secureTitle')}
           </Text>
           <IconButton
             icon={() => <MaterialIcons name="close" size={24} color={colors.text} />}
-            accessibilityLabel="Close payment"
+            accessibilityLabel={t('payment.close')}
             onPress={() => page.settle('closed')}
           />
         </View>

@@ -33,6 +33,24 @@ describe('ProductDetailsScreen', () => {
     expect(screen.queryByText('Add to Cart')).toBeNull();
   });
 
+  it('loading, failed and trying again, it stays in the page frame with a way back', async () => {
+    const id = ids.get(GUR) ?? 0;
+    await tests.backend.fault({ endpoint: '/products/{id}', status: 500, times: 1 });
+    const app = await open(id);
+    expect(await screen.findByText("This didn't load")).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    const answer = tests.hold(`/products/${id}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // Trying again: the spinner sits in the frame, under the header and over the tabs.
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
+    await answer.release();
+    expect(await screen.findByText(GUR)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/home']));
+  });
+
   it('shows prices for the quantity, the unit discount, and adds to the cart', async () => {
     const app = await open(ids.get(GUR));
     expect(await screen.findByText(GUR)).toBeOnTheScreen();

@@ -1,6 +1,7 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/view/common/Spinner';
 import { IconButton } from 'react-native-paper';
@@ -14,6 +15,8 @@ import type { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { ProductDetailsViewModel } from '@/view_models/ProductDetailsViewModel';
 import { useAddToCart } from '@/view/common/addToCart';
 import { HtmlContent } from '@/view/common/HtmlContent';
+import { prefetchPiece } from '@/view/common/lazyPiece';
+import { renderHtml } from '@/view/common/renderHtml';
 import { defaultBackgroundPng } from '@/view/common/images';
 import { NetworkImage } from '@/view/common/NetworkImage';
 import { MainLayout } from '@/view/layouts/MainLayout';
@@ -34,6 +37,9 @@ export function ProductDetailsScreen() {
 }
 
 function ProductDetails({ productId }: { productId: number }) {
+  // Opened from an address rather than a card, the renderer of the description is fetched
+  // beside the product's record, not after it.
+  useEffect(() => prefetchPiece(renderHtml), []);
   const model = useScreenModel(
     () => new ProductDetailsViewModel(productId, undefined, undefined, openContentCache()),
     (details) => void details.fetchProductDetails(),
@@ -45,21 +51,27 @@ function ProductDetails({ productId }: { productId: number }) {
   useScreenTitle(model.product?.name);
 
   const product = model.product;
-  if (model.isLoading && !product) {
+  if (!product) {
+    // Loading, failed or trying again: inside the page frame, whose header and tabs lead away.
     return (
-      <View style={styles.plain}>
-        <Spinner color={colors.brand} size="large" accessibilityLabel={t('common.loading')} />
-      </View>
+      <MainLayout
+        backgroundColor={colors.surface}
+        body={
+          model.isLoading ? (
+            <View style={styles.plain}>
+              <Spinner color={colors.brand} size="large" accessibilityLabel={t('common.loading')} />
+            </View>
+          ) : model.loadFailure !== undefined ? (
+            <View style={styles.plain}>
+              <FailureView failure={model.loadFailure} onRetry={() => void model.reload()} />
+            </View>
+          ) : (
+            <PlainMessage text={t('details.noData')} />
+          )
+        }
+      />
     );
   }
-  if (!product && model.loadFailure !== undefined) {
-    return (
-      <View style={styles.plain}>
-        <FailureView failure={model.loadFailure} onRetry={() => void model.reload()} />
-      </View>
-    );
-  }
-  if (!product) return <PlainMessage text={t('details.noData')} />;
 
   const _addToCart = () => addToCart(product, model.quantity);
 
@@ -157,7 +169,9 @@ function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInf
       <Text style={styles.name} accessibilityRole="header">
         {product.name ?? t('details.title')}
       </Text>
-      <Text style={styles.price}>{t('details.price', { amount: money(price * quantity) })}</Text>
+      <Text style={styles.price} testID="details-price">
+        {t('details.price', { amount: money(price * quantity) })}
+      </Text>
       {price < market ? (
         <Text style={styles.market}>
           {t('details.marketPrice', { amount: money(market * quantity) })}
@@ -190,7 +204,12 @@ function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInf
         </View>
       </View>
       {/* Drawn again only when the text changes, not per quantity tap. */}
-      <HtmlContent html={html} horizontalInset={32} tagsStyles={DESCRIPTION_STYLES} />
+      <HtmlContent
+        html={html}
+        horizontalInset={32}
+        tagsStyles={DESCRIPTION_STYLES}
+        testID="details-description"
+      />
     </View>
   );
 }

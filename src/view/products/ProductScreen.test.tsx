@@ -46,9 +46,9 @@ it('an empty feed shows "No products found" with no full stop', async () => {
 });
 
 it.each([
-  ['a failing feed', { status: 500 }, 'Exception: Failed to load products'],
-  ['an HTML answer', { body: 'html', status: 200 }, /^SyntaxError: /],
-  ['one bad product', { body: 'wrong-types' }, /^TypeError: /],
+  ['a failing feed', { status: 500 }, 'The server answered with error 500'],
+  ['an HTML answer', { body: 'html', status: 200 }, "The server's answer could not be read"],
+  ['one bad product', { body: 'wrong-types' }, "The server's answer could not be read"],
 ])('%s shows its failure with the detail, and "Try again" loads it', async (_, fault, detail) => {
   await tests.backend.fault({ endpoint: '/products', ...fault });
   renderApp({ stack: [{ name: '/products' }] });

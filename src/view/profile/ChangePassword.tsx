@@ -57,7 +57,7 @@ export function ChangePassword() {
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.reset('/profile');
     } else {
-      showSnackBar(model.errorMessage || 'Failed to update password');
+      showSnackBar(model.errorMessage || t('forms.passwordFailed'));
     }
   };
 

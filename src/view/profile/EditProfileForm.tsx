@@ -94,7 +94,7 @@ export function EditProfileForm({
         enterSubmits
         error={errors.phone}
       />
-      <SubmitButton title="Update Profile" loading={saving} />
+      <SubmitButton title={t('editProfile.submit')} loading={saving} />
     </AccountForm>
   );
 }

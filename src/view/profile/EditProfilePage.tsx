@@ -14,6 +14,7 @@ import { showSnackBar } from '@/view/common/SnackBar';
 import { colors } from '@/theme/colors';
 import { EditProfileForm } from './EditProfileForm';
 import { ProfilePhotoPicker } from './ProfilePhotoPicker';
+import { useTexts } from '@/view_models/language';
 
 /**
  * The logged-in user's name, address and phone. The fields are filled once, and only from the
@@ -25,6 +26,7 @@ export function EditProfilePage() {
   const profiles = useObservable(appState.profile);
   const updates = useObservable(appState.profileUpdate);
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const visit = useScreenModel(
     () => new EditProfileViewModel(appState.profile, appState.profileUpdate),
     (model) => {
@@ -37,26 +39,26 @@ export function EditProfilePage() {
   if (!visit.fetchedThisVisit || profiles.isLoading) {
     return (
       <View style={styles.whole}>
-        <Spinner size="large" color={colors.brand} accessibilityLabel="Loading" />
+        <Spinner size="large" color={colors.brand} accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
   if (profiles.errorMessage !== undefined) {
     return (
       <NothingToEdit
-        text={`Error: ${profiles.errorMessage}`}
+        text={t('common.error', { reason: profiles.errorMessage })}
         onRetry={() => void profiles.fetchProfile()}
       />
     );
   }
-  if (profile === undefined) return <NothingToEdit text="No profile data found" />;
+  if (profile === undefined) return <NothingToEdit text={t('editProfile.noProfile')} />;
 
   const save = async (texts: ProfileTexts) => {
     const outcome = await visit.save(texts, profile.registrationAs);
     if (outcome.kind === 'refused') {
       showSnackBar(outcome.text);
     } else if (outcome.kind === 'saved') {
-      showSnackBar('Profile updated successfully!', { durationMs: 4000, forNextScreen: true });
+      showSnackBar(t('editProfile.saved'), { durationMs: 4000, forNextScreen: true });
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.reset('/profile');
     }
@@ -64,9 +66,9 @@ export function EditProfilePage() {
 
   return (
     <FormScreenLayout
-      title="Edit Profile"
-      heading="Update Your Profile"
-      subheading="Manage your personal details and preferences."
+      title={t('editProfile.title')}
+      heading={t('editProfile.heading')}
+      subheading={t('editProfile.subheading')}
     >
       <ProfilePhotoPicker avatar={profile.avatar} />
       <EditProfileForm profile={profile} saving={updates.isLoading} onSubmit={save} />
@@ -80,12 +82,13 @@ export function EditProfilePage() {
  */
 function NothingToEdit({ text, onRetry }: { text: string; onRetry?: () => void }) {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   return (
     <MainLayout
       backgroundColor={colors.surface}
       customTopBar={
         <ScreenTopBar
-          title="Edit Profile"
+          title={t('editProfile.title')}
           showBack
           onBack={() =>
             navigation.canGoBack() ? navigation.goBack() : navigation.reset('/profile')
@@ -101,9 +104,9 @@ function NothingToEdit({ text, onRetry }: { text: string; onRetry?: () => void }
               buttonColor={colors.brand}
               onPress={onRetry}
               style={styles.retry}
-              accessibilityLabel="Try Again"
+              accessibilityLabel={t('editProfile.tryAgain')}
             >
-              Try Again
+              {t('editProfile.tryAgain')}
             </Button>
           ) : null}
         </View>

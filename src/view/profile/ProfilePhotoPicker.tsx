@@ -9,11 +9,13 @@ import { useScreenModel } from '@/view_models/observable';
 import { ProfilePhotoViewModel } from '@/view_models/ProfilePhotoViewModel';
 import { photoAddress } from '@/view_models/useUserSession';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** The round profile photo with its camera badge; a photo picked from the library shows at once. */
 export function ProfilePhotoPicker({ avatar }: { avatar: string }) {
   const model = useScreenModel(() => new ProfilePhotoViewModel());
   const scale = useScale();
+  const { t } = useTexts();
   const pickedImage = model.pickedImage;
 
   const _pickImage = async () => {
@@ -36,11 +38,11 @@ export function ProfilePhotoPicker({ avatar }: { avatar: string }) {
         placeholder={placeholderImage}
         style={{ width: size, height: size, borderRadius: size / 2 }}
         contentFit="cover"
-        accessibilityLabel="Profile photo"
+        accessibilityLabel={t('profile.photo')}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Choose a photo"
+        accessibilityLabel={t('editProfile.choosePhoto')}
         onPress={() => {
           void _pickImage();
         }}

@@ -4,8 +4,10 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectModel } from '@/data/models/ProjectModel';
 import { NetworkImage } from '@/view/common/NetworkImage';
-import { ProjectFacts, ProjectImageFallback } from '@/view/common/ProjectCardParts';
+import { ProjectFacts, ProjectImageFallback, ProjectStatus } from '@/view/common/ProjectCardParts';
 import { useEntryAnimation } from '@/view/common/useEntryAnimation';
+import { prefetchPiece } from '@/view/common/lazyPiece';
+import { renderHtml } from '@/view/common/renderHtml';
 import { usePressScale } from '@/view/common/usePressScale';
 import { colors } from '@/theme/colors';
 
@@ -45,7 +47,12 @@ function ProjectCard({
     <Animated.View style={[styles.card, press.style]}>
       <Pressable
         accessibilityRole="button"
-        onPressIn={press.onPressIn}
+        onPressIn={() => {
+          // The details screen draws its texts with the HTML renderer: fetch its chunk as the
+          // finger goes down, beside the screen's own.
+          prefetchPiece(renderHtml);
+          press.onPressIn();
+        }}
         onPressOut={press.onPressOut}
         onPress={() => onPress(project)}
         style={styles.fill}
@@ -63,9 +70,7 @@ function ProjectCard({
             pointerEvents="none"
           />
           <View style={styles.badge}>
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {project.status}
-            </Text>
+            <ProjectStatus status={project.status} style={styles.badgeText} />
           </View>
         </View>
         <View style={styles.body}>

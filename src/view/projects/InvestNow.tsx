@@ -8,12 +8,12 @@ import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
 import { colors } from '@/theme/colors';
 import type { OutboxEntry } from '@/core/payment/PaymentOutbox';
-import { GATEWAY_LIMITS_TEXT, withinGatewayLimits } from '@/core/payment/paymentRun';
+import { gatewayLimitsText, withinGatewayLimits } from '@/core/payment/paymentRun';
 import { useScreenModel } from '@/view_models/observable';
 import { InvestmentTermsViewModel } from '@/view_models/InvestmentTermsViewModel';
 import { PaidRecordsViewModel } from '@/view_models/PaidRecordsViewModel';
 import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
-import { fixedDecimals, twoDecimals } from '@/lib/money';
+import { fixedDecimals } from '@/lib/money';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { MainLayout } from '@/view/layouts/MainLayout';
@@ -21,8 +21,7 @@ import { useBackBlocker } from '@/view/common/useBackBlocker';
 import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
 import { checkedAmount } from '@/view_models/investmentAmount';
 import { runInvestmentPayment } from '@/view_models/investmentPayment';
-
-const CLOSED_TEXT = 'This project is not open for investment.';
+import { useTexts } from '@/view_models/language';
 
 /**
  * Where the user enters an amount, not below the project's unit price, and pays it. The
@@ -39,6 +38,7 @@ export function InvestNow() {
 
 function InvestNowTerms({ projectId }: { projectId: number }) {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const terms = useScreenModel(
     () => new InvestmentTermsViewModel(projectId),
     (investmentTerms) => void investmentTerms.load(),
@@ -64,7 +64,7 @@ function InvestNowTerms({ projectId }: { projectId: number }) {
       backgroundColor={colors.surface}
       customTopBar={
         <ScreenTopBar
-          title="Make Your Investment"
+          title={t('invest.title')}
           tone="clear"
           centerTitle
           showBack
@@ -108,17 +108,15 @@ function InvestNowTerms({ projectId }: { projectId: number }) {
   if (terms.error !== undefined || minimum === undefined) {
     return frame(
       <View style={styles.body}>
-        <Text style={styles.notice}>
-          {terms.error ?? 'This project has no unit price, so it cannot take investments.'}
-        </Text>
+        <Text style={styles.notice}>{terms.error ?? t('invest.noUnitPrice')}</Text>
         {terms.error !== undefined ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Try again"
+            accessibilityLabel={t('common.tryAgain')}
             onPress={() => void terms.load()}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>TRY AGAIN</Text>
+            <Text style={styles.buttonText}>{t('invest.tryAgain')}</Text>
           </Pressable>
         ) : null}
       </View>,
@@ -152,6 +150,7 @@ function InvestNowPage({
   records: PaidRecordsViewModel;
 }) {
   const navigation = useAppNavigation();
+  const { t, money } = useTexts();
   const [amountText, setAmountText] = useState(() => fixedDecimals(minimumInvestment, 0));
   const [processing, setProcessing] = useState(false);
   // A payment under way ends on this screen (its success page or its message) until it is
@@ -199,18 +198,16 @@ function InvestNowPage({
   const onProceed = () => {
     if (running.current) return;
     if (!open) {
-      showSnackBar(CLOSED_TEXT, { durationMs: 4000 });
+      showSnackBar(t('invest.closed'), { durationMs: 4000 });
       return;
     }
     const amount = checkedAmount(amountText, minimumInvestment);
     if (amount === undefined) {
-      showSnackBar('Please enter a valid amount greater than or equal to the minimum investment.', {
-        durationMs: 4000,
-      });
+      showSnackBar(t('invest.invalidAmount'), { durationMs: 4000 });
       return;
     }
     if (!withinGatewayLimits(amount)) {
-      showSnackBar(GATEWAY_LIMITS_TEXT, { durationMs: 4000 });
+      showSnackBar(gatewayLimitsText(), { durationMs: 4000 });
       return;
     }
     void _startPayment(amount);
@@ -220,12 +217,12 @@ function InvestNowPage({
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <MaterialIcons name="account-balance-wallet" size={88} color={colors.brand} />
       <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-        Invest Now
+        {t('invest.heading')}
       </Text>
       <Text style={styles.minimum}>
-        Your minimum investment is ৳{twoDecimals(minimumInvestment)}
+        {t('invest.minimum', { amount: money(minimumInvestment) })}
       </Text>
-      {!open ? <Text style={styles.notice}>{CLOSED_TEXT}</Text> : null}
+      {!open ? <Text style={styles.notice}>{t('invest.closed')}</Text> : null}
       {refused.map((entry) => (
         <PaidRecordCard
           key={entry.tranId}
@@ -237,13 +234,13 @@ function InvestNowPage({
         />
       ))}
       <View style={styles.card}>
-        <Text style={styles.cardHeading}>Investment Amount</Text>
+        <Text style={styles.cardHeading}>{t('invest.amount')}</Text>
         <TextInput
           mode="flat"
           value={amountText}
           onChangeText={setAmountText}
-          placeholder="Enter amount"
-          accessibilityLabel="Investment Amount"
+          placeholder={t('invest.amountHint')}
+          accessibilityLabel={t('invest.amount')}
           keyboardType="decimal-pad"
           inputMode="decimal"
           left={<TextInput.Affix text="৳ " />}
@@ -256,7 +253,7 @@ function InvestNowPage({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="PROCEED TO SECURE PAYMENT"
+        accessibilityLabel={t('invest.proceed')}
         accessibilityState={{ disabled: processing, busy: processing }}
         disabled={processing}
         onPress={onProceed}
@@ -267,14 +264,18 @@ function InvestNowPage({
         ]}
       >
         {processing ? (
-          <Spinner size="small" color={colors.onBrand} accessibilityLabel="Processing" />
+          <Spinner
+            size="small"
+            color={colors.onBrand}
+            accessibilityLabel={t('common.processing')}
+          />
         ) : (
-          <Text style={styles.buttonText}>PROCEED TO SECURE PAYMENT</Text>
+          <Text style={styles.buttonText}>{t('invest.proceed')}</Text>
         )}
       </Pressable>
       <View style={styles.secureRow}>
         <MaterialIcons name="lock" size={16} color={colors.textMuted} />
-        <Text style={styles.secureText}>Your payment will be processed securely.</Text>
+        <Text style={styles.secureText}>{t('invest.secure')}</Text>
       </View>
     </ScrollView>,
   );

@@ -25,11 +25,15 @@ import { useFeedScreen } from '@/view/common/useFeedScreen';
 import type { ProjectDetailsModel } from '@/data/models/ProjectDetailsModel';
 import { CenteredProgress } from '@/view/common/FeedStates';
 import { HtmlContent } from '@/view/common/HtmlContent';
+import { prefetchPiece } from '@/view/common/lazyPiece';
+import { renderHtml } from '@/view/common/renderHtml';
 import { defaultBackgroundJpg } from '@/view/common/images';
 import { NetworkImage } from '@/view/common/NetworkImage';
+import { projectStatusText } from '@/view/common/ProjectCardParts';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -47,12 +51,16 @@ export function ProjectDetails() {
 
 function ProjectDetailsPage({ projectId }: { projectId: number }) {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const model = useScreenModel(() => new ProjectDetailsViewModel(projectId, openContentCache()));
   const screen = useFeedScreen(model, 'white');
 
   useEffect(() => {
     void model.loadProjectDetails();
   }, [model]);
+  // Opened from an address rather than a card, the renderer of its texts is fetched beside the
+  // project's record, not after it.
+  useEffect(() => prefetchPiece(renderHtml), []);
 
   const openInvestNow = (project: ProjectDetailsModel) => {
     navigation.push('InvestNow', {
@@ -82,7 +90,7 @@ function ProjectDetailsPage({ projectId }: { projectId: number }) {
         ) : (
           <View style={styles.centre}>
             <MaterialIcons name="sentiment-dissatisfied" size={64} color={colors.textMuted} />
-            <Text style={styles.emptyText}>No project data available</Text>
+            <Text style={styles.emptyText}>{t('projects.noData')}</Text>
           </View>
         )
       }
@@ -97,12 +105,13 @@ function ProjectDetailsPage({ projectId }: { projectId: number }) {
 function RoundBackBar({ trailing }: { trailing?: ReactNode }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   return (
     <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
       {trailing ? <View style={styles.roundTrailing}>{trailing}</View> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
         onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
         style={styles.roundBack}
       >
@@ -123,25 +132,39 @@ function ProjectPage({
   refreshControl: ReactElement<RefreshControlProps>;
   savedNotice: ReactNode;
 }) {
+  const { t, digits } = useTexts();
   const dash = (value: string | undefined) => value ?? '-';
+  // Figures in the language's digits; the backend's words as received.
+  const figure = (value: string | undefined) => digits(dash(value));
   const rows: [Figure, Figure | null][] = [
     [
-      { icon: 'attach-money', label: 'Goal Amount', value: dash(project.goalAmount) },
-      { icon: 'payments', label: 'Raised Amount', value: dash(project.raisedAmount) },
+      { icon: 'attach-money', label: t('projects.goalAmount'), value: figure(project.goalAmount) },
+      {
+        icon: 'payments',
+        label: t('projects.raisedAmount'),
+        value: figure(project.raisedAmount),
+      },
     ],
     [
-      { icon: 'show-chart', label: 'Profit Range', value: `${dash(project.profitRange)}%` },
-      { icon: 'timelapse', label: 'Duration', value: dash(project.duration) },
+      {
+        icon: 'show-chart',
+        label: t('projects.profitRange'),
+        value: `${figure(project.profitRange)}%`,
+      },
+      { icon: 'timelapse', label: t('projects.duration'), value: dash(project.duration) },
     ],
     [
-      { icon: 'price-change', label: 'Unit Price', value: dash(project.unitPrice) },
-      { icon: 'category', label: 'Category', value: dash(project.category) },
+      { icon: 'price-change', label: t('projects.unitPrice'), value: figure(project.unitPrice) },
+      { icon: 'category', label: t('projects.category'), value: dash(project.category) },
     ],
     [
-      { icon: 'trending-up', label: 'Projected', value: dash(project.projected) },
-      { icon: 'money', label: 'ROI', value: `${dash(project.roi?.toString())}%` },
+      { icon: 'trending-up', label: t('projects.projected'), value: figure(project.projected) },
+      { icon: 'money', label: t('projects.roi'), value: `${figure(project.roi?.toString())}%` },
     ],
-    [{ icon: 'account-tree', label: 'ROI Method', value: dash(project.roiMethod) }, null],
+    [
+      { icon: 'account-tree', label: t('projects.roiMethod'), value: dash(project.roiMethod) },
+      null,
+    ],
   ];
   return (
     <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
@@ -149,7 +172,7 @@ function ProjectPage({
       {savedNotice}
       <View style={styles.section}>
         <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
-          Key Metrics
+          {t('projects.keyMetrics')}
         </Text>
         {rows.map(([left, right]) => (
           <View key={left.label} style={styles.row}>
@@ -167,27 +190,28 @@ function ProjectPage({
           style={styles.investButton}
           contentStyle={styles.investButtonContent}
           labelStyle={styles.investLabel}
-          accessibilityLabel="INVEST NOW"
+          accessibilityLabel={t('projects.investNow')}
         >
-          INVEST NOW
+          {t('projects.investNow')}
         </Button>
         <Text
           accessibilityRole="header"
           aria-level={2}
           style={[styles.heading, styles.detailsHeading]}
         >
-          Project Details
+          {t('projects.details')}
         </Text>
         <HtmlContent
-          html={project.shortDescription ?? 'No short description'}
+          html={project.shortDescription ?? t('projects.noShort')}
+          horizontalInset={2 * SIDE_MARGIN}
+          testID="details-description"
+        />
+        <HtmlContent
+          html={project.fullDescription ?? t('projects.noFull')}
           horizontalInset={2 * SIDE_MARGIN}
         />
         <HtmlContent
-          html={project.fullDescription ?? 'No full description'}
-          horizontalInset={2 * SIDE_MARGIN}
-        />
-        <HtmlContent
-          html={project.investmentDetails ?? 'No investment details'}
+          html={project.investmentDetails ?? t('projects.noInvestment')}
           horizontalInset={2 * SIDE_MARGIN}
         />
       </View>
@@ -197,6 +221,7 @@ function ProjectPage({
 
 /** The picture (or the shipped one), darkened at the top and bottom, with title and status. */
 function ProjectHeader({ project }: { project: ProjectDetailsModel }) {
+  const { t } = useTexts();
   return (
     <View style={styles.header}>
       <NetworkImage
@@ -219,10 +244,12 @@ function ProjectHeader({ project }: { project: ProjectDetailsModel }) {
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.headerText}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {project.title ?? 'No Title'}
+        <Text accessibilityRole="header" style={styles.title} testID="details-title">
+          {project.title ?? t('projects.noTitle')}
         </Text>
-        <Text style={styles.status}>Status: {project.projectStatus ?? '-'}</Text>
+        <Text style={styles.status}>
+          {t('projects.status', { status: projectStatusText(project.projectStatus ?? '-', t) })}
+        </Text>
       </View>
     </View>
   );

@@ -40,8 +40,12 @@ it('an empty feed shows "No projects found."', async () => {
 });
 
 it.each([
-  ['answered with 201', { status: 201 }, 'Exception: Failed to load projects'],
-  ['holding a status that is a number', { body: 'wrong-types' }, /^TypeError: /],
+  ['answered with 201', { status: 201 }, 'The server answered with error 201'],
+  [
+    'holding a status that is a number',
+    { body: 'wrong-types' },
+    "The server's answer could not be read",
+  ],
 ])('a feed %s shows its failure and "Try again" loads it', async (_, fault, detail) => {
   await tests.backend.fault({ endpoint: '/projects', ...fault });
   renderApp({ stack: [{ name: '/projects' }] });

@@ -8,6 +8,7 @@ import type { ProjectModel } from '@/data/models/ProjectModel';
 import { ProjectViewModel } from '@/view_models/ProjectViewModel';
 import { CardListScreen } from '@/view/common/CardListScreen';
 import { AnimatedProjectCard } from './AnimatedProjectCard';
+import { useTexts } from '@/view_models/language';
 
 const COLUMNS = 2;
 const ASPECT = 0.65;
@@ -21,6 +22,7 @@ export function ProjectsScreen() {
     (model) => void model.loadProjects(),
   );
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const { width } = useWindowDimensions();
   const cell = useMemo(() => {
     const cellWidth = (width - SIDE * 2 - GAP) / COLUMNS;
@@ -45,10 +47,10 @@ export function ProjectsScreen() {
 
   return (
     <CardListScreen
-      title="Our Projects"
-      heading="Innovate with Our Creations"
-      emptyText="No projects found."
-      listLabel="Projects list"
+      title={t('projects.title')}
+      heading={t('projects.heading')}
+      emptyText={t('projects.empty')}
+      listLabel={t('projects.list')}
       feed={viewModel}
       renderItem={renderItem}
       numColumns={COLUMNS}

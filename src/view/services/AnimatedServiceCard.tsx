@@ -8,6 +8,7 @@ import { stripHtmlTags } from '@/view/common/stripHtmlTags';
 import { useEntryAnimation } from '@/view/common/useEntryAnimation';
 import { usePressScale } from '@/view/common/usePressScale';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** A service card that rises and fades in once its entry delay has passed. */
 export const AnimatedServiceCard = memo(function AnimatedServiceCard({
@@ -35,6 +36,7 @@ function ServiceCard({
   onPress: (service: ServiceModel) => void;
 }) {
   const press = usePressScale(0.95);
+  const { t } = useTexts();
   const preview = useMemo(() => stripHtmlTags(service.description), [service.description]);
   const symbol = <MaterialIcons name="work" size={36} color={colors.serviceIcon} />;
   return (
@@ -55,7 +57,7 @@ function ServiceCard({
             {preview}
           </Text>
           <View style={styles.label}>
-            <Text style={styles.labelText}>Learn More</Text>
+            <Text style={styles.labelText}>{t('services.learnMore')}</Text>
           </View>
         </View>
       </Pressable>

@@ -17,6 +17,7 @@ import { CenteredProgress } from '@/view/common/FeedStates';
 import { FailureView } from '@/view/common/FailureView';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /**
  * One service with its picture, name and full description, opened with the service's record
@@ -36,12 +37,9 @@ export function ServiceDetailsScreen() {
 }
 
 function ServiceGone() {
+  const { t } = useTexts();
   return (
-    <MessageView
-      icon="history"
-      title="This service is no longer open"
-      text="Services open from the home screen or the services list. Pick it there again."
-    />
+    <MessageView icon="history" title={t('services.goneTitle')} text={t('services.goneText')} />
   );
 }
 

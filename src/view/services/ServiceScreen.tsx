@@ -8,6 +8,7 @@ import type { ServiceModel } from '@/data/models/ServiceModel';
 import { ServiceViewModel } from '@/view_models/ServiceViewModel';
 import { CardListScreen } from '@/view/common/CardListScreen';
 import { AnimatedServiceCard } from './AnimatedServiceCard';
+import { useTexts } from '@/view_models/language';
 
 /** Every service the company offers, as cards that enter one after another. */
 export function ServiceScreen() {
@@ -16,6 +17,7 @@ export function ServiceScreen() {
     (model) => void model.loadServices(),
   );
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const open = useCallback(
     (service: ServiceModel) => navigation.push('ServiceDetailsScreen', { service }),
     [navigation],
@@ -29,10 +31,10 @@ export function ServiceScreen() {
 
   return (
     <CardListScreen
-      title="Our Services"
-      heading="Services Designed for You"
-      emptyText="No services found."
-      listLabel="Services list"
+      title={t('services.title')}
+      heading={t('services.heading')}
+      emptyText={t('services.empty')}
+      listLabel={t('services.list')}
       feed={viewModel}
       renderItem={renderItem}
       contentContainerStyle={styles.list}

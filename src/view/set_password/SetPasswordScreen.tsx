@@ -28,7 +28,8 @@ import { useTexts } from '@/view_models/language';
 export function SetPasswordScreen() {
   const params = useRouteParams<'/setPassword'>();
   const tempUserId = integerParam(params?.tempUserId);
-  if (tempUserId === undefined) return <MissingRouteDetails title="Set New Password" />;
+  const { t } = useTexts();
+  if (tempUserId === undefined) return <MissingRouteDetails title={t('setPassword.title')} />;
   return <SetPasswordForm tempUserId={tempUserId} email={textParam(params?.email)} />;
 }
 

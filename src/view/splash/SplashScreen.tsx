@@ -11,11 +11,15 @@ import { curves, useNativeDriver } from '@/view/common/animation';
 import { logoImage } from '@/view/common/images';
 import { endFirstFrame } from './firstFrame';
 import { colors } from '@/theme/colors';
+import { useTexts } from '@/view_models/language';
 
 /** How long the splash screen stays, counted from when it first shows. */
 export const SPLASH_DURATION_MS = 4000;
 const LOGO_MS = 1500;
 const TEXT_MS = 800;
+
+/** The version the splash shows. */
+const APP_VERSION = '1.0.0';
 
 /**
  * The first screen: the logo springs to full size, then the greeting fades and slides in; four
@@ -23,6 +27,7 @@ const TEXT_MS = 800;
  */
 export function SplashScreen() {
   const navigation = useAppNavigation();
+  const { t, digits } = useTexts();
   // The native driver applies a curve in the timing, not in interpolations, so each curve
   // drives its own value: the logo's elastic scale, the greeting's fade and its slide.
   const logoController = useState(() => new Animated.Value(0))[0];
@@ -88,14 +93,14 @@ export function SplashScreen() {
                   name="error"
                   size={100}
                   color={colors.brand}
-                  accessibilityLabel="Logo"
+                  accessibilityLabel={t('splash.logoFailed')}
                 />
               ) : (
                 <Image
                   source={logoImage}
                   style={styles.logo}
                   contentFit="contain"
-                  accessibilityLabel="Talvor logo"
+                  accessibilityLabel={t('splash.logo')}
                   onLoad={endFirstFrame}
                   onError={() => {
                     setLogoFailed(true);
@@ -113,12 +118,14 @@ export function SplashScreen() {
                 { opacity: textOpacity, transform: [{ translateY: textOffset }] },
               ]}
             >
-              Welcome to Talvor
+              {t('splash.welcome')}
             </Animated.Text>
             <View style={styles.gap24} />
-            <Spinner color={colors.onBrand} size="large" accessibilityLabel="Loading" />
+            <Spinner color={colors.onBrand} size="large" accessibilityLabel={t('common.loading')} />
           </View>
-          <Text style={styles.version}>Version 1.0.0</Text>
+          <Text style={styles.version}>
+            {t('splash.version', { version: digits(APP_VERSION) })}
+          </Text>
         </View>
       </SafeAreaView>
     </LinearGradient>

@@ -5,7 +5,9 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProjectModel } from '@/data/models/ProjectModel';
 import { placeholderImage } from '@/view/common/images';
 import { NetworkImage } from '@/view/common/NetworkImage';
-import { ProjectFacts, ProjectImageFallback } from '@/view/common/ProjectCardParts';
+import { ProjectFacts, ProjectImageFallback, ProjectStatus } from '@/view/common/ProjectCardParts';
+import { prefetchPiece } from '@/view/common/lazyPiece';
+import { renderHtml } from '@/view/common/renderHtml';
 import { usePressScale } from '@/view/common/usePressScale';
 import { colors } from '@/theme/colors';
 
@@ -27,7 +29,12 @@ export const ProjectCard = memo(function ProjectCard({
     <Animated.View style={[styles.card, press.style]} testID="project-card">
       <Pressable
         accessibilityRole="button"
-        onPressIn={press.onPressIn}
+        onPressIn={() => {
+          // The details screen draws its texts with the HTML renderer: fetch its chunk as the
+          // finger goes down, beside the screen's own.
+          prefetchPiece(renderHtml);
+          press.onPressIn();
+        }}
         onPressOut={press.onPressOut}
         onPress={() => onPress(project)}
         style={styles.fill}
@@ -46,9 +53,7 @@ export const ProjectCard = memo(function ProjectCard({
             pointerEvents="none"
           />
           <View style={styles.badge}>
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {project.status}
-            </Text>
+            <ProjectStatus status={project.status} style={styles.badgeText} />
           </View>
         </View>
         <View style={styles.body}>
