@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useObservable } from '@/view_models/observable';
+import { useObservableBatched } from '@/view_models/observable';
 import type { Scale } from '@/lib/scale';
 import type { BannerModel } from '@/data/models/BannerModel';
 import type { BannerViewModel } from '@/view_models/BannerViewModel';
@@ -35,8 +35,8 @@ const INDICATOR_MS = 300;
  * user, with a row of page indicators below.
  */
 export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
-  const { items, isLoading, loadFailure } = useObservable(viewModel);
-  const { t } = useTexts();
+  const { items, isLoading, loadFailure } = useObservableBatched(viewModel);
+  const { t, digits } = useTexts();
   const { width } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
   const list = useRef<FlatList<BannerModel>>(null);
@@ -106,7 +106,8 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
           getItemLayout={getItemLayout}
           onScroll={onScroll}
           scrollEventThrottle={32}
-          initialNumToRender={2}
+          // The banner in view; its neighbours are built once it is on screen.
+          initialNumToRender={1}
           windowSize={3}
           style={styles.pager}
           accessibilityLabel={t('home.banners')}
@@ -119,6 +120,7 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
           <PageIndicator
             key={bannerKey(banner, index)}
             index={index}
+            label={t('home.banner', { number: digits(index + 1) })}
             active={index === shown}
             onPress={showPage}
           />
@@ -136,16 +138,17 @@ function bannerKey(banner: BannerModel, index: number): string {
  * One indicator: 24 wide in the brand colour for the page in view, else 8 wide in white. Pressing
  * it shows its page (a mouse has no swipe).
  */
-function PageIndicator({
+const PageIndicator = memo(function PageIndicator({
   index,
+  label,
   active,
   onPress,
 }: {
   index: number;
+  label: string;
   active: boolean;
   onPress: (index: number) => void;
 }) {
-  const { t, digits } = useTexts();
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   // The indicator starts at its place; only a change of page moves it. (An animation to where it
   // already is would still redraw and lay the page out on every frame for 300 ms.)
@@ -176,7 +179,7 @@ function PageIndicator({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={t('home.banner', { number: digits(index + 1) })}
+      accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       aria-selected={active}
       onPress={() => onPress(index)}
@@ -186,7 +189,7 @@ function PageIndicator({
       <Animated.View style={[styles.indicator, style]} />
     </Pressable>
   );
-}
+});
 
 const BannerCard = memo(function BannerCard({
   banner,
