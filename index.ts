@@ -1,3 +1,6 @@
+// First, before the rest of the app's code runs: the start page's feeds are asked for at once.
+import './src/app/startEarly';
+
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from './src/app/App';

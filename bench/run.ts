@@ -16,6 +16,7 @@ import { decodeProducts } from './decode-products';
 import { detailsHtml } from './details-html';
 import { chromium } from './browser';
 import { closeAll, printResult, table, type Benchmark, type BenchResult } from './report';
+import { firstCardThrottled } from './first-card';
 import { firstPaint } from './first-paint';
 import { homeCatalog } from './home-catalog';
 import { homeLatency } from './home-latency';
@@ -37,6 +38,7 @@ const BENCHMARKS: readonly { id: number; name: string; run: Benchmark }[] = [
   { id: 9, name: 'lighthouse', run: lighthouseScore },
   { id: 10, name: 'products-scroll', run: productsScroll },
   { id: 12, name: 'products-search', run: productsSearch },
+  { id: 13, name: 'first-card', run: firstCardThrottled },
   { id: 14, name: 'details-html', run: detailsHtml },
 ];
 

@@ -77,6 +77,20 @@ describe('the text font', () => {
     // A Latin-only text needs no Bengali glyph at all.
     const latin = await fontsDrawing(page, 'Popular Products');
     expect(latin.every((font) => !font.isCustomFont)).toBe(true);
+
+    // "৳" comes from the taka faces of under 1 KB: with no other Bengali text of regular
+    // weight on the page, the full regular face is never fetched (one product's bold name holds
+    // Bengali words, so the full bold face is).
+    const fontFiles = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name.split('/').pop() ?? '')
+        .filter((name) => name.includes('.woff2')),
+    );
+    expect(fontFiles.filter((name) => name.startsWith('Taka-400'))).toHaveLength(1);
+    expect(fontFiles.filter((name) => name.startsWith('noto-sans-bengali-bengali-400'))).toEqual(
+      [],
+    );
     await price.scrollIntoViewIfNeeded();
     await shot(page, 'font-home-prices');
   });

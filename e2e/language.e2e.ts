@@ -183,6 +183,7 @@ async function firstRecord(feed: string): Promise<Record<string, unknown>> {
 describe('every screen in Bengali', () => {
   it('speaks Bengali on every screen, also when the session ends', async () => {
     const project = await firstRecord('/projects');
+    const product = await firstRecord('/products');
     const service = await firstRecord('/services');
     const infoPage = await firstRecord('/pages');
     const slug = (text: unknown) => slugOf(String(text));
@@ -216,7 +217,10 @@ describe('every screen in Bengali', () => {
       ['project', `/projects/${String(project.id)}`, 'মূল তথ্য'],
       ['services', '/services', 'আমাদের সেবা'],
       ['service', `/service/${slug(service.name)}`, 'হোম'],
+      ['product', `/products/${String(product.id)}`, 'কার্টে যোগ করুন'],
       ['cart', '/cart', 'আপনার কার্ট খালি'],
+      ['otp', `/otp?email=${encodeURIComponent(DEMO.email)}&tempUserId=1`, 'যাচাই করুন'],
+      ['set-password', '/setPassword?tempUserId=1', 'নতুন পাসওয়ার্ড তৈরি করুন'],
       ['signup', '/signup', 'নতুন অ্যাকাউন্ট খুলুন'],
       ['not-found', '/no-such-screen', 'পাতাটি পাওয়া যায়নি'],
       ['login', '/login', 'আবার স্বাগতম!'],
@@ -249,7 +253,8 @@ describe('every screen in Bengali', () => {
     await page.waitForURL(/\/profile$/);
     const ACCOUNT: [string, string, string][] = [
       ['profile', '/profile', 'আমার প্রোফাইল'],
-      ['edit-profile', '/updateProfile', 'আপনার প্রোফাইল হালনাগাদ করুন'],
+      ['edit-profile', '/updateProfile', 'প্রোফাইল হালনাগাদ করুন'],
+      ['checkout', '/checkout', 'চেকআউটের আগে কার্টে কিছু পণ্য যোগ করুন।'],
       ['change-password', '/changePassword', 'বর্তমান পাসওয়ার্ড'],
       ['invest', `/invest/${String(project.id)}`, 'এখনই বিনিয়োগ করুন'],
     ];
@@ -259,6 +264,13 @@ describe('every screen in Bengali', () => {
       .getByText(/^আপনার সর্বনিম্ন বিনিয়োগ ৳[০-৯]+\.[০-৯]{2}$/)
       .filter({ visible: true })
       .waitFor();
+    // The menu, opened on the profile.
+    await visit('menu', '/profile', 'আমার প্রোফাইল');
+    await page.getByRole('button', { name: 'মেনু খুলুন' }).click();
+    await shown(page, 'সাইন আউট').waitFor();
+    await shot(page, 'language-bn-menu');
+    expect(await englishOnScreen(page, backend)).toEqual([]);
+    await page.keyboard.press('Escape');
     await visit('home-logged-in', '/home', 'হ্যালো, Amina Rahman');
     // The header with the greeting, the photo, refresh and the cart still fits on one line.
     await headerOnOneLine(page, 'কার্ট');

@@ -1,14 +1,18 @@
 /**
  * The app's text font. Latin text keeps the platform's own sans-serif; Bengali text and the
  * taka sign "৳" come from Noto Sans Bengali, shipped with the app, so they draw on a browser
- * that has no Bengali font of its own. The face covers only the Bengali block (its
- * `unicode-range`), so the browser fetches it only for a page that shows such a character and
- * Latin text never waits for it.
+ * that has no Bengali font of its own. The faces cover only the Bengali block (their
+ * `unicode-range`), so the browser fetches them only for a page that shows such a character and
+ * Latin text never waits for them. The taka sign, on every price of an English page, has faces
+ * of its own of under 1 KB (scripts/takaFont.ts cuts them from the same font), so such a page
+ * does not fetch the full faces.
  */
 import regular from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2';
 import bold from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2';
 
-import { BENGALI_FONT_FAMILY, BENGALI_UNICODE_RANGE } from './fontNames';
+import takaRegular from '../../assets/fonts/Taka-400.woff2';
+import takaBold from '../../assets/fonts/Taka-700.woff2';
+import { BENGALI_FONT_FAMILY, BENGALI_UNICODE_RANGE, TAKA_UNICODE_RANGE } from './fontNames';
 
 export { BENGALI_FONT_FAMILY };
 
@@ -31,11 +35,11 @@ function assetUrl(asset: unknown): string {
   throw new Error('The Bengali font file has no address in this build');
 }
 
-function face(weight: number, asset: unknown): string {
+function face(weight: number, asset: unknown, range: string): string {
   return (
     `@font-face{font-family:"${BENGALI_FONT_FAMILY}";font-style:normal;font-weight:${weight};` +
     `font-display:swap;src:url("${assetUrl(asset)}") format("woff2");` +
-    `unicode-range:${BENGALI_UNICODE_RANGE};}`
+    `unicode-range:${range};}`
   );
 }
 
@@ -49,7 +53,11 @@ export function installTextFont(): void {
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent =
-    face(400, regular) + face(700, bold) + `#root,#root *{font-family:${TEXT_FONT_FAMILY};}`;
+    face(400, regular, BENGALI_UNICODE_RANGE) +
+    face(700, bold, BENGALI_UNICODE_RANGE) +
+    face(400, takaRegular, TAKA_UNICODE_RANGE) +
+    face(700, takaBold, TAKA_UNICODE_RANGE) +
+    `#root,#root *{font-family:${TEXT_FONT_FAMILY};}`;
   document.head.appendChild(style);
 }
 

@@ -141,3 +141,26 @@ describe('a failed load writes its line to the debug console', () => {
     expect(model.items).toEqual([]);
   });
 });
+
+it.each([
+  ['the same records', [product(1), product(2)], true],
+  ['a changed price', [product(1), { ...product(2), price: 11 }], false],
+  ['another order', [product(2), product(1)], false],
+  ['one record more', [product(1), product(2), product(3)], false],
+])('an answer with %s keeps the shown records: %s', async (_, next, kept) => {
+  const model = new ProductViewModel(base());
+  let load = model.loadProducts();
+  await requestsWaiting(1);
+  answer(waiting[0], 200, [product(1), product(2)]);
+  await load;
+  const shown = model.items;
+
+  load = model.reload();
+  await requestsWaiting(2);
+  answer(waiting[1], 200, next);
+  await load;
+  expect(model.items === shown).toBe(kept);
+  expect(model.items.map((item) => [item.id, item.price])).toEqual(
+    next.map((item) => [item.id, item.price]),
+  );
+});

@@ -83,7 +83,9 @@ export class FeedViewModel<T> extends Observable {
     try {
       const fetched = await this.fetchList();
       if (!this.isDisposed) {
-        this.list = fetched;
+        // An answer that says what is shown already keeps the records on screen, so nothing
+        // drawn from them is drawn again (the second banners answer, a refresh with no news).
+        if (!sameRecords(this.list, fetched)) this.list = fetched;
         this.fresh = true;
         this.saved = false;
         this.newestSuccess = Math.max(this.newestSuccess, ticket);
@@ -116,4 +118,21 @@ export class FeedViewModel<T> extends Observable {
       () => undefined,
     );
   }
+}
+
+/** Whether two lists hold the same records: field by field, each field the same value. */
+function sameRecords<T>(shown: readonly T[], fetched: readonly T[]): boolean {
+  if (shown.length !== fetched.length || shown.length === 0) return false;
+  for (let i = 0; i < shown.length; i++) {
+    const a = shown[i];
+    const b = fetched[i];
+    if (a === b) continue;
+    if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+    if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    for (const key of keys)
+      if ((a as Record<string, unknown>)[key] !== (b as Record<string, unknown>)[key]) return false;
+  }
+  return true;
 }

@@ -51,6 +51,25 @@ export function useObservable<T extends Observable>(model: T): T {
 }
 
 /**
+ * Like `useObservable`, but the redraws of several view models that notify close together are
+ * drawn in one pass: a notification schedules an ordinary update (as a state change does)
+ * rather than a synchronous redraw of its own. For a screen whose parts fill from answers that
+ * arrive a few milliseconds apart (the home feeds), so that each answer does not lay out and
+ * paint the screen again while the others wait.
+ */
+export function useObservableBatched<T extends Observable>(model: T): T {
+  const [, setRevision] = useState(model.getRevision);
+  useEffect(() => {
+    const update = () => setRevision(model.getRevision());
+    const unsubscribe = model.subscribe(update);
+    // A notification between the drawing and this subscription.
+    update();
+    return unsubscribe;
+  }, [model]);
+  return model;
+}
+
+/**
  * A view model that belongs to one screen: made once when the screen is first drawn, started
  * (its load) in an effect once the screen is on screen, never during a render, and disposed
  * when the screen closes. Bound like `useObservable`.

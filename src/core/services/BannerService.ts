@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { BannerModel } from '@/data/models/BannerModel';
 import { httpClient, type HttpClient } from '@/core/http/HttpClient';
 import type { ContentCache } from '@/core/storage/ContentCache';
+import { FEED_PATHS } from './feedPaths';
 import { fetchFeed, savedFeed } from './fetchFeed';
 
 /** The banners feed: GET "/banners". */
@@ -16,7 +17,7 @@ export class BannerService {
   fetchBanners(): Promise<BannerModel[]> {
     return fetchFeed(
       this.http,
-      `${this.baseUrl}/banners`,
+      this.baseUrl + FEED_PATHS.banners,
       'Failed to load banners',
       BannerModel.fromJson,
       this.cache,
@@ -25,6 +26,6 @@ export class BannerService {
 
   /** The answer kept from the last good fetch, if any. */
   savedBanners(): Promise<BannerModel[] | undefined> {
-    return savedFeed(this.cache, `${this.baseUrl}/banners`, BannerModel.fromJson);
+    return savedFeed(this.cache, this.baseUrl + FEED_PATHS.banners, BannerModel.fromJson);
   }
 }

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { PageModel } from '@/data/models/PageModel';
 import { httpClient, type HttpClient } from '@/core/http/HttpClient';
 import type { ContentCache } from '@/core/storage/ContentCache';
+import { FEED_PATHS } from './feedPaths';
 import { fetchFeed, savedFeed } from './fetchFeed';
 
 /** The pages feed: GET "/pages". */
@@ -16,7 +17,7 @@ export class PageService {
   fetchPages(): Promise<PageModel[]> {
     return fetchFeed(
       this.http,
-      `${this.baseUrl}/pages`,
+      this.baseUrl + FEED_PATHS.pages,
       'Failed to load pages',
       PageModel.fromJson,
       this.cache,
@@ -25,6 +26,6 @@ export class PageService {
 
   /** The answer kept from the last good fetch, if any. */
   savedPages(): Promise<PageModel[] | undefined> {
-    return savedFeed(this.cache, `${this.baseUrl}/pages`, PageModel.fromJson);
+    return savedFeed(this.cache, this.baseUrl + FEED_PATHS.pages, PageModel.fromJson);
   }
 }

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { ProductModel } from '@/data/models/ProductModel';
 import { httpClient, type HttpClient } from '@/core/http/HttpClient';
 import type { ContentCache } from '@/core/storage/ContentCache';
+import { FEED_PATHS } from './feedPaths';
 import { fetchFeed, savedFeed } from './fetchFeed';
 
 /** The products feed: GET "/products". */
@@ -16,7 +17,7 @@ export class ProductService {
   fetchProducts(): Promise<ProductModel[]> {
     return fetchFeed(
       this.http,
-      `${this.baseUrl}/products`,
+      this.baseUrl + FEED_PATHS.products,
       'Failed to load products',
       ProductModel.fromJson,
       this.cache,
@@ -25,6 +26,6 @@ export class ProductService {
 
   /** The answer kept from the last good fetch, if any. */
   savedProducts(): Promise<ProductModel[] | undefined> {
-    return savedFeed(this.cache, `${this.baseUrl}/products`, ProductModel.fromJson);
+    return savedFeed(this.cache, this.baseUrl + FEED_PATHS.products, ProductModel.fromJson);
   }
 }

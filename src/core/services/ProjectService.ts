@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { ProjectModel } from '@/data/models/ProjectModel';
 import { httpClient, type HttpClient } from '@/core/http/HttpClient';
 import type { ContentCache } from '@/core/storage/ContentCache';
+import { FEED_PATHS } from './feedPaths';
 import { fetchFeed, savedFeed } from './fetchFeed';
 
 /** The projects feed: GET "/projects". */
@@ -16,7 +17,7 @@ export class ProjectService {
   fetchProjects(): Promise<ProjectModel[]> {
     return fetchFeed(
       this.http,
-      `${this.baseUrl}/projects`,
+      this.baseUrl + FEED_PATHS.projects,
       'Failed to load projects',
       ProjectModel.fromJson,
       this.cache,
@@ -25,6 +26,6 @@ export class ProjectService {
 
   /** The answer kept from the last good fetch, if any. */
   savedProjects(): Promise<ProjectModel[] | undefined> {
-    return savedFeed(this.cache, `${this.baseUrl}/projects`, ProjectModel.fromJson);
+    return savedFeed(this.cache, this.baseUrl + FEED_PATHS.projects, ProjectModel.fromJson);
   }
 }

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { ServiceModel } from '@/data/models/ServiceModel';
 import { httpClient, type HttpClient } from '@/core/http/HttpClient';
 import type { ContentCache } from '@/core/storage/ContentCache';
+import { FEED_PATHS } from './feedPaths';
 import { fetchFeed, savedFeed } from './fetchFeed';
 
 /** The services feed: GET "/services". */
@@ -16,7 +17,7 @@ export class ServiceService {
   fetchServices(): Promise<ServiceModel[]> {
     return fetchFeed(
       this.http,
-      `${this.baseUrl}/services`,
+      this.baseUrl + FEED_PATHS.services,
       'Failed to load services',
       ServiceModel.fromJson,
       this.cache,
@@ -25,6 +26,6 @@ export class ServiceService {
 
   /** The answer kept from the last good fetch, if any. */
   savedServices(): Promise<ServiceModel[] | undefined> {
-    return savedFeed(this.cache, `${this.baseUrl}/services`, ServiceModel.fromJson);
+    return savedFeed(this.cache, this.baseUrl + FEED_PATHS.services, ServiceModel.fromJson);
   }
 }

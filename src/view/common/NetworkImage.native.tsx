@@ -17,6 +17,7 @@ export function NetworkImage({
   transitionMs,
   accessibilityLabel,
   testID,
+  priority,
 }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (failedUri === uri || !isWebAddress(uri)) return <>{fallback}</>;
@@ -29,6 +30,7 @@ export function NetworkImage({
       placeholderContentFit={placeholder !== undefined ? contentFit : undefined}
       transition={transitionMs}
       recyclingKey={uri}
+      priority={priority}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}

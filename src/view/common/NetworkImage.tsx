@@ -19,6 +19,11 @@ export interface NetworkImageProps {
   readonly transitionMs?: number;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
+  /**
+   * The picture that is the screen's largest at start (home's first banner): fetched at once and
+   * ahead of the other pictures, not when the browser finds it near the screen.
+   */
+  readonly priority?: 'high';
 }
 
 /**
@@ -37,6 +42,7 @@ export function NetworkImage({
   transitionMs = 0,
   accessibilityLabel,
   testID,
+  priority,
 }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
@@ -55,7 +61,8 @@ export function NetworkImage({
         src={uri}
         alt={accessibilityLabel ?? ''}
         aria-hidden={accessibilityLabel === undefined ? true : undefined}
-        loading="lazy"
+        loading={priority === 'high' ? 'eager' : 'lazy'}
+        fetchPriority={priority}
         decoding="async"
         draggable={false}
         onLoad={() => setLoadedUri(uri)}

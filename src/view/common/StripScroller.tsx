@@ -45,10 +45,12 @@ export function StripScroller({
 
   // Listened to on the strip's own frame, which stays while the list may draw its scrolling
   // element anew; the element itself is looked up when it is needed.
+  // The mouse's drag and the arrows belong to a fine pointer: a touch screen swipes the strip
+  // itself, and reading where the strip stands (for the arrows) would lay the page out.
   const frame = useRef<View>(null);
   useEffect(() => {
     const wrapper = frame.current as unknown as HTMLElement | null;
-    if (!wrapper) return;
+    if (!wrapper || !finePointer) return;
     const update = () => {
       const node = scrollNode(list);
       if (!node) return;
@@ -69,7 +71,7 @@ export function StripScroller({
       resized.disconnect();
       endDrag();
     };
-  }, [list, paged]);
+  }, [list, paged, finePointer]);
 
   const move = useCallback(
     (direction: 1 | -1) => {

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -13,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useObservable } from '@/view_models/observable';
+import { useObservableBatched } from '@/view_models/observable';
 import type { Scale } from '@/lib/scale';
 import type { BannerModel } from '@/data/models/BannerModel';
 import type { BannerViewModel } from '@/view_models/BannerViewModel';
@@ -24,19 +23,23 @@ import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { colors } from '@/theme/colors';
 import { useTexts } from '@/view_models/language';
+import { Shade } from './Shade';
 
 const CAROUSEL_HEIGHT = 200;
 /** The row of page indicators under the banners: an 8-high dot with a 4 target margin, padded. */
 const INDICATORS_HEIGHT = 32;
 const INDICATOR_MS = 300;
+/** The banner's shade, clear at the top, dark under its title. */
+const SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.8)'] as const;
+const SHADE_AT = [0.3, 1] as const;
 
 /**
  * The swipeable banners at the top of the home screen: one page per banner, moved only by the
  * user, with a row of page indicators below.
  */
 export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
-  const { items, isLoading, loadFailure } = useObservable(viewModel);
-  const { t } = useTexts();
+  const { items, isLoading, loadFailure } = useObservableBatched(viewModel);
+  const { t, digits } = useTexts();
   const { width } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
   const list = useRef<FlatList<BannerModel>>(null);
@@ -52,7 +55,7 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
     [width],
   );
   const renderItem = useCallback<ListRenderItem<BannerModel>>(
-    ({ item }) => <BannerCard banner={item} width={width} />,
+    ({ item, index }) => <BannerCard banner={item} width={width} first={index === 0} />,
     [width],
   );
   const getItemLayout = useCallback(
@@ -106,7 +109,8 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
           getItemLayout={getItemLayout}
           onScroll={onScroll}
           scrollEventThrottle={32}
-          initialNumToRender={2}
+          // The banner in view; its neighbours are built once it is on screen.
+          initialNumToRender={1}
           windowSize={3}
           style={styles.pager}
           accessibilityLabel={t('home.banners')}
@@ -119,6 +123,7 @@ export function BannerCarousel({ viewModel }: { viewModel: BannerViewModel }) {
           <PageIndicator
             key={bannerKey(banner, index)}
             index={index}
+            label={t('home.banner', { number: digits(index + 1) })}
             active={index === shown}
             onPress={showPage}
           />
@@ -136,16 +141,17 @@ function bannerKey(banner: BannerModel, index: number): string {
  * One indicator: 24 wide in the brand colour for the page in view, else 8 wide in white. Pressing
  * it shows its page (a mouse has no swipe).
  */
-function PageIndicator({
+const PageIndicator = memo(function PageIndicator({
   index,
+  label,
   active,
   onPress,
 }: {
   index: number;
+  label: string;
   active: boolean;
   onPress: (index: number) => void;
 }) {
-  const { t, digits } = useTexts();
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   // The indicator starts at its place; only a change of page moves it. (An animation to where it
   // already is would still redraw and lay the page out on every frame for 300 ms.)
@@ -176,7 +182,7 @@ function PageIndicator({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={t('home.banner', { number: digits(index + 1) })}
+      accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       aria-selected={active}
       onPress={() => onPress(index)}
@@ -186,14 +192,17 @@ function PageIndicator({
       <Animated.View style={[styles.indicator, style]} />
     </Pressable>
   );
-}
+});
 
 const BannerCard = memo(function BannerCard({
   banner,
   width,
+  first,
 }: {
   banner: BannerModel;
   width: number;
+  /** The first banner's picture is the largest thing on home at start: it is fetched first. */
+  first: boolean;
 }) {
   const card = useScaledStyles(makeCardStyles);
   const { t } = useTexts();
@@ -205,18 +214,14 @@ const BannerCard = memo(function BannerCard({
             uri={banner.image}
             style={styles.image}
             accessibilityLabel={banner.title}
+            priority={first ? 'high' : undefined}
             fallback={
               <View style={[styles.image, styles.imageError]}>
                 <Text style={styles.imageErrorText}>{t('home.imageError')}</Text>
               </View>
             }
           />
-          <LinearGradient
-            colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.8)']}
-            locations={[0.3, 1]}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
-          />
+          <Shade colors={SHADE} locations={SHADE_AT} style={StyleSheet.absoluteFill} />
           <Text style={[styles.title, card.title]} numberOfLines={3}>
             {banner.title}
           </Text>

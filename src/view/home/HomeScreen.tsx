@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
-import { useObservable } from '@/view_models/observable';
+import { useObservableBatched } from '@/view_models/observable';
 import type { ProductModel } from '@/data/models/ProductModel';
 import type { ServiceModel } from '@/data/models/ServiceModel';
 import { useAddOneToCart } from '@/view/common/addToCart';
@@ -70,11 +70,11 @@ export function HomeScreen() {
 
 /** The slim notice over saved content, when a feed shows it because its fresh load failed. */
 function SavedNotice({ feeds }: { feeds: HomeFeeds }) {
-  useObservable(feeds.banners);
-  useObservable(feeds.pages);
-  useObservable(feeds.projects);
-  useObservable(feeds.services);
-  useObservable(feeds.products);
+  useObservableBatched(feeds.banners);
+  useObservableBatched(feeds.pages);
+  useObservableBatched(feeds.projects);
+  useObservableBatched(feeds.services);
+  useObservableBatched(feeds.products);
   const failure = savedContentFailure(feeds.all);
   if (!failure) return null;
   return (
@@ -97,8 +97,8 @@ function HomeColumn({
 }) {
   const navigation = useAppNavigation();
   const { t } = useTexts();
-  const services = useObservable(feeds.services);
-  const products = useObservable(feeds.products);
+  const services = useObservableBatched(feeds.services);
+  const products = useObservableBatched(feeds.products);
   const servicesLoading = services.isLoading;
   const servicesFailure = services.loadFailure;
   const serviceItems = services.items;
@@ -108,6 +108,19 @@ function HomeColumn({
   const reloadServices = useCallback(() => feeds.services.reload(), [feeds]);
   const reloadProducts = useCallback(() => feeds.products.reload(), [feeds]);
   const columns = productGrid.columns(useWindowDimensions().width);
+
+  // The products' rows are made again only when the products (or the columns) change: with a
+  // catalogue of thousands, not on every answer of the other feeds.
+  const productRowsShown = useMemo<HomeRow[]>(() => {
+    const grid = productRows(productItems, columns);
+    return grid.map((row, i) => ({
+      key: `products-${i}`,
+      kind: 'products',
+      products: row,
+      first: i === 0,
+      last: i === grid.length - 1,
+    }));
+  }, [productItems, columns]);
 
   const rows = useMemo<HomeRow[]>(() => {
     const out: HomeRow[] = [];
@@ -133,22 +146,11 @@ function HomeColumn({
         out.push({ key: `service-${i}`, kind: 'service', service }),
       );
     out.push({ key: 'products-header', kind: 'productsHeader' });
-    if (productItems.length === 0)
+    if (productRowsShown.length === 0)
       out.push(
         standIn('products', productsLoading, productsFailure, reloadProducts, t('home.noProducts')),
       );
-    else {
-      const grid = productRows(productItems, columns);
-      grid.forEach((row, i) =>
-        out.push({
-          key: `products-${i}`,
-          kind: 'products',
-          products: row,
-          first: i === 0,
-          last: i === grid.length - 1,
-        }),
-      );
-    }
+    else out.push(...productRowsShown);
     return out;
   }, [
     t,
@@ -159,8 +161,7 @@ function HomeColumn({
     serviceItems,
     productsLoading,
     productsFailure,
-    productItems,
-    columns,
+    productRowsShown,
   ]);
 
   const openService = useCallback(
@@ -212,9 +213,9 @@ function HomeColumn({
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={Footer}
-        // The first rows reach the products, which then come with the same answer; beyond them
-        // the list builds rows, a few at a time, within a screen of the one in view.
-        initialNumToRender={12}
+        // The first rows reach the products' first two rows and no further: the top part fills
+        // the first screen, so what follows is built, a few rows at a time, as it comes near.
+        initialNumToRender={firstRows(serviceItems.length)}
         maxToRenderPerBatch={4}
         windowSize={3}
         accessibilityLabel={t('home.name')}
@@ -229,6 +230,11 @@ function HomeColumn({
       />
     </View>
   );
+}
+
+/** Rows built on the first drawing: the services (or their stand-in), the heading, two rows. */
+function firstRows(services: number): number {
+  return Math.min(Math.max(services, 1) + 3, 12);
 }
 
 function rowKey(row: HomeRow): string {

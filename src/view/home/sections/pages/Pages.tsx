@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import { useAppNavigation } from '@/navigation/navigation';
 import type { Scale } from '@/lib/scale';
-import { useObservable } from '@/view_models/observable';
+import { useObservableBatched } from '@/view_models/observable';
 import type { PageModel } from '@/data/models/PageModel';
 import type { PageViewModel } from '@/view_models/PageViewModel';
 import { feedStandIn } from '@/view/common/FeedStates';
@@ -20,7 +20,7 @@ const GAP = 12;
 
 /** The home screen's strip of information pages; a tile opens the page's details. */
 export function Pages({ viewModel }: { viewModel: PageViewModel }) {
-  const { items } = useObservable(viewModel);
+  const { items } = useObservableBatched(viewModel);
   const { t } = useTexts();
   const navigation = useAppNavigation();
   const open = useCallback(

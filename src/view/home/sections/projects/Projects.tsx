@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
-import { useObservable } from '@/view_models/observable';
+import { useObservableBatched } from '@/view_models/observable';
 import type { ProjectModel } from '@/data/models/ProjectModel';
 import type { ProjectViewModel } from '@/view_models/ProjectViewModel';
 import { feedStandIn } from '@/view/common/FeedStates';
@@ -15,7 +15,7 @@ const STEP = HOME_PROJECT_CARD_WIDTH + 16;
 
 /** The home screen's strip of running projects; a card opens the project's details. */
 export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
-  const { items } = useObservable(viewModel);
+  const { items } = useObservableBatched(viewModel);
   const { t } = useTexts();
   const navigation = useAppNavigation();
   const open = useCallback(
@@ -50,7 +50,8 @@ export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
         getItemLayout={(_, index) => ({ length: STEP, offset: 16 + STEP * index, index })}
         style={styles.strip}
         contentContainerStyle={styles.content}
-        initialNumToRender={3}
+        // The cards in view (a second one shows in part); the rest follow as the strip moves.
+        initialNumToRender={2}
         windowSize={5}
       />
     </StripScroller>

@@ -1,0 +1,59 @@
+import type { Request } from 'playwright-core';
+
+import { openApp, stackUrls, type OpenApp } from './harness';
+
+let app: OpenApp;
+
+afterEach(() => app.close());
+
+const FEEDS = ['banners', 'pages', 'projects', 'services', 'products'] as const;
+
+it("home's feeds are asked for while the app starts, and each answer is used, not fetched again", async () => {
+  const requested = new Map<string, number>();
+  const count = (request: Request) => {
+    const feed = FEEDS.find((name) => request.url() === `${stackUrls().apiBaseUrl}/${name}`);
+    if (feed) requested.set(feed, (requested.get(feed) ?? 0) + 1);
+  };
+  app = await openApp('/home', {
+    prepare: async (page) => {
+      page.on('request', count);
+    },
+  });
+  const { page } = app;
+  await page.locator('[data-testid="banner-card"]').first().waitFor();
+  await page.locator('[data-testid="product-card"]').first().waitFor();
+
+  // The page asked for every feed itself (a preload), and the screen's own fetch took that
+  // answer: one request each, but the banners, which the carousel asks for a second time.
+  const loads = await page.evaluate((apiBaseUrl) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return entries
+      .filter((entry) => entry.name.startsWith(`${apiBaseUrl}/`))
+      .map((entry) => [entry.name.slice(apiBaseUrl.length + 1), entry.initiatorType]);
+  }, stackUrls().apiBaseUrl);
+  for (const feed of FEEDS) expect(loads).toContainEqual([feed, 'link']);
+  expect(Object.fromEntries(requested)).toEqual({
+    banners: 2,
+    pages: 1,
+    projects: 1,
+    services: 1,
+    products: 1,
+  });
+
+  // The first banner's picture, the largest thing on the screen, is fetched at once and first;
+  // the others when they near the screen.
+  const pictures = page.locator('[data-testid="banner-card"] img');
+  expect(await pictures.nth(0).getAttribute('loading')).toBe('eager');
+  expect(await pictures.nth(0).getAttribute('fetchpriority')).toBe('high');
+  expect(await pictures.nth(1).getAttribute('loading')).toBe('lazy');
+  expect(await pictures.nth(1).getAttribute('fetchpriority')).toBeNull();
+});
+
+it('a page that draws no feed at first asks for none early', async () => {
+  app = await openApp('/login');
+  await app.page.getByRole('textbox').first().waitFor();
+  const preloads = await app.page.evaluate(
+    () => document.querySelectorAll('link[rel="preload"][as="fetch"]').length,
+  );
+  expect(preloads).toBe(0);
+});

@@ -1,0 +1,2 @@
+/** Phones start the app from their own bundle: nothing is asked for before it runs. */
+export function requestFeedsEarly(): void {}
