@@ -38,6 +38,7 @@ module.exports = {
         ...common.moduleNameMapper,
         '^expo/virtual/env$': '<rootDir>/test/nodeStandIns.js',
         '/storage/openSecureStore$': '<rootDir>/test/nodeStandIns.js',
+        '^expo-localization$': '<rootDir>/test/nodeStandIns.js',
       },
     },
   ],

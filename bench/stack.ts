@@ -126,11 +126,14 @@ export async function closeApps(): Promise<void> {
   }
 }
 
-/** The card of the catalog's last product, read from the app's own backend. */
+/**
+ * The card of the catalog's last product, read from the app's own backend: a Playwright
+ * selector for the card that shows exactly that name (a card is named by the texts it shows).
+ */
 export async function lastProductCard(app: WebApp): Promise<string> {
   const response = await fetch(`${app.stack.apiBaseUrl}/products`);
   const feed = (await response.json()) as { data: { name: string }[] };
   const last = feed.data.at(-1);
   if (!last) throw new Error('The catalog is empty');
-  return `${PRODUCT_CARD}[aria-label=${JSON.stringify(last.name)}]`;
+  return `${PRODUCT_CARD}:has(:text-is(${JSON.stringify(last.name)}))`;
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ProductModel } from '@/data/models/ProductModel';
-import { ProductCard } from './ProductCard';
+import { ProductCard, useProductCardKit } from './ProductCard';
 
 function card(price: unknown, marketPrice: unknown, props: { onAddToCart?: () => void } = {}) {
   const product = ProductModel.fromJson({
@@ -12,13 +12,28 @@ function card(price: unknown, marketPrice: unknown, props: { onAddToCart?: () =>
     image: 'http://127.0.0.1:9/x.png',
   });
   const onPress = jest.fn();
-  render(<ProductCard product={product} width={160} height={235} onPress={onPress} {...props} />);
+  function Grid() {
+    const kit = useProductCardKit();
+    return (
+      <ProductCard
+        product={product}
+        width={160}
+        height={235}
+        onPress={onPress}
+        kit={kit}
+        {...props}
+      />
+    );
+  }
+  render(<Grid />);
   return onPress;
 }
 
 it.each<[unknown, unknown, string | null, string, string | null]>([
   [850, 1000, '15% OFF', '৳ 850.00', '৳ 1000.00'],
-  [999, 1000, '0% OFF', '৳ 999.00', '৳ 1000.00'],
+  // A discount that rounds to 0 % shows no badge; the old price is still struck through.
+  [999, 1000, null, '৳ 999.00', '৳ 1000.00'],
+  [996, 1000, null, '৳ 996.00', '৳ 1000.00'],
   [995, 1000, '1% OFF', '৳ 995.00', '৳ 1000.00'],
   [null, 1000, '100% OFF', '৳ 0.00', '৳ 1000.00'],
   ['89.999', '120', '25% OFF', '৳ 90.00', '৳ 120.00'],

@@ -1,5 +1,5 @@
 import MaterialIcons from './AppIcons';
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   Animated,
   Pressable,
@@ -22,6 +22,81 @@ import { useTexts } from '@/view_models/language';
 
 const CLIPPED_RIPPLE_MS = 200;
 
+/**
+ * What every card of a grid shares: its styles, texts and icons, made once per grid (and per
+ * screen size and language) rather than once per card. A card then only reads its product.
+ */
+export interface ProductCardKit {
+  readonly styles: ReturnType<typeof makeStyles>;
+  /** "৳ 1500.00" in the language shown. */
+  readonly taka: (amount: number) => string;
+  /** "15% OFF" in the language shown. */
+  readonly off: (percent: number) => string;
+  readonly addToCart: (name: string) => string;
+  /** What a card shows in place of a picture that cannot be loaded. */
+  readonly noImage: ReactElement;
+  readonly cartIcon: ReactElement;
+  /** The card's own box for a cell of this size (made once per size). */
+  readonly sized: (width: number, height: number) => object;
+  /** The card's body as a press shows it (the home grid's feedback: a grey body). */
+  readonly bodyStyle: (state: { pressed: boolean }) => object;
+  readonly cartStyle: (state: { pressed: boolean }) => object;
+}
+
+/** The kit of a grid of product cards, for the language shown and the screen's size. */
+export function useProductCardKit(): ProductCardKit {
+  const styles = useScaledStyles(makeStyles);
+  const { t, money, digits } = useTexts();
+  return useMemo(() => {
+    const sizes = new Map<string, object>();
+    const pressedBody = [styles.body, styles.pressed];
+    const pressedCart = [styles.cartButton, styles.cartPressed];
+    return {
+      styles,
+      taka: remembered((amount: number) => t('product.taka', { amount: money(amount) })),
+      off: remembered((percent: number) => t('product.off', { percent: digits(percent) })),
+      addToCart: (name: string) => t('product.addToCart', { name }),
+      noImage: (
+        <View style={[styles.picture, styles.noImage]} accessibilityLabel={t('common.noImage')}>
+          <MaterialIcons name="image-not-supported" size={36} color={colors.textMuted} />
+        </View>
+      ),
+      cartIcon: (
+        <MaterialIcons
+          name="add-shopping-cart"
+          size={styles.cartIcon.fontSize}
+          color={colors.onBrand}
+        />
+      ),
+      sized: (width: number, height: number) => {
+        const key = `${width}x${height}`;
+        let sized = sizes.get(key);
+        if (!sized) {
+          sized = [styles.card, StyleSheet.create({ box: { width, height } }).box];
+          sizes.set(key, sized);
+        }
+        return sized;
+      },
+      bodyStyle: ({ pressed }: { pressed: boolean }) => (pressed ? pressedBody : styles.body),
+      cartStyle: ({ pressed }: { pressed: boolean }) => (pressed ? pressedCart : styles.cartButton),
+    };
+  }, [styles, t, money, digits]);
+}
+
+/** Keeps the last few hundred texts made: a catalog repeats its prices and discounts. */
+function remembered(make: (value: number) => string): (value: number) => string {
+  const texts = new Map<number, string>();
+  return (value) => {
+    let text = texts.get(value);
+    if (text === undefined) {
+      if (texts.size >= 500) texts.clear();
+      text = make(value);
+      texts.set(value, text);
+    }
+    return text;
+  };
+}
+
 interface ProductCardProps {
   readonly product: ProductModel;
   /** The card's size: one cell of the product grid. */
@@ -32,9 +107,22 @@ interface ProductCardProps {
   readonly onAddToCart?: (product: ProductModel) => void;
   /** A ripple clipped to the rounded corners, over 200 ms (the products screen). */
   readonly clippedRipple?: boolean;
+  /** The grid's shared styles and texts (`useProductCardKit`). */
+  readonly kit: ProductCardKit;
 }
 
-/** The product card of the home grid and the products screen. */
+/** Where the finger went down, and whether it is still down; a new press, a new `at`. */
+interface RipplePress {
+  readonly x: number;
+  readonly y: number;
+  readonly at: number;
+  readonly down: boolean;
+}
+
+/**
+ * The product card of the home grid and the products screen. A grid builds dozens of these as
+ * it scrolls, so a card is only what it shows: the ripple's layer is made on its first press.
+ */
 export const ProductCard = memo(function ProductCard({
   product,
   width,
@@ -42,86 +130,79 @@ export const ProductCard = memo(function ProductCard({
   onPress,
   onAddToCart,
   clippedRipple = false,
+  kit,
 }: ProductCardProps) {
-  const styles = useScaledStyles(makeStyles);
-  const { t, money, digits } = useTexts();
+  const { styles } = kit;
+  const [press, setPress] = useState<RipplePress | null>(null);
   const percent = discountPercent(product.price, product.marketPrice);
-  const discount = percent === undefined ? '' : t('product.off', { percent: digits(percent) });
-  const ripple = useRipple(clippedRipple, width, height);
-  // The card's amounts: "৳ 1500.00".
-  const price = t('product.taka', { amount: money(product.price) });
-  const marketPrice = showsMarketPrice(product)
-    ? t('product.taka', { amount: money(product.marketPrice) })
-    : undefined;
+  // A discount that rounds to nothing is no discount to show.
+  const discount = percent === undefined || percent === 0 ? undefined : kit.off(percent);
   return (
     // The card and its cart button are two controls side by side, not one inside the other.
-    <View style={[styles.card, { width, height }]}>
+    <View style={kit.sized(width, height)}>
       {/* Named by what it shows, in its order: name, price, old price, discount. */}
       <Pressable
         accessibilityRole="button"
         testID="product-card"
         onPress={() => onPress(product)}
-        onPressIn={(event) => {
+        onPressIn={(event: GestureResponderEvent) => {
           // The details screen draws the description with the HTML renderer: fetch its chunk
           // as the finger goes down, beside the screen's own, not after it.
           prefetchPiece(renderHtml);
-          ripple.onPressIn?.(event);
+          if (clippedRipple) {
+            const { locationX, locationY } = event.nativeEvent;
+            setPress({ x: locationX, y: locationY, at: event.timeStamp, down: true });
+          }
         }}
-        onPressOut={ripple.onPressOut}
-        android_ripple={clippedRipple ? undefined : { color: 'rgba(0, 0, 0, 0.08)' }}
-        style={({ pressed }) => [styles.body, pressed && !clippedRipple && styles.pressed]}
+        onPressOut={
+          clippedRipple ? () => setPress((last) => last && { ...last, down: false }) : undefined
+        }
+        android_ripple={clippedRipple ? undefined : GREY_RIPPLE}
+        style={clippedRipple ? styles.body : kit.bodyStyle}
       >
-        <View style={styles.picture}>
-          <NetworkImage
-            uri={product.image}
-            style={styles.image}
-            testID="product-image"
-            fallback={
-              <View style={[styles.image, styles.noImage]} accessibilityLabel={t('common.noImage')}>
-                <MaterialIcons name="image-not-supported" size={36} color={colors.textMuted} />
-              </View>
-            }
-          />
-        </View>
+        <NetworkImage
+          uri={product.image}
+          style={styles.picture}
+          testID="product-image"
+          fallback={kit.noImage}
+        />
         <Text style={styles.name} numberOfLines={2}>
           {product.name}
         </Text>
         <View style={styles.footer}>
           <View style={styles.prices}>
             <Text style={styles.price} numberOfLines={1}>
-              {price}
+              {kit.taka(product.price)}
             </Text>
-            {marketPrice !== undefined ? (
+            {showsMarketPrice(product) ? (
               <Text style={styles.marketPrice} numberOfLines={1}>
-                {marketPrice}
+                {kit.taka(product.marketPrice)}
               </Text>
             ) : null}
           </View>
-          <View style={styles.cartSpace} />
         </View>
-        {discount !== '' ? (
+        {discount !== undefined ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{discount}</Text>
           </View>
         ) : null}
-        {ripple.layer}
+        {press ? <Ripple press={press} radius={Math.hypot(width, height)} /> : null}
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('product.addToCart', { name: product.name })}
+        accessibilityLabel={kit.addToCart(product.name)}
         onPress={onAddToCart ? () => onAddToCart(product) : noAction}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
-        style={({ pressed }) => [styles.cartButton, pressed && styles.cartPressed]}
+        android_ripple={WHITE_RIPPLE}
+        style={kit.cartStyle}
       >
-        <MaterialIcons
-          name="add-shopping-cart"
-          size={styles.cartIcon.fontSize}
-          color={colors.onBrand}
-        />
+        {kit.cartIcon}
       </Pressable>
     </View>
   );
 });
+
+const GREY_RIPPLE = { color: 'rgba(0, 0, 0, 0.08)' };
+const WHITE_RIPPLE = { color: 'rgba(255, 255, 255, 0.3)', borderless: true };
 
 function noAction(): void {}
 
@@ -133,52 +214,37 @@ function showsMarketPrice(product: ProductModel): boolean {
 /**
  * The products screen's ripple: a circle that spreads from the finger over 200 ms inside the
  * card's rounded corners, and fades when the finger lifts. The card's size is known, so nothing
- * is measured: a grid of cards mounts without a layout pass and a redraw per card.
+ * is measured.
  */
-function useRipple(enabled: boolean, width: number, height: number) {
+function Ripple({ press, radius }: { press: RipplePress; radius: number }) {
   const [spread] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
-  const [origin, setOrigin] = useState({ x: 0, y: 0 });
-  const radius = Math.hypot(width, height);
-  return {
-    onPressIn: enabled
-      ? (event: GestureResponderEvent) => {
-          setOrigin({ x: event.nativeEvent.locationX, y: event.nativeEvent.locationY });
-          spread.setValue(0);
-          fade.setValue(1);
-          Animated.timing(spread, {
-            toValue: 1,
-            duration: CLIPPED_RIPPLE_MS,
-            useNativeDriver,
-          }).start();
-        }
-      : undefined,
-    onPressOut: enabled
-      ? () =>
-          Animated.timing(fade, {
-            toValue: 0,
-            duration: CLIPPED_RIPPLE_MS,
-            useNativeDriver,
-          }).start()
-      : undefined,
-    layer: enabled ? (
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          rippleStyles.circle,
-          {
-            left: origin.x - radius,
-            top: origin.y - radius,
-            width: radius * 2,
-            height: radius * 2,
-            borderRadius: radius,
-            opacity: fade,
-            transform: [{ scale: spread }],
-          },
-        ]}
-      />
-    ) : null,
-  };
+  useLayoutEffect(() => {
+    spread.setValue(0);
+    fade.setValue(1);
+    Animated.timing(spread, { toValue: 1, duration: CLIPPED_RIPPLE_MS, useNativeDriver }).start();
+  }, [press.at, spread, fade]);
+  useLayoutEffect(() => {
+    if (!press.down)
+      Animated.timing(fade, { toValue: 0, duration: CLIPPED_RIPPLE_MS, useNativeDriver }).start();
+  }, [press.down, press.at, fade]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        rippleStyles.circle,
+        {
+          left: press.x - radius,
+          top: press.y - radius,
+          width: radius * 2,
+          height: radius * 2,
+          borderRadius: radius,
+          opacity: fade,
+          transform: [{ scale: spread }],
+        },
+      ]}
+    />
+  );
 }
 
 const rippleStyles = StyleSheet.create({
@@ -198,8 +264,7 @@ function makeStyles(s: Scale) {
     },
     body: { flex: 1 },
     pressed: { backgroundColor: colors.pressed },
-    picture: { height: s.sh(0.45) / 3, width: '100%' },
-    image: { width: '100%', height: '100%', borderRadius: radius },
+    picture: { height: s.sh(0.45) / 3, width: '100%', borderRadius: radius },
     noImage: {
       backgroundColor: colors.placeholder,
       alignItems: 'center',
@@ -230,9 +295,9 @@ function makeStyles(s: Scale) {
       justifyContent: 'space-between',
       paddingHorizontal: s.w(10),
       paddingBottom: s.h(10),
-      gap: s.w(4),
     },
-    prices: { flexShrink: 1 },
+    // Beside the cart button, which lies over the footer's right end.
+    prices: { flexShrink: 1, marginRight: s.w(40) + s.w(4) },
     price: { color: colors.success, fontWeight: 'bold', fontSize: s.sp(14) },
     marketPrice: {
       color: colors.textMuted,
@@ -240,7 +305,6 @@ function makeStyles(s: Scale) {
       textDecorationLine: 'line-through',
       marginTop: 2,
     },
-    cartSpace: { width: s.w(40), height: s.h(40) },
     cartButton: {
       position: 'absolute',
       right: s.w(10),

@@ -1,3 +1,4 @@
+import type { ProductModel } from '@/data/models/ProductModel';
 import type { Scale } from '@/lib/scale';
 
 /**
@@ -29,3 +30,12 @@ export const productGrid = {
     };
   },
 };
+
+/** The grid's rows: `columns` products to a row, in the given order. */
+export function productRows(products: readonly ProductModel[], columns: number): ProductModel[][] {
+  const rows: ProductModel[][] = [];
+  for (let i = 0; i < products.length; i += columns) {
+    rows.push(products.slice(i, i + columns));
+  }
+  return rows;
+}

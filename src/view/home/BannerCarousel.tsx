@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -24,11 +23,15 @@ import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { colors } from '@/theme/colors';
 import { useTexts } from '@/view_models/language';
+import { Shade } from './Shade';
 
 const CAROUSEL_HEIGHT = 200;
 /** The row of page indicators under the banners: an 8-high dot with a 4 target margin, padded. */
 const INDICATORS_HEIGHT = 32;
 const INDICATOR_MS = 300;
+/** The banner's shade, clear at the top, dark under its title. */
+const SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.8)'] as const;
+const SHADE_AT = [0.3, 1] as const;
 
 /**
  * The swipeable banners at the top of the home screen: one page per banner, moved only by the
@@ -218,12 +221,7 @@ const BannerCard = memo(function BannerCard({
               </View>
             }
           />
-          <LinearGradient
-            colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.8)']}
-            locations={[0.3, 1]}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
-          />
+          <Shade colors={SHADE} locations={SHADE_AT} style={StyleSheet.absoluteFill} />
           <Text style={[styles.title, card.title]} numberOfLines={3}>
             {banner.title}
           </Text>

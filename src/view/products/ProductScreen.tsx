@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -18,8 +18,8 @@ import { useAddOneToCart } from '@/view/common/addToCart';
 import { openContentCache } from '@/core/storage/openContentCache';
 import { feedStandIn } from '@/view/common/FeedStates';
 import { useFeedScreen } from '@/view/common/useFeedScreen';
-import { ProductCard } from '@/view/common/ProductCard';
-import { productGrid } from '@/view/common/productGrid';
+import { ProductCard, useProductCardKit, type ProductCardKit } from '@/view/common/ProductCard';
+import { productGrid, productRows } from '@/view/common/productGrid';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { MainLayout } from '@/view/layouts/MainLayout';
@@ -57,29 +57,33 @@ export function ProductScreen() {
     [navigation],
   );
   const addOneToCart = useAddOneToCart();
+  const kit = useProductCardKit();
   const search = useProductSearch();
   const finder = useMemo(() => new ProductFinder(viewModel.items), [viewModel.items]);
   const shown = useMemo(
     () => finder.find(search.applied, search.sort),
     [finder, search.applied, search.sort],
   );
-  const list = useRef<FlatList<ProductModel>>(null);
+  // Each row is one item of the list, made once per search: a row the list draws again is the
+  // same row, so it is not built again.
+  const rows = useMemo(() => productRows(shown, styles.columns), [shown, styles.columns]);
+  const list = useRef<FlatList<ProductModel[]>>(null);
   // A new search or order starts from its first row.
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [search.applied, search.sort]);
-  const renderItem = useCallback<ListRenderItem<ProductModel>>(
-    ({ item }) => (
-      <ProductCard
-        product={item}
-        width={styles.cell.width}
-        height={styles.cell.height}
+  const lastRow = rows.length - 1;
+  const renderItem = useCallback<ListRenderItem<ProductModel[]>>(
+    ({ item, index }) => (
+      <GridRow
+        products={item}
+        last={index === lastRow}
         onPress={open}
         onAddToCart={addOneToCart}
-        clippedRipple
+        kit={kit}
       />
     ),
-    [open, addOneToCart, styles],
+    [open, addOneToCart, kit, lastRow],
   );
 
   const body = feedStandIn(viewModel, t('search.noProducts'), { style: styles.fill }) ?? (
@@ -97,16 +101,11 @@ export function ProductScreen() {
       ) : null}
       <FlatList
         ref={list}
-        data={shown}
-        // A list cannot change its column count in place: a new count makes a new list.
-        key={styles.columns}
-        numColumns={styles.columns}
-        keyExtractor={productKey}
+        data={rows}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         style={styles.fill}
         contentContainerStyle={styles.grid}
-        columnWrapperStyle={styles.columns > 1 ? styles.row : undefined}
-        ItemSeparatorComponent={RowGap}
         getItemLayout={styles.rowLayout}
         alwaysBounceVertical
         overScrollMode="always"
@@ -186,12 +185,41 @@ function NoMatch({ query, onClear }: { query: string; onClear: () => void }) {
   );
 }
 
-function RowGap() {
+/** One row of the grid: its cards side by side, and the gap to the next row below it. */
+const GridRow = memo(function GridRow({
+  products,
+  last,
+  onPress,
+  onAddToCart,
+  kit,
+}: {
+  products: readonly ProductModel[];
+  last: boolean;
+  onPress: (product: ProductModel) => void;
+  onAddToCart: (product: ProductModel) => void;
+  kit: ProductCardKit;
+}) {
   const styles = useScaledStyles(makeStyles);
-  return <View style={styles.rowGap} />;
-}
+  return (
+    <View style={last ? styles.lastRow : styles.row}>
+      {products.map((product, column) => (
+        <ProductCard
+          // Cells are kept by place: a new search fills the same cards with new products.
+          key={column}
+          product={product}
+          width={styles.cell.width}
+          height={styles.cell.height}
+          onPress={onPress}
+          onAddToCart={onAddToCart}
+          clippedRipple
+          kit={kit}
+        />
+      ))}
+    </View>
+  );
+});
 
-function productKey(_: ProductModel, index: number): string {
+function rowKey(_: readonly ProductModel[], index: number): string {
   return String(index);
 }
 
@@ -214,10 +242,11 @@ function makeStyles(s: Scale) {
         paddingHorizontal: metrics.sidePadding,
         paddingVertical: metrics.edgePadding,
       },
-      rowGap: { height: metrics.rowGap },
       noMatch: { alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingTop: 48 },
       noMatchText: { color: colors.textSecondary, fontSize: 16, textAlign: 'center' },
-      row: { gap: metrics.columnGap },
+      row: { flexDirection: 'row', gap: metrics.columnGap, paddingBottom: metrics.rowGap },
+      // The grid's own bottom padding follows the last row.
+      lastRow: { flexDirection: 'row', gap: metrics.columnGap },
     }),
   };
 }

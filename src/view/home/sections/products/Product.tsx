@@ -3,18 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Scale } from '@/lib/scale';
 import type { ProductModel } from '@/data/models/ProductModel';
-import { ProductCard } from '@/view/common/ProductCard';
+import { ProductCard, useProductCardKit } from '@/view/common/ProductCard';
 import { productGrid } from '@/view/common/productGrid';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 
-/** The products grid's rows: `columns` products to a row, in the feed's order. */
-export function productRows(products: readonly ProductModel[], columns: number): ProductModel[][] {
-  const rows: ProductModel[][] = [];
-  for (let i = 0; i < products.length; i += columns) {
-    rows.push(products.slice(i, i + columns));
-  }
-  return rows;
-}
+export { productRows } from '@/view/common/productGrid';
 
 /**
  * One row of the home screen's products grid. The home column lays the grid out row by row, so
@@ -34,6 +27,7 @@ export const ProductRow = memo(function ProductRow({
   onAddToCart: (product: ProductModel) => void;
 }) {
   const styles = useScaledStyles(makeStyles);
+  const kit = useProductCardKit();
   return (
     <View style={[styles.row, first && styles.first, last && styles.last]}>
       {products.map((product, index) => (
@@ -44,6 +38,7 @@ export const ProductRow = memo(function ProductRow({
           height={styles.cell.height}
           onPress={onPress}
           onAddToCart={onAddToCart}
+          kit={kit}
         />
       ))}
     </View>

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,11 +9,13 @@ import { prefetchPiece } from '@/view/common/lazyPiece';
 import { renderHtml } from '@/view/common/renderHtml';
 import { usePressScale } from '@/view/common/usePressScale';
 import { colors } from '@/theme/colors';
+import { Shade } from '../../Shade';
 
 export const HOME_PROJECT_CARD_WIDTH = 200;
 const CARD_HEIGHT = 248;
 const PICTURE_HEIGHT = 130;
 const IMAGE_FADE_MS = 300;
+const SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.4)'] as const;
 
 /** A running project in the home screen's strip; a tap opens its details. */
 export const ProjectCard = memo(function ProjectCard({
@@ -47,11 +48,7 @@ export const ProjectCard = memo(function ProjectCard({
             transitionMs={IMAGE_FADE_MS}
             fallback={<ProjectImageFallback height={PICTURE_HEIGHT} />}
           />
-          <LinearGradient
-            colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.4)']}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
-          />
+          <Shade colors={SHADE} style={StyleSheet.absoluteFill} />
           <View style={styles.badge}>
             <ProjectStatus status={project.status} style={styles.badgeText} />
           </View>
