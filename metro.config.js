@@ -27,9 +27,17 @@ const UNUSED_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
-// The database library reaches its development tools' client only in a development build (it
-// returns before that require in a release one); a release bundle leaves the client out.
-const DEV_ONLY = [{ moduleName: 'expo/devtools', from: /[\\/]expo-sqlite[\\/]/ }];
+// Modules a release build requires but never runs, left out of it: the database library reaches
+// its development tools' client only in a development build (it returns before that require in a
+// release one), and React Native sets up the generator runtime only where generators are not
+// native (Hermes and browsers have them; the builds keep `function*` as written).
+const UNREACHED = [
+  { moduleName: 'expo/devtools', from: /[\\/]expo-sqlite[\\/]/ },
+  {
+    moduleName: 'regenerator-runtime/runtime',
+    from: /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/,
+  },
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -40,7 +48,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     !context.dev &&
-    DEV_ONLY.some((d) => d.moduleName === moduleName && d.from.test(context.originModulePath))
+    UNREACHED.some((d) => d.moduleName === moduleName && d.from.test(context.originModulePath))
   ) {
     return { type: 'empty' };
   }

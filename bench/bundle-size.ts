@@ -21,8 +21,9 @@ import { webApp, WORK } from './stack';
 const WEB_LIMIT = 350_000;
 // The phone bundle carries the HTML renderer (there is no lazy chunk on phones): its parser and
 // helpers without what it never calls (all of ramda for one function, a URL library where the
-// platform's URL does, a serializer for one text walk, dev tools) and its entity table as a
-// string, which Hermes stores at two bytes a value.
+// platform's URL does, a serializer for one text walk) and its entity table as a string, which
+// Hermes stores at two bytes a value; modules a release never runs (dev tools, the generator
+// runtime) are left out.
 const HERMES_LIMIT = 3_300_000;
 
 /** The bytes the web server sends for `url` to a browser that accepts brotli and gzip. */
