@@ -44,6 +44,12 @@ export const PHONE_PROFILE = {
   uploadBitsPerSecond: 750_000,
 } as const;
 
+/** The phone profile in words, for a benchmark's report. */
+export const PHONE_PROFILE_TEXT =
+  `Profile: CPU ${PHONE_PROFILE.cpuSlowdown}× slower, ${PHONE_PROFILE.latencyMs} ms round trips, ` +
+  `${PHONE_PROFILE.downloadBitsPerSecond / 1e6} Mbit/s down, ` +
+  `${PHONE_PROFILE.uploadBitsPerSecond / 1e3} kbit/s up; fresh context per visit`;
+
 /** Slows the page's CPU and network as the phone profile says; the session stays open. */
 export async function throttle(
   page: Page,

@@ -17,7 +17,7 @@ import {
   phonePage,
   readMark,
   throttle,
-  PHONE_PROFILE,
+  PHONE_PROFILE_TEXT,
 } from './browser';
 import { option, runAlone, table, type BenchResult } from './report';
 import { webApp, type WebApp } from './stack';
@@ -99,9 +99,7 @@ export async function detailsHtml(): Promise<BenchResult> {
     budget: `≤ ${LIMIT}× each`,
     pass: productRatio <= LIMIT && projectRatio <= LIMIT,
     details: [
-      `Profile: CPU ${PHONE_PROFILE.cpuSlowdown}× slower, ${PHONE_PROFILE.latencyMs} ms round trips, ` +
-        `${PHONE_PROFILE.downloadBitsPerSecond / 1e6} Mbit/s down, ` +
-        `${PHONE_PROFILE.uploadBitsPerSecond / 1e3} kbit/s up; fresh context per visit; the ` +
+      `${PHONE_PROFILE_TEXT}; the ` +
         `card pressed ${pauseMs} ms after home's first card of its kind was painted.`,
       '',
       ...table(

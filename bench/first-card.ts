@@ -11,7 +11,7 @@
 import {
   markWhenPresent,
   phonePage,
-  PHONE_PROFILE,
+  PHONE_PROFILE_TEXT,
   PRODUCT_CARD,
   readMark,
   throttle,
@@ -76,9 +76,7 @@ export async function firstCardThrottled(): Promise<BenchResult> {
     budget: `≤ ${LIMIT}×`,
     pass: ratio <= LIMIT,
     details: [
-      `Profile: CPU ${PHONE_PROFILE.cpuSlowdown}× slower, ${PHONE_PROFILE.latencyMs} ms round trips, ` +
-        `${PHONE_PROFILE.downloadBitsPerSecond / 1e6} Mbit/s down, ` +
-        `${PHONE_PROFILE.uploadBitsPerSecond / 1e3} kbit/s up; fresh context per visit.`,
+      `${PHONE_PROFILE_TEXT}.`,
       '',
       ...table(
         ['products', 'first card painted, ms', 'in the page, ms', 'feed answered, ms', 'feed'],

@@ -19,7 +19,7 @@ import {
   readMark,
   settle,
   throttle,
-  PHONE_PROFILE,
+  PHONE_PROFILE_TEXT,
 } from './browser';
 import { option, runAlone, table, type BenchResult } from './report';
 import { BLANK_PAGE, webApp, type WebApp } from './stack';
@@ -145,9 +145,7 @@ export async function firstPaint(): Promise<BenchResult> {
     budget: `FCP ≤ ${FCP_LIMIT}×; LCP ≤ ${LCP_LIMIT}×; ≤ ${kb(BYTES_LIMIT)}; shift ≤ ${SHIFT_LIMIT}`,
     pass: fcp <= FCP_LIMIT && lcp <= LCP_LIMIT && bytes <= BYTES_LIMIT && shift <= SHIFT_LIMIT,
     details: [
-      `Profile: CPU ${PHONE_PROFILE.cpuSlowdown}× slower, ${PHONE_PROFILE.latencyMs} ms round trips, ` +
-        `${PHONE_PROFILE.downloadBitsPerSecond / 1e6} Mbit/s down, ` +
-        `${PHONE_PROFILE.uploadBitsPerSecond / 1e3} kbit/s up; fresh context per visit.`,
+      `${PHONE_PROFILE_TEXT}.`,
       '',
       ...table(
         ['measure', 'ms, median (min–max)'],
