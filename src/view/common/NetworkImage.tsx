@@ -1,5 +1,5 @@
 import type { ImageContentFit } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { isWebAddress } from '@/lib/webAddress';
@@ -57,21 +57,13 @@ export function NetworkImage({
           resizeMode={contentFit === 'contain' ? 'contain' : 'cover'}
         />
       ) : null}
-      <img
-        src={uri}
-        alt={accessibilityLabel ?? ''}
-        aria-hidden={accessibilityLabel === undefined ? true : undefined}
-        loading={priority === 'high' ? 'eager' : 'lazy'}
-        fetchPriority={priority}
-        decoding="async"
-        draggable={false}
+      <PlainImg
+        uri={uri}
+        alt={accessibilityLabel}
+        priority={priority}
         onLoad={() => setLoadedUri(uri)}
         onError={() => setFailedUri(uri)}
         style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
           objectFit: contentFit,
           opacity: placeholder === undefined || loaded ? 1 : 0,
           transition: transitionMs > 0 ? `opacity ${transitionMs}ms` : undefined,
@@ -82,3 +74,43 @@ export function NetworkImage({
 }
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+
+/** Fills the picture's box; the box sets its size and clips it. */
+const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+const COVER = { ...FILL, objectFit: 'cover' } as const;
+
+/**
+ * The browser's own picture element, filling the box it is in: loaded when it nears the screen
+ * (or at once with `priority`), decoded off the main thread, and hidden from screen readers
+ * unless it has a name. `onError` is the box's cue to show its fallback.
+ */
+export function PlainImg({
+  uri,
+  alt,
+  priority,
+  onLoad,
+  onError,
+  style,
+}: {
+  uri: string;
+  alt?: string;
+  priority?: 'high';
+  onLoad?: () => void;
+  onError: () => void;
+  style?: CSSProperties;
+}) {
+  return (
+    <img
+      src={uri}
+      alt={alt ?? ''}
+      aria-hidden={alt === undefined ? true : undefined}
+      loading={priority === 'high' ? 'eager' : 'lazy'}
+      fetchPriority={priority}
+      decoding="async"
+      draggable={false}
+      onLoad={onLoad}
+      onError={onError}
+      style={style === undefined ? COVER : { ...FILL, ...style }}
+    />
+  );
+}

@@ -1,100 +1,168 @@
 import MaterialIcons from './AppIcons';
-import { memo, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+  memo,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactElement,
+} from 'react';
 
-import { discountPercent } from '@/lib/money';
 import type { Scale } from '@/lib/scale';
+import { isWebAddress } from '@/lib/webAddress';
 import type { ProductModel } from '@/data/models/ProductModel';
-import { useNativeDriver } from './animation';
 import { prefetchPiece } from './lazyPiece';
-import { NetworkImage } from './NetworkImage';
+import { PlainImg } from './NetworkImage';
+import {
+  discountBadge,
+  showsMarketPrice,
+  useProductCardTexts,
+  type ProductCardTexts,
+} from './productCardTexts';
 import { renderHtml } from './renderHtml';
 import { useScaledStyles } from './useScaledStyles';
 import { colors } from '@/theme/colors';
-import { useTexts } from '@/view_models/language';
-
-const CLIPPED_RIPPLE_MS = 200;
 
 /**
- * What every card of a grid shares: its styles, texts and icons, made once per grid (and per
+ * The browser's product card: the page's own elements (two buttons, a picture and a few lines
+ * of text) with their looks in one style sheet. A grid draws dozens of cards and fills them
+ * anew with every key typed in the search and every screen scrolled, so a card is kept to what
+ * the browser draws, without the layers of the cross-platform components. The phones' card is
+ * ProductCard.native.tsx; both show and name the same things.
+ */
+
+const CLIPPED_RIPPLE_MS = 200;
+const STYLE_ID = 'product-card-styles';
+
+/** Everything of the card's looks that does not follow the screen's size. */
+const CARD_CSS = `
+.pc-card{position:relative;box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;
+overflow:hidden;background:${colors.surface};border:1px solid ${colors.border};
+box-shadow:0px 2px 10px rgba(0,0,0,0.08);font-size:14px;line-height:normal;color:${colors.text};
+content-visibility:auto}
+.pc-body{appearance:none;margin:0;padding:0;border:0;background:transparent;font:inherit;
+color:inherit;text-align:start;cursor:pointer;position:relative;display:flex;flex-direction:column;
+flex:1;min-height:0;width:100%;box-sizing:border-box;overflow:hidden;
+-webkit-tap-highlight-color:transparent;touch-action:manipulation}
+.pc-press:active{background:${colors.pressed}}
+.pc-picture{position:relative;display:block;flex-shrink:0;width:100%;overflow:hidden}
+.pc-no-image{display:flex;align-items:center;justify-content:center;background:${colors.placeholder}}
+.pc-name{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;
+font-weight:bold;color:${colors.text};overflow-wrap:break-word;white-space:pre-wrap}
+.pc-footer{display:flex;flex:1;flex-direction:row;align-items:flex-end;justify-content:space-between;
+box-sizing:border-box}
+.pc-prices{display:flex;flex-direction:column;flex-shrink:1;min-width:0}
+.pc-line{display:block;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.pc-price{color:${colors.success};font-weight:bold}
+.pc-market{color:${colors.textMuted};text-decoration:line-through;margin-top:2px}
+.pc-badge{position:absolute;display:block;background:${colors.danger};color:${colors.onBrand};
+font-weight:bold}
+.pc-cart{appearance:none;margin:0;padding:0;border:0;font:inherit;cursor:pointer;position:absolute;
+display:flex;align-items:center;justify-content:center;background:${colors.success};
+-webkit-tap-highlight-color:transparent;touch-action:manipulation}
+.pc-cart:active{opacity:0.8}
+.pc-ripple{position:absolute;display:block;border-radius:50%;background:rgba(0,0,0,0.08);
+pointer-events:none;transform:scale(0);animation:pc-spread ${CLIPPED_RIPPLE_MS}ms forwards;
+transition:opacity ${CLIPPED_RIPPLE_MS}ms}
+.pc-ripple-up{opacity:0}
+@keyframes pc-spread{to{transform:scale(1)}}
+`;
+
+/** Puts the card's style sheet in the page once. */
+function installCardStyles(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = CARD_CSS;
+  document.head.appendChild(style);
+}
+
+/** The parts of the card's looks that follow the screen's size. */
+function makeStyles(s: Scale) {
+  const radius = s.r(16);
+  const cart = Math.max(s.w(40), s.h(40));
+  const css = {
+    picture: { height: s.sh(0.45) / 3, borderRadius: radius },
+    name: {
+      fontSize: s.sp(12),
+      lineHeight: `${s.sp(16)}px`,
+      marginTop: s.h(8),
+      marginLeft: s.w(10),
+      marginRight: s.w(10),
+    },
+    footer: { paddingLeft: s.w(10), paddingRight: s.w(10), paddingBottom: s.h(10) },
+    // Beside the cart button, which lies over the footer's right end.
+    prices: { marginRight: s.w(40) + s.w(4) },
+    price: { fontSize: s.sp(14) },
+    market: { fontSize: s.sp(11) },
+    badge: {
+      top: s.h(10),
+      right: s.w(10),
+      borderRadius: s.r(8),
+      padding: `${s.h(3)}px ${s.w(8)}px`,
+      fontSize: s.sp(11),
+    },
+    cart: {
+      right: s.w(10),
+      bottom: s.h(10),
+      width: s.w(40),
+      height: s.h(40),
+      borderRadius: cart / 2,
+    },
+  } satisfies Record<string, CSSProperties>;
+  return { radius, cartIcon: s.sp(20), css };
+}
+
+/**
+ * What every card of a grid shares: its looks, texts and icons, made once per grid (and per
  * screen size and language) rather than once per card. A card then only reads its product.
  */
-export interface ProductCardKit {
-  readonly styles: ReturnType<typeof makeStyles>;
-  /** "৳ 1500.00" in the language shown. */
-  readonly taka: (amount: number) => string;
-  /** "15% OFF" in the language shown. */
-  readonly off: (percent: number) => string;
-  readonly addToCart: (name: string) => string;
+export interface ProductCardKit extends ProductCardTexts {
+  readonly css: ReturnType<typeof makeStyles>['css'];
+  readonly radius: number;
   /** What a card shows in place of a picture that cannot be loaded. */
-  readonly noImage: ReactElement;
+  readonly noImageBox: ReactElement;
   readonly cartIcon: ReactElement;
   /** The card's own box for a cell of this size (made once per size). */
-  readonly sized: (width: number, height: number) => object;
-  /** The card's body as a press shows it (the home grid's feedback: a grey body). */
-  readonly bodyStyle: (state: { pressed: boolean }) => object;
-  readonly cartStyle: (state: { pressed: boolean }) => object;
+  readonly sized: (width: number, height: number) => CSSProperties;
 }
 
 /** The kit of a grid of product cards, for the language shown and the screen's size. */
 export function useProductCardKit(): ProductCardKit {
+  installCardStyles();
   const styles = useScaledStyles(makeStyles);
-  const { t, money, digits } = useTexts();
+  const texts = useProductCardTexts();
   return useMemo(() => {
-    const sizes = new Map<string, object>();
-    const pressedBody = [styles.body, styles.pressed];
-    const pressedCart = [styles.cartButton, styles.cartPressed];
+    const sizes = new Map<string, CSSProperties>();
     return {
-      styles,
-      taka: remembered((amount: number) => t('product.taka', { amount: money(amount) })),
-      off: remembered((percent: number) => t('product.off', { percent: digits(percent) })),
-      addToCart: (name: string) => t('product.addToCart', { name }),
-      noImage: (
-        <View style={[styles.picture, styles.noImage]} accessibilityLabel={t('common.noImage')}>
+      ...texts,
+      css: styles.css,
+      radius: styles.radius,
+      noImageBox: (
+        <span
+          className="pc-picture pc-no-image"
+          style={styles.css.picture}
+          role="img"
+          aria-label={texts.noImage}
+        >
           <MaterialIcons name="image-not-supported" size={36} color={colors.textMuted} />
-        </View>
+        </span>
       ),
       cartIcon: (
-        <MaterialIcons
-          name="add-shopping-cart"
-          size={styles.cartIcon.fontSize}
-          color={colors.onBrand}
-        />
+        <MaterialIcons name="add-shopping-cart" size={styles.cartIcon} color={colors.onBrand} />
       ),
       sized: (width: number, height: number) => {
         const key = `${width}x${height}`;
         let sized = sizes.get(key);
         if (!sized) {
-          sized = [styles.card, StyleSheet.create({ box: { width, height } }).box];
+          sized = { width, height, borderRadius: styles.radius };
           sizes.set(key, sized);
         }
         return sized;
       },
-      bodyStyle: ({ pressed }: { pressed: boolean }) => (pressed ? pressedBody : styles.body),
-      cartStyle: ({ pressed }: { pressed: boolean }) => (pressed ? pressedCart : styles.cartButton),
     };
-  }, [styles, t, money, digits]);
-}
-
-/** Keeps the last few hundred texts made: a catalog repeats its prices and discounts. */
-function remembered(make: (value: number) => string): (value: number) => string {
-  const texts = new Map<number, string>();
-  return (value) => {
-    let text = texts.get(value);
-    if (text === undefined) {
-      if (texts.size >= 500) texts.clear();
-      text = make(value);
-      texts.set(value, text);
-    }
-    return text;
-  };
+  }, [styles, texts]);
 }
 
 interface ProductCardProps {
@@ -107,7 +175,7 @@ interface ProductCardProps {
   readonly onAddToCart?: (product: ProductModel) => void;
   /** A ripple clipped to the rounded corners, over 200 ms (the products screen). */
   readonly clippedRipple?: boolean;
-  /** The grid's shared styles and texts (`useProductCardKit`). */
+  /** The grid's shared looks and texts (`useProductCardKit`). */
   readonly kit: ProductCardKit;
 }
 
@@ -119,10 +187,17 @@ interface RipplePress {
   readonly down: boolean;
 }
 
-/**
- * The product card of the home grid and the products screen. A grid builds dozens of these as
- * it scrolls, so a card is only what it shows: the ripple's layer is made on its first press.
- */
+/** The details screen draws the description with the HTML renderer: its chunk is fetched as
+ * the press starts, beside the screen's own, not after it. */
+function fetchDetailsPiece(): void {
+  prefetchPiece(renderHtml);
+}
+
+function startsPress(event: KeyboardEvent): boolean {
+  return event.key === 'Enter' || event.key === ' ';
+}
+
+/** The product card of the home grid and the products screen. */
 export const ProductCard = memo(function ProductCard({
   product,
   width,
@@ -132,191 +207,93 @@ export const ProductCard = memo(function ProductCard({
   clippedRipple = false,
   kit,
 }: ProductCardProps) {
-  const { styles } = kit;
+  const { css } = kit;
   const [press, setPress] = useState<RipplePress | null>(null);
-  const percent = discountPercent(product.price, product.marketPrice);
-  // A discount that rounds to nothing is no discount to show.
-  const discount = percent === undefined || percent === 0 ? undefined : kit.off(percent);
+  const discount = discountBadge(product, kit);
+  const radius = Math.hypot(width, height);
+  const lift = () => setPress((last) => last && { ...last, down: false });
   return (
     // The card and its cart button are two controls side by side, not one inside the other.
-    <View style={kit.sized(width, height)}>
+    <div className="pc-card" style={kit.sized(width, height)}>
       {/* Named by what it shows, in its order: name, price, old price, discount. */}
-      <Pressable
-        accessibilityRole="button"
-        testID="product-card"
-        onPress={() => onPress(product)}
-        onPressIn={(event: GestureResponderEvent) => {
-          // The details screen draws the description with the HTML renderer: fetch its chunk
-          // as the finger goes down, beside the screen's own, not after it.
-          prefetchPiece(renderHtml);
+      <button
+        type="button"
+        className={clippedRipple ? 'pc-body' : 'pc-body pc-press'}
+        data-testid="product-card"
+        onClick={() => onPress(product)}
+        onKeyDown={(event) => {
+          if (startsPress(event)) fetchDetailsPiece();
+        }}
+        onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
+          fetchDetailsPiece();
           if (clippedRipple) {
-            const { locationX, locationY } = event.nativeEvent;
-            setPress({ x: locationX, y: locationY, at: event.timeStamp, down: true });
+            const box = event.currentTarget.getBoundingClientRect();
+            setPress({
+              x: event.clientX - box.left,
+              y: event.clientY - box.top,
+              at: event.timeStamp,
+              down: true,
+            });
           }
         }}
-        onPressOut={
-          clippedRipple ? () => setPress((last) => last && { ...last, down: false }) : undefined
-        }
-        android_ripple={clippedRipple ? undefined : GREY_RIPPLE}
-        style={clippedRipple ? styles.body : kit.bodyStyle}
+        onPointerUp={clippedRipple ? lift : undefined}
+        onPointerCancel={clippedRipple ? lift : undefined}
+        onPointerLeave={clippedRipple ? lift : undefined}
       >
-        <NetworkImage
-          uri={product.image}
-          style={styles.picture}
-          testID="product-image"
-          fallback={kit.noImage}
-        />
-        <Text style={styles.name} numberOfLines={2}>
+        <CardPicture uri={product.image} kit={kit} />
+        <span className="pc-name" style={css.name}>
           {product.name}
-        </Text>
-        <View style={styles.footer}>
-          <View style={styles.prices}>
-            <Text style={styles.price} numberOfLines={1}>
+        </span>
+        <span className="pc-footer" style={css.footer}>
+          <span className="pc-prices" style={css.prices}>
+            <span className="pc-line pc-price" style={css.price}>
               {kit.taka(product.price)}
-            </Text>
+            </span>
             {showsMarketPrice(product) ? (
-              <Text style={styles.marketPrice} numberOfLines={1}>
+              <span className="pc-line pc-market" style={css.market}>
                 {kit.taka(product.marketPrice)}
-              </Text>
+              </span>
             ) : null}
-          </View>
-        </View>
+          </span>
+        </span>
         {discount !== undefined ? (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{discount}</Text>
-          </View>
+          <span className="pc-badge" style={css.badge}>
+            {discount}
+          </span>
         ) : null}
-        {press ? <Ripple press={press} radius={Math.hypot(width, height)} /> : null}
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={kit.addToCart(product.name)}
-        onPress={onAddToCart ? () => onAddToCart(product) : noAction}
-        android_ripple={WHITE_RIPPLE}
-        style={kit.cartStyle}
+        {press ? (
+          <span
+            key={press.at}
+            className={press.down ? 'pc-ripple' : 'pc-ripple pc-ripple-up'}
+            style={{
+              left: press.x - radius,
+              top: press.y - radius,
+              width: radius * 2,
+              height: radius * 2,
+            }}
+          />
+        ) : null}
+      </button>
+      <button
+        type="button"
+        className="pc-cart"
+        style={css.cart}
+        aria-label={kit.addToCart(product.name)}
+        onClick={onAddToCart ? () => onAddToCart(product) : undefined}
       >
         {kit.cartIcon}
-      </Pressable>
-    </View>
+      </button>
+    </div>
   );
 });
 
-const GREY_RIPPLE = { color: 'rgba(0, 0, 0, 0.08)' };
-const WHITE_RIPPLE = { color: 'rgba(255, 255, 255, 0.3)', borderless: true };
-
-function noAction(): void {}
-
-/** The struck-through reference price: only below a real (positive) market price. */
-function showsMarketPrice(product: ProductModel): boolean {
-  return product.price < product.marketPrice && product.marketPrice > 0;
-}
-
-/**
- * The products screen's ripple: a circle that spreads from the finger over 200 ms inside the
- * card's rounded corners, and fades when the finger lifts. The card's size is known, so nothing
- * is measured.
- */
-function Ripple({ press, radius }: { press: RipplePress; radius: number }) {
-  const [spread] = useState(() => new Animated.Value(0));
-  const [fade] = useState(() => new Animated.Value(0));
-  useLayoutEffect(() => {
-    spread.setValue(0);
-    fade.setValue(1);
-    Animated.timing(spread, { toValue: 1, duration: CLIPPED_RIPPLE_MS, useNativeDriver }).start();
-  }, [press.at, spread, fade]);
-  useLayoutEffect(() => {
-    if (!press.down)
-      Animated.timing(fade, { toValue: 0, duration: CLIPPED_RIPPLE_MS, useNativeDriver }).start();
-  }, [press.down, press.at, fade]);
+/** The card's picture, or the "no image" box when there is none or it cannot be loaded. */
+function CardPicture({ uri, kit }: { uri: string; kit: ProductCardKit }) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (failedUri === uri || !isWebAddress(uri)) return kit.noImageBox;
   return (
-    <Animated.View
-      pointerEvents="none"
-      style={[
-        rippleStyles.circle,
-        {
-          left: press.x - radius,
-          top: press.y - radius,
-          width: radius * 2,
-          height: radius * 2,
-          borderRadius: radius,
-          opacity: fade,
-          transform: [{ scale: spread }],
-        },
-      ]}
-    />
+    <span className="pc-picture" style={kit.css.picture} data-testid="product-image">
+      <PlainImg uri={uri} onError={() => setFailedUri(uri)} />
+    </span>
   );
-}
-
-const rippleStyles = StyleSheet.create({
-  circle: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-});
-
-function makeStyles(s: Scale) {
-  const radius = s.r(16);
-  return StyleSheet.create({
-    card: {
-      borderRadius: radius,
-      backgroundColor: colors.surface,
-      overflow: 'hidden',
-      boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.08)',
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-    },
-    body: { flex: 1 },
-    pressed: { backgroundColor: colors.pressed },
-    picture: { height: s.sh(0.45) / 3, width: '100%', borderRadius: radius },
-    noImage: {
-      backgroundColor: colors.placeholder,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    badge: {
-      position: 'absolute',
-      top: s.h(10),
-      right: s.w(10),
-      backgroundColor: colors.danger,
-      borderRadius: s.r(8),
-      paddingHorizontal: s.w(8),
-      paddingVertical: s.h(3),
-    },
-    badgeText: { color: colors.onBrand, fontWeight: 'bold', fontSize: s.sp(11) },
-    name: {
-      fontWeight: 'bold',
-      fontSize: s.sp(12),
-      lineHeight: s.sp(16),
-      color: colors.text,
-      marginTop: s.h(8),
-      marginHorizontal: s.w(10),
-    },
-    footer: {
-      flex: 1,
-      flexDirection: 'row',
-      alignItems: 'flex-end',
-      justifyContent: 'space-between',
-      paddingHorizontal: s.w(10),
-      paddingBottom: s.h(10),
-    },
-    // Beside the cart button, which lies over the footer's right end.
-    prices: { flexShrink: 1, marginRight: s.w(40) + s.w(4) },
-    price: { color: colors.success, fontWeight: 'bold', fontSize: s.sp(14) },
-    marketPrice: {
-      color: colors.textMuted,
-      fontSize: s.sp(11),
-      textDecorationLine: 'line-through',
-      marginTop: 2,
-    },
-    cartButton: {
-      position: 'absolute',
-      right: s.w(10),
-      bottom: s.h(10),
-      width: s.w(40),
-      height: s.h(40),
-      borderRadius: Math.max(s.w(40), s.h(40)) / 2,
-      backgroundColor: colors.success,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    cartPressed: { opacity: 0.8 },
-    cartIcon: { fontSize: s.sp(20) },
-  });
 }

@@ -1,7 +1,18 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { afterNextPaint } from '@/lib/afterPaint';
 import { debounced } from '@/lib/debounce';
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import type { Scale } from '@/lib/scale';
@@ -41,6 +52,8 @@ const WINDOW_SCREENS = 5;
 const SEARCH_QUIET_MS = 150;
 /** How long the query rests before the web address takes it (one history entry, replaced). */
 const ADDRESS_QUIET_MS = 400;
+/** How often the list tells where it is while it scrolls. */
+const SCROLL_REPORT_MS = 100;
 
 /** Every product, as a two-column grid that builds only the rows near the screen. */
 export function ProductScreen() {
@@ -58,61 +71,15 @@ export function ProductScreen() {
   );
   const addOneToCart = useAddOneToCart();
   const kit = useProductCardKit();
-  const search = useProductSearch();
-  const finder = useMemo(() => new ProductFinder(viewModel.items), [viewModel.items]);
-  const shown = useMemo(
-    () => finder.find(search.applied, search.sort),
-    [finder, search.applied, search.sort],
-  );
-  // Each row is one item of the list, made once per search: a row the list draws again is the
-  // same row, so it is not built again.
-  const rows = useMemo(() => productRows(shown, styles.columns), [shown, styles.columns]);
-  const list = useRef<FlatList<ProductModel[]>>(null);
-  // A new search or order starts from its first row.
-  useEffect(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [search.applied, search.sort]);
-  const lastRow = rows.length - 1;
-  const renderItem = useCallback<ListRenderItem<ProductModel[]>>(
-    ({ item, index }) => (
-      <GridRow
-        products={item}
-        last={index === lastRow}
-        onPress={open}
-        onAddToCart={addOneToCart}
-        kit={kit}
-      />
-    ),
-    [open, addOneToCart, kit, lastRow],
-  );
 
   const body = feedStandIn(viewModel, t('search.noProducts'), { style: styles.fill }) ?? (
     <View style={styles.fill}>
       {screen.savedNotice}
-      <ProductSearchBar
-        query={search.query}
-        onQueryChange={search.setQuery}
-        sort={search.sort}
-        onSortChange={search.setSort}
-        count={shown.length}
-      />
-      {shown.length === 0 ? (
-        <NoMatch query={search.applied.trim()} onClear={() => search.setQuery('')} />
-      ) : null}
-      <FlatList
-        ref={list}
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        style={styles.fill}
-        contentContainerStyle={styles.grid}
-        getItemLayout={styles.rowLayout}
-        alwaysBounceVertical
-        overScrollMode="always"
-        initialNumToRender={ROWS_FIRST_SCREEN}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
-        accessibilityLabel={t('search.list')}
+      <SearchableGrid
+        products={viewModel.items}
+        onOpen={open}
+        onAddToCart={addOneToCart}
+        kit={kit}
         refreshControl={screen.refreshControl}
       />
     </View>
@@ -128,6 +95,103 @@ export function ProductScreen() {
     />
   );
 }
+
+/**
+ * The search bar and the grid it filters. A key typed draws this part again, not the screen
+ * around it (its header, top bar and tabs).
+ */
+const SearchableGrid = memo(function SearchableGrid({
+  products,
+  onOpen,
+  onAddToCart,
+  kit,
+  refreshControl,
+}: {
+  products: readonly ProductModel[];
+  onOpen: (product: ProductModel) => void;
+  onAddToCart: (product: ProductModel) => void;
+  kit: ProductCardKit;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const styles = useScaledStyles(makeStyles);
+  const { t } = useTexts();
+  const search = useProductSearch();
+  const finder = useMemo(() => new ProductFinder(products), [products]);
+  const shown = useMemo(
+    () => finder.find(search.applied, search.sort),
+    [finder, search.applied, search.sort],
+  );
+  // Each row is one item of the list, made once per search: a row the list draws again is the
+  // same row, so it is not built again.
+  const rows = useMemo(() => productRows(shown, styles.columns), [shown, styles.columns]);
+  // A new search fills the rows a screen can show at once, and the rows below them once that
+  // has been drawn: what the user looks at is not held up by what lies out of view. Until then
+  // the rows below keep what they showed, so nothing is taken down only to be built again.
+  const [drawn, setDrawn] = useState(rows);
+  const [listHeight, setListHeight] = useState<number>();
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  // A new search starts at the top of the list: these rows fill it.
+  const rowsOnScreen = styles.rowsIn(listHeight);
+  const data = useMemo(() => firstRowsOf(rows, drawn, rowsOnScreen), [rows, drawn, rowsOnScreen]);
+  useEffect(() => {
+    if (data === rows) return undefined;
+    return afterNextPaint(() => setDrawn(rows));
+  }, [rows, data]);
+  const list = useRef<FlatList<ProductModel[]>>(null);
+  // Where the list was last scrolled to: a list already at its top is not scrolled there
+  // again, which would make the browser lay the page out before the new results are drawn.
+  const offset = useRef(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  // A new search or order starts from its first row.
+  useEffect(() => {
+    if (offset.current <= 0) return;
+    offset.current = 0;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [search.applied, search.sort]);
+  // The same for every search, so rows the list keeps are not drawn again.
+  const renderItem = useCallback<ListRenderItem<ProductModel[]>>(
+    ({ item }) => <GridRow products={item} onPress={onOpen} onAddToCart={onAddToCart} kit={kit} />,
+    [onOpen, onAddToCart, kit],
+  );
+  return (
+    <>
+      <ProductSearchBar
+        query={search.query}
+        onQueryChange={search.setQuery}
+        sort={search.sort}
+        onSortChange={search.setSort}
+        count={shown.length}
+      />
+      {shown.length === 0 ? (
+        <NoMatch query={search.applied.trim()} onClear={() => search.setQuery('')} />
+      ) : null}
+      <FlatList
+        ref={list}
+        data={data}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        style={styles.fill}
+        contentContainerStyle={styles.grid}
+        getItemLayout={styles.rowLayout}
+        alwaysBounceVertical
+        overScrollMode="always"
+        initialNumToRender={ROWS_FIRST_SCREEN}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        scrollEventThrottle={SCROLL_REPORT_MS}
+        accessibilityLabel={t('search.list')}
+        refreshControl={refreshControl}
+      />
+    </>
+  );
+});
 
 /** The query and the order of the grid: read from the web address, and kept there. */
 function useProductSearch() {
@@ -188,20 +252,18 @@ function NoMatch({ query, onClear }: { query: string; onClear: () => void }) {
 /** One row of the grid: its cards side by side, and the gap to the next row below it. */
 const GridRow = memo(function GridRow({
   products,
-  last,
   onPress,
   onAddToCart,
   kit,
 }: {
   products: readonly ProductModel[];
-  last: boolean;
   onPress: (product: ProductModel) => void;
   onAddToCart: (product: ProductModel) => void;
   kit: ProductCardKit;
 }) {
   const styles = useScaledStyles(makeStyles);
   return (
-    <View style={last ? styles.lastRow : styles.row}>
+    <View style={styles.row}>
       {products.map((product, column) => (
         <ProductCard
           // Cells are kept by place: a new search fills the same cards with new products.
@@ -219,6 +281,18 @@ const GridRow = memo(function GridRow({
   );
 });
 
+/**
+ * The new rows a screen shows, then the rows it showed before below them (out of view, and put
+ * right a frame later), then the rest of the new rows: the list keeps its length and updates
+ * only the rows in view.
+ */
+function firstRowsOf<T>(rows: readonly T[], before: readonly T[], onScreen: number): readonly T[] {
+  if (rows === before || rows.length <= onScreen) return rows;
+  const kept = Math.min(before.length, rows.length);
+  if (kept <= onScreen) return rows;
+  return [...rows.slice(0, onScreen), ...before.slice(onScreen, kept), ...rows.slice(kept)];
+}
+
 function rowKey(_: readonly ProductModel[], index: number): string {
   return String(index);
 }
@@ -231,6 +305,9 @@ function makeStyles(s: Scale) {
   return {
     columns: metrics.columns,
     cell: { width: metrics.cellWidth, height: metrics.cellHeight },
+    /** The rows that fill a list of this height from its top (the screen's, before it is known). */
+    rowsIn: (listHeight = s.height) =>
+      Math.max(1, Math.ceil((listHeight - metrics.edgePadding) / rowLength)),
     rowLayout: (_: unknown, index: number) => ({
       length: rowLength,
       offset: metrics.edgePadding + rowLength * index,
@@ -240,13 +317,12 @@ function makeStyles(s: Scale) {
       fill: { flex: 1 },
       grid: {
         paddingHorizontal: metrics.sidePadding,
-        paddingVertical: metrics.edgePadding,
+        // The last row's gap is the grid's bottom padding (the two are equal).
+        paddingTop: metrics.edgePadding,
       },
       noMatch: { alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingTop: 48 },
       noMatchText: { color: colors.textSecondary, fontSize: 16, textAlign: 'center' },
       row: { flexDirection: 'row', gap: metrics.columnGap, paddingBottom: metrics.rowGap },
-      // The grid's own bottom padding follows the last row.
-      lastRow: { flexDirection: 'row', gap: metrics.columnGap },
     }),
   };
 }

@@ -43,7 +43,10 @@ interface ProductSearchBarProps {
   readonly count: number;
 }
 
-/** The search field and the sort menu above the products grid. */
+/**
+ * The search field and the sort menu above the products grid. A key typed draws the field and
+ * the count again, not the sort menu.
+ */
 export const ProductSearchBar = memo(function ProductSearchBar({
   query,
   onQueryChange,
@@ -51,11 +54,73 @@ export const ProductSearchBar = memo(function ProductSearchBar({
   onSortChange,
   count,
 }: ProductSearchBarProps) {
+  const SEARCH_TEXTS = useSearchTexts();
+  return (
+    <View style={styles.bar}>
+      <SearchField query={query} onQueryChange={onQueryChange} />
+      <View style={styles.tools}>
+        <Text style={styles.count} accessibilityLiveRegion="polite">
+          {SEARCH_TEXTS.count(count)}
+        </Text>
+        <SortMenu sort={sort} onSortChange={onSortChange} />
+      </View>
+    </View>
+  );
+});
+
+const SEARCH_ICON = <MaterialIcons name="search" size={22} color={colors.textMuted} />;
+const CLEAR_ICON = <MaterialIcons name="close" size={20} color={colors.textSecondary} />;
+const SORT_ICON = <MaterialIcons name="sort" size={22} color={colors.brand} />;
+
+const SearchField = memo(function SearchField({
+  query,
+  onQueryChange,
+}: Pick<ProductSearchBarProps, 'query' | 'onQueryChange'>) {
+  const [focused, setFocused] = useState(false);
+  const SEARCH_TEXTS = useSearchTexts();
+  return (
+    <View style={[styles.field, focused && styles.fieldFocused]}>
+      {SEARCH_ICON}
+      <TextInput
+        value={query}
+        onChangeText={onQueryChange}
+        placeholder={SEARCH_TEXTS.placeholder}
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={SEARCH_TEXTS.placeholder}
+        role="searchbox"
+        inputMode="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        maxLength={MAX_QUERY_LENGTH}
+        style={styles.input}
+      />
+      {query !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={SEARCH_TEXTS.clear}
+          onPress={() => onQueryChange('')}
+          hitSlop={8}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          {CLEAR_ICON}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const SortMenu = memo(function SortMenu({
+  sort,
+  onSortChange,
+}: Pick<ProductSearchBarProps, 'sort' | 'onSortChange'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   // The menu moves the focus to its button whenever it closes, and it counts its first drawing
   // as a close: made before the first press, it would take the focus from the page.
   const [menuMade, setMenuMade] = useState(false);
-  const [focused, setFocused] = useState(false);
   const SEARCH_TEXTS = useSearchTexts();
   const sortName = SEARCH_TEXTS.sorts[sort];
   const sortButton = (
@@ -69,83 +134,42 @@ export const ProductSearchBar = memo(function ProductSearchBar({
       }}
       style={({ pressed }) => [styles.sortButton, pressed && styles.pressed]}
     >
-      <MaterialIcons name="sort" size={22} color={colors.brand} />
+      {SORT_ICON}
       <Text style={styles.sortText} numberOfLines={1}>
         {sortName}
       </Text>
     </Pressable>
   );
+  if (!menuMade) return sortButton;
   return (
-    <View style={styles.bar}>
-      <View style={[styles.field, focused && styles.fieldFocused]}>
-        <MaterialIcons name="search" size={22} color={colors.textMuted} />
-        <TextInput
-          value={query}
-          onChangeText={onQueryChange}
-          placeholder={SEARCH_TEXTS.placeholder}
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel={SEARCH_TEXTS.placeholder}
-          role="searchbox"
-          inputMode="search"
-          enterKeyHint="search"
-          autoCorrect={false}
-          autoCapitalize="none"
-          spellCheck={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          maxLength={MAX_QUERY_LENGTH}
-          style={styles.input}
+    <Menu
+      visible={menuOpen}
+      onDismiss={() => setMenuOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+      anchor={sortButton}
+    >
+      {PRODUCT_SORTS.map((option) => (
+        <Menu.Item
+          key={option}
+          title={SEARCH_TEXTS.sorts[option]}
+          accessibilityLabel={SEARCH_TEXTS.sorts[option]}
+          accessibilityState={{ checked: option === sort }}
+          leadingIcon={() => (
+            <MaterialIcons
+              name="check"
+              size={20}
+              color={option === sort ? colors.brand : 'transparent'}
+            />
+          )}
+          titleStyle={option === sort ? styles.chosen : styles.option}
+          onPress={() => {
+            setMenuOpen(false);
+            onSortChange(option);
+          }}
         />
-        {query !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={SEARCH_TEXTS.clear}
-            onPress={() => onQueryChange('')}
-            hitSlop={8}
-            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-          >
-            <MaterialIcons name="close" size={20} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.tools}>
-        <Text style={styles.count} accessibilityLiveRegion="polite">
-          {SEARCH_TEXTS.count(count)}
-        </Text>
-        {menuMade ? (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchorPosition="bottom"
-            contentStyle={styles.menu}
-            anchor={sortButton}
-          >
-            {PRODUCT_SORTS.map((option) => (
-              <Menu.Item
-                key={option}
-                title={SEARCH_TEXTS.sorts[option]}
-                accessibilityLabel={SEARCH_TEXTS.sorts[option]}
-                accessibilityState={{ checked: option === sort }}
-                leadingIcon={() => (
-                  <MaterialIcons
-                    name="check"
-                    size={20}
-                    color={option === sort ? colors.brand : 'transparent'}
-                  />
-                )}
-                titleStyle={option === sort ? styles.chosen : styles.option}
-                onPress={() => {
-                  setMenuOpen(false);
-                  onSortChange(option);
-                }}
-              />
-            ))}
-          </Menu>
-        ) : (
-          sortButton
-        )}
-      </View>
-    </View>
+      ))}
+    </Menu>
   );
 });
 
