@@ -235,8 +235,8 @@ function HomeColumn({
         ListHeaderComponent={header}
         ListEmptyComponent={standIns}
         ListFooterComponent={Footer}
-        // The first rows reach the products' first row and no further: the top part fills the
-        // first screen, so what follows is built, a few rows at a time, as it comes near.
+        // The first rows reach the products' first two rows and no further: the top part fills
+        // the first screen, so what follows is built, a few rows at a time, as it comes near.
         initialNumToRender={firstRows(serviceItems.length)}
         maxToRenderPerBatch={4}
         windowSize={3}
@@ -254,9 +254,9 @@ function HomeColumn({
   );
 }
 
-/** Rows built on the first drawing: the services (or their stand-in), the heading, one row. */
+/** Rows built on the first drawing: the services (or their stand-in), the heading, two rows. */
 function firstRows(services: number): number {
-  return Math.min(Math.max(services, 1) + 2, 12);
+  return Math.min(Math.max(services, 1) + 3, 12);
 }
 
 const NO_ROWS: readonly HomeRow[] = [];
