@@ -85,9 +85,33 @@ export async function precompress(root: string): Promise<number> {
   return files.length;
 }
 
+/** The compile hint that heads each script the page loads at start (see `hintStartScripts`). */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
 /**
- * Exports the web build into `outputDir` with the stack's addresses built in, with the
- * compressed twins the web server sends.
+ * Heads every script the page's HTML loads with the browser's compile hint: Chromium then
+ * compiles all of the script's functions while it downloads, off the main thread, instead of
+ * each module's code when it first runs (on a slow phone about a second of the start's single
+ * long task). Only the start scripts: a screen's chunk is fetched when it opens. A script that
+ * has the hint already is left as it is. Returns the scripts hinted.
+ */
+export function hintStartScripts(root: string): string[] {
+  const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const hinted: string[] = [];
+  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="(\/[^"?#]+\.js)"/g)) {
+    const file = path.resolve(root, `.${src}`);
+    if (!file.startsWith(path.resolve(root) + path.sep)) continue;
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    hinted.push(src);
+  }
+  return hinted;
+}
+
+/**
+ * Exports the web build into `outputDir` with the stack's addresses built in, its start scripts
+ * hinted for early compilation, with the compressed twins the web server sends.
  */
 export async function exportWeb(
   outputDir: string,
@@ -100,5 +124,6 @@ export async function exportWeb(
     appEnvironment(stack),
     quiet,
   );
+  hintStartScripts(outputDir);
   await precompress(outputDir);
 }

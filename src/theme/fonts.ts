@@ -28,11 +28,12 @@ export const WIDGET_FONT_FAMILY: string | undefined =
 
 const STYLE_ID = 'talvor-text-font';
 
-function assetUrl(asset: unknown): string {
+/** The address of a font file the web build ships (the build gives it as text, or as `uri`). */
+export function assetUrl(asset: unknown): string {
   if (typeof asset === 'string') return asset;
   const { uri } = (asset ?? {}) as { uri?: string };
   if (typeof uri === 'string') return uri;
-  throw new Error('The Bengali font file has no address in this build');
+  throw new Error('A font file has no address in this build');
 }
 
 function face(weight: number, asset: unknown, range: string): string {

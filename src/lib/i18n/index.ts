@@ -5,9 +5,9 @@
  * view uses `i18n.t`.
  */
 import { createInstance } from 'i18next';
-import { getLocales } from 'expo-localization';
 import { initReactI18next } from 'react-i18next';
 
+import { deviceLocales } from './deviceLocales';
 import en from './en';
 
 export type Language = 'en' | 'bn';
@@ -85,7 +85,7 @@ export function deviceLanguage(
 
 function safeLocales(): readonly { languageCode: string | null }[] {
   try {
-    return getLocales();
+    return deviceLocales();
   } catch {
     return [];
   }

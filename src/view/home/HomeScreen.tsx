@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { Fragment, memo, useCallback, useMemo } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -175,8 +175,8 @@ function HomeColumn({
   const seeAllProducts = useCallback(() => navigation.push('/products'), [navigation]);
   const addOneToCart = useAddOneToCart();
 
-  const renderItem = useCallback<ListRenderItem<HomeRow>>(
-    ({ item }) => {
+  const renderRow = useCallback(
+    (item: HomeRow) => {
       switch (item.kind) {
         case 'standIn':
           return feedStandIn(item.feed, item.text, { compact: true });
@@ -198,6 +198,27 @@ function HomeColumn({
     },
     [t, openService, openProduct, addOneToCart, seeAllProducts],
   );
+  const renderItem = useCallback<ListRenderItem<HomeRow>>(
+    ({ item }) => renderRow(item),
+    [renderRow],
+  );
+
+  // While neither services nor products have come, their stand-ins are drawn as the list's
+  // empty part rather than as rows. The list sizes the rows it has not measured yet by the rows
+  // it has: short stand-ins would make it take the rows that replace them for short ones and
+  // build far more of them than the screen needs, all at once, when the answers come.
+  const waiting = rows.every((row) => row.kind === 'standIn' || row.kind === 'productsHeader');
+  const standIns = useMemo(
+    () =>
+      waiting ? (
+        <View>
+          {rows.map((row) => (
+            <Fragment key={row.key}>{renderRow(row)}</Fragment>
+          ))}
+        </View>
+      ) : undefined,
+    [waiting, rows, renderRow],
+  );
 
   const header = useMemo(
     () => <HomeTop feeds={feeds} navigation={navigation} />,
@@ -208,10 +229,11 @@ function HomeColumn({
     <View style={styles.fill}>
       <SavedNotice feeds={feeds} />
       <FlatList
-        data={rows}
+        data={waiting ? NO_ROWS : rows}
         keyExtractor={rowKey}
         renderItem={renderItem}
         ListHeaderComponent={header}
+        ListEmptyComponent={standIns}
         ListFooterComponent={Footer}
         // The first rows reach the products' first two rows and no further: the top part fills
         // the first screen, so what follows is built, a few rows at a time, as it comes near.
@@ -236,6 +258,8 @@ function HomeColumn({
 function firstRows(services: number): number {
   return Math.min(Math.max(services, 1) + 3, 12);
 }
+
+const NO_ROWS: readonly HomeRow[] = [];
 
 function rowKey(row: HomeRow): string {
   return row.key;
