@@ -46,6 +46,7 @@ color:inherit;text-align:start;cursor:pointer;position:relative;display:flex;fle
 flex:1;min-height:0;width:100%;box-sizing:border-box;overflow:hidden;
 -webkit-tap-highlight-color:transparent;touch-action:manipulation}
 .pc-press:active{background:${colors.pressed}}
+.pc-body:focus-visible{outline:2px solid ${colors.brand};outline-offset:-2px;border-radius:inherit}
 .pc-picture{position:relative;display:block;flex-shrink:0;width:100%;overflow:hidden}
 .pc-no-image{display:flex;align-items:center;justify-content:center;background:${colors.placeholder}}
 .pc-name{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;
@@ -62,6 +63,7 @@ font-weight:bold}
 display:flex;align-items:center;justify-content:center;background:${colors.success};
 -webkit-tap-highlight-color:transparent;touch-action:manipulation}
 .pc-cart:active{opacity:0.8}
+.pc-cart:focus-visible{outline:2px solid ${colors.brand};outline-offset:2px}
 .pc-ripple{position:absolute;display:block;border-radius:50%;background:rgba(0,0,0,0.08);
 pointer-events:none;transform:scale(0);animation:pc-spread ${CLIPPED_RIPPLE_MS}ms forwards;
 transition:opacity ${CLIPPED_RIPPLE_MS}ms}
