@@ -136,10 +136,11 @@ const SearchableGrid = memo(function SearchableGrid({
   // A new search starts at the top of the list: these rows fill it.
   const rowsOnScreen = styles.rowsIn(listHeight);
   const data = useMemo(() => firstRowsOf(rows, drawn, rowsOnScreen), [rows, drawn, rowsOnScreen]);
+  // Once drawn, the list holds these rows whole (also when they all fit the first screen).
   useEffect(() => {
-    if (data === rows) return undefined;
+    if (drawn === rows) return undefined;
     return afterNextPaint(() => setDrawn(rows));
-  }, [rows, data]);
+  }, [rows, drawn]);
   const list = useRef<FlatList<ProductModel[]>>(null);
   // Where the list was last scrolled to: a list already at its top is not scrolled there
   // again, which would make the browser lay the page out before the new results are drawn.
