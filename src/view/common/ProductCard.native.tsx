@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import type { Scale } from '@/lib/scale';
-import type { ProductModel } from '@/data/models/ProductModel';
 import { useNativeDriver } from './animation';
 import { prefetchPiece } from './lazyPiece';
 import { NetworkImage } from './NetworkImage';
+import type { ProductCardProps as CardProps, RipplePress } from './ProductCard';
 import {
   discountBadge,
   showsMarketPrice,
@@ -80,27 +80,7 @@ export function useProductCardKit(): ProductCardKit {
   }, [styles, texts]);
 }
 
-interface ProductCardProps {
-  readonly product: ProductModel;
-  /** The card's size: one cell of the product grid. */
-  readonly width: number;
-  readonly height: number;
-  readonly onPress: (product: ProductModel) => void;
-  /** The round cart button; without an action it only shows its press feedback. */
-  readonly onAddToCart?: (product: ProductModel) => void;
-  /** A ripple clipped to the rounded corners, over 200 ms (the products screen). */
-  readonly clippedRipple?: boolean;
-  /** The grid's shared styles and texts (`useProductCardKit`). */
-  readonly kit: ProductCardKit;
-}
-
-/** Where the finger went down, and whether it is still down; a new press, a new `at`. */
-interface RipplePress {
-  readonly x: number;
-  readonly y: number;
-  readonly at: number;
-  readonly down: boolean;
-}
+type ProductCardProps = CardProps<ProductCardKit>;
 
 /**
  * The product card of the home grid and the products screen. A grid builds dozens of these as

@@ -167,7 +167,8 @@ export function useProductCardKit(): ProductCardKit {
   }, [styles, texts]);
 }
 
-interface ProductCardProps {
+/** What a card is given; the phones' card takes its own kit. */
+export interface ProductCardProps<Kit = ProductCardKit> {
   readonly product: ProductModel;
   /** The card's size: one cell of the product grid. */
   readonly width: number;
@@ -178,11 +179,11 @@ interface ProductCardProps {
   /** A ripple clipped to the rounded corners, over 200 ms (the products screen). */
   readonly clippedRipple?: boolean;
   /** The grid's shared looks and texts (`useProductCardKit`). */
-  readonly kit: ProductCardKit;
+  readonly kit: Kit;
 }
 
 /** Where the finger went down, and whether it is still down; a new press, a new `at`. */
-interface RipplePress {
+export interface RipplePress {
   readonly x: number;
   readonly y: number;
   readonly at: number;
