@@ -13,6 +13,7 @@ import bold from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-
 import takaRegular from '../../assets/fonts/Taka-400.woff2';
 import takaBold from '../../assets/fonts/Taka-700.woff2';
 import { BENGALI_FONT_FAMILY, BENGALI_UNICODE_RANGE, TAKA_UNICODE_RANGE } from './fontNames';
+import { addPageStyles } from './pageStyles';
 
 export { BENGALI_FONT_FAMILY };
 
@@ -50,16 +51,15 @@ function face(weight: number, asset: unknown, range: string): string {
  * element itself and keep it (the widget library is given WIDGET_FONT_FAMILY through the theme).
  */
 export function installTextFont(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent =
+  if (typeof document === 'undefined') return;
+  addPageStyles(
+    STYLE_ID,
     face(400, regular, BENGALI_UNICODE_RANGE) +
-    face(700, bold, BENGALI_UNICODE_RANGE) +
-    face(400, takaRegular, TAKA_UNICODE_RANGE) +
-    face(700, takaBold, TAKA_UNICODE_RANGE) +
-    `#root,#root *{font-family:${TEXT_FONT_FAMILY};}`;
-  document.head.appendChild(style);
+      face(700, bold, BENGALI_UNICODE_RANGE) +
+      face(400, takaRegular, TAKA_UNICODE_RANGE) +
+      face(700, takaBold, TAKA_UNICODE_RANGE) +
+      `#root,#root *{font-family:${TEXT_FONT_FAMILY};}`,
+  );
 }
 
 /** Nothing to wait for in a browser: the faces swap in when they have loaded. */

@@ -23,6 +23,7 @@ import {
 import { renderHtml } from './renderHtml';
 import { useScaledStyles } from './useScaledStyles';
 import { colors } from '@/theme/colors';
+import { addPageStyles } from '@/theme/pageStyles';
 
 /**
  * The browser's product card: the page's own elements (two buttons, a picture and a few lines
@@ -70,15 +71,6 @@ transition:opacity ${CLIPPED_RIPPLE_MS}ms}
 .pc-ripple-up{opacity:0}
 @keyframes pc-spread{to{transform:scale(1)}}
 `;
-
-/** Puts the card's style sheet in the page once. */
-function installCardStyles(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CARD_CSS;
-  document.head.appendChild(style);
-}
 
 /** The parts of the card's looks that follow the screen's size. */
 function makeStyles(s: Scale) {
@@ -132,10 +124,10 @@ export interface ProductCardKit extends ProductCardTexts {
 
 /** The kit of a grid of product cards, for the language shown and the screen's size. */
 export function useProductCardKit(): ProductCardKit {
-  installCardStyles();
   const styles = useScaledStyles(makeStyles);
   const texts = useProductCardTexts();
   return useMemo(() => {
+    addPageStyles(STYLE_ID, CARD_CSS);
     const sizes = new Map<string, CSSProperties>();
     return {
       ...texts,
