@@ -1,8 +1,6 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-
-import { isWebAddress } from '@/lib/webAddress';
 import type { NetworkImageProps } from './NetworkImage';
+import { usePicture } from './usePicture';
 
 /**
  * An image from the backend, drawn at the size of its box. A missing or non-http(s) address, or
@@ -19,8 +17,8 @@ export function NetworkImage({
   testID,
   priority,
 }: NetworkImageProps) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (failedUri === uri || !isWebAddress(uri)) return <>{fallback}</>;
+  const picture = usePicture(uri);
+  if (!picture.shows) return <>{fallback}</>;
   return (
     <Image
       source={{ uri }}
@@ -34,7 +32,7 @@ export function NetworkImage({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}
-      onError={() => setFailedUri(uri)}
+      onError={picture.failed}
     />
   );
 }

@@ -2,7 +2,7 @@ import type { ImageContentFit } from 'expo-image';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { isWebAddress } from '@/lib/webAddress';
+import { usePicture } from './usePicture';
 
 export interface NetworkImageProps {
   /**
@@ -44,9 +44,9 @@ export function NetworkImage({
   testID,
   priority,
 }: NetworkImageProps) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const picture = usePicture(uri);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
-  if (failedUri === uri || !isWebAddress(uri)) return <>{fallback}</>;
+  if (!picture.shows) return <>{fallback}</>;
   const loaded = loadedUri === uri;
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -62,7 +62,7 @@ export function NetworkImage({
         alt={accessibilityLabel}
         priority={priority}
         onLoad={() => setLoadedUri(uri)}
-        onError={() => setFailedUri(uri)}
+        onError={picture.failed}
         style={{
           objectFit: contentFit,
           opacity: placeholder === undefined || loaded ? 1 : 0,

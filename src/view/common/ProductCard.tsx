@@ -10,7 +10,6 @@ import {
 } from 'react';
 
 import type { Scale } from '@/lib/scale';
-import { isWebAddress } from '@/lib/webAddress';
 import type { ProductModel } from '@/data/models/ProductModel';
 import { prefetchPiece } from './lazyPiece';
 import { PlainImg } from './NetworkImage';
@@ -21,6 +20,7 @@ import {
   type ProductCardTexts,
 } from './productCardTexts';
 import { renderHtml } from './renderHtml';
+import { usePicture } from './usePicture';
 import { useScaledStyles } from './useScaledStyles';
 import { colors } from '@/theme/colors';
 import { addPageStyles } from '@/theme/pageStyles';
@@ -284,11 +284,11 @@ export const ProductCard = memo(function ProductCard({
 
 /** The card's picture, or the "no image" box when there is none or it cannot be loaded. */
 function CardPicture({ uri, kit }: { uri: string; kit: ProductCardKit }) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (failedUri === uri || !isWebAddress(uri)) return kit.noImageBox;
+  const picture = usePicture(uri);
+  if (!picture.shows) return kit.noImageBox;
   return (
     <span className="pc-picture" style={kit.css.picture} data-testid="product-image">
-      <PlainImg uri={uri} onError={() => setFailedUri(uri)} />
+      <PlainImg uri={uri} onError={picture.failed} />
     </span>
   );
 }
