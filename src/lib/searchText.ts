@@ -14,13 +14,10 @@ export function searchKey(text: string): string {
     .trim();
 }
 
-/** The words of a query, each compared on its own: "honey 500" finds "Sundarbans Honey 500 g". */
-export function searchTerms(query: string): string[] {
-  const key = searchKey(query);
-  return key === '' ? [] : key.split(' ');
-}
-
-/** Whether a text (already a `searchKey`) holds every term. */
+/**
+ * Whether a text (already a `searchKey`) holds every term: the words of a query's key, each
+ * compared on its own ("honey 500" finds "Sundarbans Honey 500 g").
+ */
 export function holdsTerms(key: string, terms: readonly string[]): boolean {
   for (const term of terms) if (!key.includes(term)) return false;
   return true;

@@ -142,6 +142,47 @@ describe('ordering', () => {
   });
 });
 
+describe('one finder searched again and again, as a user types', () => {
+  // Each step on one finder must find what a new finder finds: what it kept from the steps
+  // before (narrowing within an earlier search, its recent searches) never changes a result.
+  it.each<[string, readonly (readonly [string, ProductSort?])[]]>([
+    [
+      'a word typed, then taken back',
+      ['h', 'ho', 'hon', 'hone', 'honey', 'hone', 'ho', 'h', ''].map((q) => [q] as const),
+    ],
+    [
+      'a second word after a space',
+      [['honey'], ['honey '], ['honey 2'], ['honey 25'], ['honey 5'], ['honey 500']],
+    ],
+    ['the last word lengthened past a name', [['gh'], ['ghe'], ['ghee'], ['ghees'], ['ghee']]],
+    [
+      'the same query in another order',
+      [
+        ['honey'],
+        ['honey', 'price-asc'],
+        ['honey 2', 'price-asc'],
+        ['honey 2'],
+        ['honey', 'discount'],
+      ],
+    ],
+    [
+      'a word changed in the middle',
+      [['sundarbans honey'], ['sundarban honey'], ['sundarbxn honey'], ['sundarbans honey']],
+    ],
+    ['case and accents that key the same', [['Cre'], ['crè'], ['CRÈME'], ['creme f']]],
+    ['Bengali letter by letter', [['খ'], ['খা'], ['খাঁ'], ['খাঁট'], ['খাঁটি'], ['খাট']]],
+    [
+      'more searches than are kept, then the first again',
+      [...Array.from({ length: 30 }, (_, i) => [`x${i}`] as const), ['x'], ['honey']],
+    ],
+  ])('%s', (_, steps) => {
+    const finder = new ProductFinder(products);
+    for (const [query, sort = 'popular'] of steps) {
+      expect(finder.find(query, sort).map((p) => p.name)).toEqual(names(query, sort));
+    }
+  });
+});
+
 describe('reading the web address', () => {
   it.each([
     ['price-asc', 'price-asc'],

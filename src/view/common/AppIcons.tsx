@@ -18,6 +18,20 @@ const AppIcons = createIconSet(glyphMap, FAMILY, font);
 
 export default AppIcons;
 
+/** The name of one of the app's icons. */
+export type AppIconName = keyof typeof glyphMap;
+
+/** The icon font's family, for the page's own elements that draw an icon as a character. */
+export const ICON_FAMILY = FAMILY;
+
+/**
+ * An icon as a character of the icon font, for an element of the page's own whose style sets
+ * the family (`ICON_FAMILY`): a grid of cards draws its icons without an icon component each.
+ */
+export function iconGlyph(name: AppIconName): string {
+  return String.fromCodePoint(glyphMap[name]);
+}
+
 /** Where the font library keeps the faces it has registered (it looks there to see one loaded). */
 const FONT_FACES_ID = 'expo-generated-fonts';
 

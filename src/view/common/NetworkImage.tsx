@@ -91,6 +91,7 @@ export function PlainImg({
   onLoad,
   onError,
   style,
+  className,
 }: {
   uri: string;
   alt?: string;
@@ -98,6 +99,8 @@ export function PlainImg({
   onLoad?: () => void;
   onError: () => void;
   style?: CSSProperties;
+  /** Looks from a style sheet, in place of the element's own fill-and-cover style. */
+  className?: string;
 }) {
   return (
     <img
@@ -110,7 +113,8 @@ export function PlainImg({
       draggable={false}
       onLoad={onLoad}
       onError={onError}
-      style={style === undefined ? COVER : { ...FILL, ...style }}
+      className={className}
+      style={className !== undefined ? style : style === undefined ? COVER : { ...FILL, ...style }}
     />
   );
 }

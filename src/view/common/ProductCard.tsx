@@ -1,4 +1,4 @@
-import MaterialIcons from './AppIcons';
+import { ICON_FAMILY, iconGlyph } from './AppIcons';
 import {
   memo,
   useMemo,
@@ -42,13 +42,16 @@ const CARD_CSS = `
 overflow:hidden;background:${colors.surface};border:1px solid ${colors.border};
 box-shadow:0px 2px 10px rgba(0,0,0,0.08);font-size:14px;line-height:normal;color:${colors.text};
 content-visibility:auto}
-.pc-body{appearance:none;margin:0;padding:0;border:0;background:transparent;font:inherit;
+.pc-body{appearance:none;margin:0;padding:0;border:0;background:transparent;font:inherit;border-radius:inherit;
 color:inherit;text-align:start;cursor:pointer;position:relative;display:flex;flex-direction:column;
 flex:1;min-height:0;width:100%;box-sizing:border-box;overflow:hidden;
 -webkit-tap-highlight-color:transparent;touch-action:manipulation}
 .pc-press:active{background:${colors.pressed}}
-.pc-body:focus-visible{outline:2px solid ${colors.brand};outline-offset:-2px;border-radius:inherit}
+.pc-body:focus-visible{outline:none}
+.pc-body:focus-visible::after{content:'';position:absolute;inset:0;border:2px solid ${colors.brand};
+border-radius:inherit;pointer-events:none}
 .pc-picture{position:relative;display:block;flex-shrink:0;width:100%;overflow:hidden}
+.pc-img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .pc-no-image{display:flex;align-items:center;justify-content:center;background:${colors.placeholder}}
 .pc-name{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;
 font-weight:bold;color:${colors.text};overflow-wrap:break-word;white-space:pre-wrap}
@@ -64,6 +67,9 @@ font-weight:bold}
 display:flex;align-items:center;justify-content:center;background:${colors.success};
 -webkit-tap-highlight-color:transparent;touch-action:manipulation}
 .pc-cart:active{opacity:0.8}
+.pc-icon{display:block;font-weight:normal;font-style:normal;
+line-height:normal;white-space:pre;pointer-events:none}
+.pc-no-image .pc-icon{font-size:36px;color:${colors.textMuted}}
 .pc-cart:focus-visible{outline:2px solid ${colors.brand};outline-offset:2px}
 .pc-ripple{position:absolute;display:block;border-radius:50%;background:rgba(0,0,0,0.08);
 pointer-events:none;transform:scale(0);animation:pc-spread ${CLIPPED_RIPPLE_MS}ms forwards;
@@ -72,40 +78,35 @@ transition:opacity ${CLIPPED_RIPPLE_MS}ms}
 @keyframes pc-spread{to{transform:scale(1)}}
 `;
 
-/** The parts of the card's looks that follow the screen's size. */
+/** The icon font, set on the element: the page's text font is set for every element by id. */
+const ICON_FONT: CSSProperties = { fontFamily: ICON_FAMILY };
+
+/** Each screen size's rules get their own class, made once per size. */
+let sizesMade = 0;
+
+/**
+ * The parts of the card's looks that follow the screen's size, as rules of one class: a card
+ * carries the class, not a style object for each of its parts.
+ */
 function makeStyles(s: Scale) {
   const radius = s.r(16);
   const cart = Math.max(s.w(40), s.h(40));
-  const css = {
-    picture: { height: s.sh(0.45) / 3, borderRadius: radius },
-    name: {
-      fontSize: s.sp(12),
-      lineHeight: `${s.sp(16)}px`,
-      marginTop: s.h(8),
-      marginLeft: s.w(10),
-      marginRight: s.w(10),
-    },
-    footer: { paddingLeft: s.w(10), paddingRight: s.w(10), paddingBottom: s.h(10) },
-    // Beside the cart button, which lies over the footer's right end.
-    prices: { marginRight: s.w(40) + s.w(4) },
-    price: { fontSize: s.sp(14) },
-    market: { fontSize: s.sp(11) },
-    badge: {
-      top: s.h(10),
-      right: s.w(10),
-      borderRadius: s.r(8),
-      padding: `${s.h(3)}px ${s.w(8)}px`,
-      fontSize: s.sp(11),
-    },
-    cart: {
-      right: s.w(10),
-      bottom: s.h(10),
-      width: s.w(40),
-      height: s.h(40),
-      borderRadius: cart / 2,
-    },
-  } satisfies Record<string, CSSProperties>;
-  return { radius, cartIcon: s.sp(20), css };
+  const scaleClass = `pc-size-${++sizesMade}`;
+  const at = `.${scaleClass}`;
+  const css = `
+${at} .pc-picture{height:${s.sh(0.45) / 3}px;border-radius:${radius}px}
+${at} .pc-name{font-size:${s.sp(12)}px;line-height:${s.sp(16)}px;margin:${s.h(8)}px ${s.w(10)}px 0}
+${at} .pc-footer{padding:0 ${s.w(10)}px ${s.h(10)}px}
+${at} .pc-prices{margin-right:${s.w(40) + s.w(4)}px}
+${at} .pc-price{font-size:${s.sp(14)}px}
+${at} .pc-market{font-size:${s.sp(11)}px}
+${at} .pc-badge{top:${s.h(10)}px;right:${s.w(10)}px;border-radius:${s.r(8)}px;
+padding:${s.h(3)}px ${s.w(8)}px;font-size:${s.sp(11)}px}
+${at} .pc-cart{right:${s.w(10)}px;bottom:${s.h(10)}px;width:${s.w(40)}px;height:${s.h(40)}px;
+border-radius:${cart / 2}px}
+${at} .pc-cart .pc-icon{font-size:${s.sp(20)}px;color:${colors.onBrand}}
+`;
+  return { radius, scaleClass, css };
 }
 
 /**
@@ -113,7 +114,8 @@ function makeStyles(s: Scale) {
  * screen size and language) rather than once per card. A card then only reads its product.
  */
 export interface ProductCardKit extends ProductCardTexts {
-  readonly css: ReturnType<typeof makeStyles>['css'];
+  /** The class of the card's rules for this screen size. */
+  readonly scaleClass: string;
   readonly radius: number;
   /** What a card shows in place of a picture that cannot be loaded. */
   readonly noImageBox: ReactElement;
@@ -128,23 +130,23 @@ export function useProductCardKit(): ProductCardKit {
   const texts = useProductCardTexts();
   return useMemo(() => {
     addPageStyles(STYLE_ID, CARD_CSS);
+    addPageStyles(`${STYLE_ID}-${styles.scaleClass}`, styles.css);
     const sizes = new Map<string, CSSProperties>();
     return {
       ...texts,
-      css: styles.css,
+      scaleClass: styles.scaleClass,
       radius: styles.radius,
       noImageBox: (
-        <span
-          className="pc-picture pc-no-image"
-          style={styles.css.picture}
-          role="img"
-          aria-label={texts.noImage}
-        >
-          <MaterialIcons name="image-not-supported" size={36} color={colors.textMuted} />
+        <span className="pc-picture pc-no-image" role="img" aria-label={texts.noImage}>
+          <span className="pc-icon" style={ICON_FONT} aria-hidden>
+            {iconGlyph('image-not-supported')}
+          </span>
         </span>
       ),
       cartIcon: (
-        <MaterialIcons name="add-shopping-cart" size={styles.cartIcon} color={colors.onBrand} />
+        <span className="pc-icon" style={ICON_FONT} aria-hidden>
+          {iconGlyph('add-shopping-cart')}
+        </span>
       ),
       sized: (width: number, height: number) => {
         const key = `${width}x${height}`;
@@ -202,14 +204,13 @@ export const ProductCard = memo(function ProductCard({
   clippedRipple = false,
   kit,
 }: ProductCardProps) {
-  const { css } = kit;
   const [press, setPress] = useState<RipplePress | null>(null);
   const discount = discountBadge(product, kit);
   const radius = Math.hypot(width, height);
   const lift = () => setPress((last) => last && { ...last, down: false });
   return (
     // The card and its cart button are two controls side by side, not one inside the other.
-    <div className="pc-card" style={kit.sized(width, height)}>
+    <div className={`pc-card ${kit.scaleClass}`} style={kit.sized(width, height)}>
       {/* Named by what it shows, in its order: name, price, old price, discount. */}
       <button
         type="button"
@@ -236,26 +237,16 @@ export const ProductCard = memo(function ProductCard({
         onPointerLeave={clippedRipple ? lift : undefined}
       >
         <CardPicture uri={product.image} kit={kit} />
-        <span className="pc-name" style={css.name}>
-          {product.name}
-        </span>
-        <span className="pc-footer" style={css.footer}>
-          <span className="pc-prices" style={css.prices}>
-            <span className="pc-line pc-price" style={css.price}>
-              {kit.taka(product.price)}
-            </span>
+        <span className="pc-name">{product.name}</span>
+        <span className="pc-footer">
+          <span className="pc-prices">
+            <span className="pc-line pc-price">{kit.taka(product.price)}</span>
             {showsMarketPrice(product) ? (
-              <span className="pc-line pc-market" style={css.market}>
-                {kit.taka(product.marketPrice)}
-              </span>
+              <span className="pc-line pc-market">{kit.taka(product.marketPrice)}</span>
             ) : null}
           </span>
         </span>
-        {discount !== undefined ? (
-          <span className="pc-badge" style={css.badge}>
-            {discount}
-          </span>
-        ) : null}
+        {discount !== undefined ? <span className="pc-badge">{discount}</span> : null}
         {press ? (
           <span
             key={press.at}
@@ -272,7 +263,6 @@ export const ProductCard = memo(function ProductCard({
       <button
         type="button"
         className="pc-cart"
-        style={css.cart}
         aria-label={kit.addToCart(product.name)}
         onClick={onAddToCart ? () => onAddToCart(product) : undefined}
       >
@@ -287,8 +277,8 @@ function CardPicture({ uri, kit }: { uri: string; kit: ProductCardKit }) {
   const picture = usePicture(uri);
   if (!picture.shows) return kit.noImageBox;
   return (
-    <span className="pc-picture" style={kit.css.picture} data-testid="product-image">
-      <PlainImg uri={uri} onError={picture.failed} />
+    <span className="pc-picture" data-testid="product-image">
+      <PlainImg uri={uri} onError={picture.failed} className="pc-img" />
     </span>
   );
 }

@@ -1,18 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type RefreshControlProps,
-} from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { afterNextPaint } from '@/lib/afterPaint';
+import { whenIdle } from '@/lib/afterPaint';
 import { debounced } from '@/lib/debounce';
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import type { Scale } from '@/lib/scale';
@@ -30,33 +20,28 @@ import { openContentCache } from '@/core/storage/openContentCache';
 import { feedStandIn } from '@/view/common/FeedStates';
 import { useFeedScreen } from '@/view/common/useFeedScreen';
 import { ProductCard, useProductCardKit, type ProductCardKit } from '@/view/common/ProductCard';
-import { productGrid, productRows } from '@/view/common/productGrid';
+import { productGrid } from '@/view/common/productGrid';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { colors } from '@/theme/colors';
+import { ProductGridList } from './ProductGridList';
 import { ProductSearchBar, useSearchTexts } from './ProductSearchBar';
 import { useTexts } from '@/view_models/language';
 
-/**
- * How much of the grid is built: the rows of the first screen, then batches of rows as it
- * scrolls, within two screens above and below the one in view (a catalog of 10,000 keeps about
- * 30 cards built). The first rows stay built, for a quick way back to the top.
- */
-const ROWS_FIRST_SCREEN = 3;
 /** The refresh button's colour on the light top bar. */
 const DARK_TEXT = 'rgba(0, 0, 0, 0.87)';
-const ROWS_PER_BATCH = 3;
-const WINDOW_SCREENS = 5;
 /** Keystrokes closer together than this are searched once, after the last of them. */
 const SEARCH_QUIET_MS = 150;
-/** How long the query rests before the web address takes it (one history entry, replaced). */
-const ADDRESS_QUIET_MS = 400;
-/** How often the list tells where it is while it scrolls. */
-const SCROLL_REPORT_MS = 100;
+/**
+ * How long the query rests before the web address takes it (one history entry, replaced): a
+ * pause in the typing, so writing it (which draws the screen's navigation again) does not hold
+ * up the next key.
+ */
+const ADDRESS_QUIET_MS = 1000;
 
 /** Every product, as a two-column grid that builds only the rows near the screen. */
-export function ProductScreen() {
+function ProductsScreen() {
   const viewModel = useScreenModel(
     () => new ProductViewModel(undefined, undefined, openContentCache()),
     (model) => void model.loadProducts(),
@@ -97,6 +82,12 @@ export function ProductScreen() {
 }
 
 /**
+ * The screen reads its route through hooks, so the search written into the web address redraws
+ * the search alone, not the screen with its header and tabs.
+ */
+export const ProductScreen = memo(ProductsScreen, () => true);
+
+/**
  * The search bar and the grid it filters. A key typed draws this part again, not the screen
  * around it (its header, top bar and tabs).
  */
@@ -117,47 +108,29 @@ const SearchableGrid = memo(function SearchableGrid({
   const { t } = useTexts();
   const search = useProductSearch();
   const finder = useMemo(() => new ProductFinder(products), [products]);
+  // The names' search keys are worked out while the screen rests, not on the first key.
+  useEffect(() => whenIdle(() => finder.prepare()), [finder]);
   const shown = useMemo(
     () => finder.find(search.applied, search.sort),
     [finder, search.applied, search.sort],
   );
-  // Each row is one item of the list, made once per search: a row the list draws again is the
-  // same row, so it is not built again.
-  const rows = useMemo(() => productRows(shown, styles.columns), [shown, styles.columns]);
-  // A new search fills the rows a screen can show at once, and the rows below them once that
-  // has been drawn: what the user looks at is not held up by what lies out of view. Until then
-  // the rows below keep what they showed, so nothing is taken down only to be built again.
-  const [drawn, setDrawn] = useState(rows);
-  const [listHeight, setListHeight] = useState<number>();
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height),
-    [],
-  );
-  // A new search starts at the top of the list: these rows fill it.
-  const rowsOnScreen = styles.rowsIn(listHeight);
-  const data = useMemo(() => firstRowsOf(rows, drawn, rowsOnScreen), [rows, drawn, rowsOnScreen]);
-  // Once drawn, the list holds these rows whole (also when they all fit the first screen).
-  useEffect(() => {
-    if (drawn === rows) return undefined;
-    return afterNextPaint(() => setDrawn(rows));
-  }, [rows, drawn]);
-  const list = useRef<FlatList<ProductModel[]>>(null);
-  // Where the list was last scrolled to: a list already at its top is not scrolled there
-  // again, which would make the browser lay the page out before the new results are drawn.
-  const offset = useRef(0);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-  }, []);
-  // A new search or order starts from its first row.
-  useEffect(() => {
-    if (offset.current <= 0) return;
-    offset.current = 0;
-    list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [search.applied, search.sort]);
-  // The same for every search, so rows the list keeps are not drawn again.
-  const renderItem = useCallback<ListRenderItem<ProductModel[]>>(
-    ({ item }) => <GridRow products={item} onPress={onOpen} onAddToCart={onAddToCart} kit={kit} />,
-    [onOpen, onAddToCart, kit],
+  // The same for every search, so rows the grid keeps are not drawn again.
+  const renderRow = useCallback(
+    (row: readonly ProductModel[]) =>
+      row.map((product, column) => (
+        <ProductCard
+          // Cells are kept by place: a new search fills the same cards with new products.
+          key={column}
+          product={product}
+          width={styles.cell.width}
+          height={styles.cell.height}
+          onPress={onOpen}
+          onAddToCart={onAddToCart}
+          clippedRipple
+          kit={kit}
+        />
+      )),
+    [onOpen, onAddToCart, kit, styles],
   );
   return (
     <>
@@ -171,22 +144,11 @@ const SearchableGrid = memo(function SearchableGrid({
       {shown.length === 0 ? (
         <NoMatch query={search.applied.trim()} onClear={() => search.setQuery('')} />
       ) : null}
-      <FlatList
-        ref={list}
-        data={data}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        style={styles.fill}
-        contentContainerStyle={styles.grid}
-        getItemLayout={styles.rowLayout}
-        alwaysBounceVertical
-        overScrollMode="always"
-        initialNumToRender={ROWS_FIRST_SCREEN}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
-        onScroll={onScroll}
-        onLayout={onLayout}
-        scrollEventThrottle={SCROLL_REPORT_MS}
+      <ProductGridList
+        products={shown}
+        columns={styles.columns}
+        renderRow={renderRow}
+        startKey={`${search.sort} ${search.applied}`}
         accessibilityLabel={t('search.list')}
         refreshControl={refreshControl}
       />
@@ -250,80 +212,15 @@ function NoMatch({ query, onClear }: { query: string; onClear: () => void }) {
   );
 }
 
-/** One row of the grid: its cards side by side, and the gap to the next row below it. */
-const GridRow = memo(function GridRow({
-  products,
-  onPress,
-  onAddToCart,
-  kit,
-}: {
-  products: readonly ProductModel[];
-  onPress: (product: ProductModel) => void;
-  onAddToCart: (product: ProductModel) => void;
-  kit: ProductCardKit;
-}) {
-  const styles = useScaledStyles(makeStyles);
-  return (
-    <View style={styles.row}>
-      {products.map((product, column) => (
-        <ProductCard
-          // Cells are kept by place: a new search fills the same cards with new products.
-          key={column}
-          product={product}
-          width={styles.cell.width}
-          height={styles.cell.height}
-          onPress={onPress}
-          onAddToCart={onAddToCart}
-          clippedRipple
-          kit={kit}
-        />
-      ))}
-    </View>
-  );
-});
-
-/**
- * The new rows a screen shows, then the rows it showed before below them (out of view, and put
- * right a frame later), then the rest of the new rows: the list keeps its length and updates
- * only the rows in view.
- */
-function firstRowsOf<T>(rows: readonly T[], before: readonly T[], onScreen: number): readonly T[] {
-  if (rows === before || rows.length <= onScreen) return rows;
-  const kept = Math.min(before.length, rows.length);
-  if (kept <= onScreen) return rows;
-  return [...rows.slice(0, onScreen), ...before.slice(onScreen, kept), ...rows.slice(kept)];
-}
-
-function rowKey(_: readonly ProductModel[], index: number): string {
-  return String(index);
-}
-
 function makeStyles(s: Scale) {
   const metrics = productGrid.metrics(s);
-  // Every row has the cells' height and, below it, the gap to the next row; the list places
-  // rows from these numbers without measuring them, and scrolls straight to any of them.
-  const rowLength = metrics.cellHeight + metrics.rowGap;
   return {
     columns: metrics.columns,
     cell: { width: metrics.cellWidth, height: metrics.cellHeight },
-    /** The rows that fill a list of this height from its top (the screen's, before it is known). */
-    rowsIn: (listHeight = s.height) =>
-      Math.max(1, Math.ceil((listHeight - metrics.edgePadding) / rowLength)),
-    rowLayout: (_: unknown, index: number) => ({
-      length: rowLength,
-      offset: metrics.edgePadding + rowLength * index,
-      index,
-    }),
     ...StyleSheet.create({
       fill: { flex: 1 },
-      grid: {
-        paddingHorizontal: metrics.sidePadding,
-        // The last row's gap is the grid's bottom padding (the two are equal).
-        paddingTop: metrics.edgePadding,
-      },
       noMatch: { alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingTop: 48 },
       noMatchText: { color: colors.textSecondary, fontSize: 16, textAlign: 'center' },
-      row: { flexDirection: 'row', gap: metrics.columnGap, paddingBottom: metrics.rowGap },
     }),
   };
 }

@@ -1,11 +1,12 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { MAX_QUERY_LENGTH, PRODUCT_SORTS, type ProductSort } from '@/view_models/productSearch';
+import { PRODUCT_SORTS, type ProductSort } from '@/view_models/productSearch';
 import { colors } from '@/theme/colors';
 import { useTexts } from '@/view_models/language';
+import { SearchField } from './SearchField';
 
 /** Each sort's text key. */
 const SORT_KEYS = {
@@ -15,23 +16,33 @@ const SORT_KEYS = {
   discount: 'search.discount',
 } satisfies Record<ProductSort, string>;
 
+/** Counts as "10,000", in Latin digits (the language's own digits are put in after). */
+const GROUPED = new Intl.NumberFormat('en-US');
+
 /** Every text of the products screen's search and sort, in one place, in the language shown. */
 export function useSearchTexts() {
   const { t, digits } = useTexts();
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    // A key typed shows a new count: each count's text is written once per language.
+    const counts = new Map<number, string>();
+    return {
       placeholder: t('search.placeholder'),
       clear: t('search.clear'),
       sortButton: (sort: string) => t('search.sortButton', { sort }),
-      count: (count: number) =>
-        t('search.count', { count, number: digits(count.toLocaleString('en-US')) }),
+      count: (count: number) => {
+        let text = counts.get(count);
+        if (text === undefined) {
+          text = t('search.count', { count, number: digits(GROUPED.format(count)) });
+          counts.set(count, text);
+        }
+        return text;
+      },
       noMatch: (query: string) => t('search.noMatch', { query }),
       sorts: Object.fromEntries(
         Object.entries(SORT_KEYS).map(([sort, key]) => [sort, t(key)]),
       ) as Record<ProductSort, string>,
-    }),
-    [t, digits],
-  );
+    };
+  }, [t, digits]);
 }
 
 interface ProductSearchBarProps {
@@ -57,7 +68,12 @@ export const ProductSearchBar = memo(function ProductSearchBar({
   const SEARCH_TEXTS = useSearchTexts();
   return (
     <View style={styles.bar}>
-      <SearchField query={query} onQueryChange={onQueryChange} />
+      <SearchField
+        query={query}
+        onQueryChange={onQueryChange}
+        placeholder={SEARCH_TEXTS.placeholder}
+        clearLabel={SEARCH_TEXTS.clear}
+      />
       <View style={styles.tools}>
         <Text style={styles.count} accessibilityLiveRegion="polite">
           {SEARCH_TEXTS.count(count)}
@@ -68,50 +84,7 @@ export const ProductSearchBar = memo(function ProductSearchBar({
   );
 });
 
-const SEARCH_ICON = <MaterialIcons name="search" size={22} color={colors.textMuted} />;
-const CLEAR_ICON = <MaterialIcons name="close" size={20} color={colors.textSecondary} />;
 const SORT_ICON = <MaterialIcons name="sort" size={22} color={colors.brand} />;
-
-const SearchField = memo(function SearchField({
-  query,
-  onQueryChange,
-}: Pick<ProductSearchBarProps, 'query' | 'onQueryChange'>) {
-  const [focused, setFocused] = useState(false);
-  const SEARCH_TEXTS = useSearchTexts();
-  return (
-    <View style={[styles.field, focused && styles.fieldFocused]}>
-      {SEARCH_ICON}
-      <TextInput
-        value={query}
-        onChangeText={onQueryChange}
-        placeholder={SEARCH_TEXTS.placeholder}
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel={SEARCH_TEXTS.placeholder}
-        role="searchbox"
-        inputMode="search"
-        enterKeyHint="search"
-        autoCorrect={false}
-        autoCapitalize="none"
-        spellCheck={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        maxLength={MAX_QUERY_LENGTH}
-        style={styles.input}
-      />
-      {query !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={SEARCH_TEXTS.clear}
-          onPress={() => onQueryChange('')}
-          hitSlop={8}
-          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-        >
-          {CLEAR_ICON}
-        </Pressable>
-      ) : null}
-    </View>
-  );
-});
 
 const SortMenu = memo(function SortMenu({
   sort,
@@ -179,29 +152,6 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     backgroundColor: colors.surface,
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 44,
-    borderRadius: 22,
-    paddingLeft: 12,
-    paddingRight: 6,
-    backgroundColor: colors.field,
-    borderWidth: 2,
-    borderColor: colors.field,
-  },
-  // The field's own outline shows where the keyboard is, around the whole pill.
-  fieldFocused: { borderColor: colors.brand },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: 44,
-    marginLeft: 6,
-    fontSize: 15,
-    color: colors.text,
-    // The pill's border shows the focus; the browser's own ring would cut it in two.
-    ...({ outlineStyle: 'none' } as object),
-  },
   tools: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -209,13 +159,6 @@ const styles = StyleSheet.create({
     height: 44,
   },
   count: { color: colors.textSecondary, fontSize: 13 },
-  clear: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pressed: { backgroundColor: colors.pressed },
   sortButton: {
     flexDirection: 'row',
