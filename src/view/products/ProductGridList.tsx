@@ -5,6 +5,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
@@ -14,6 +15,7 @@ import type { RefreshControlProps } from 'react-native';
 import type { Scale } from '@/lib/scale';
 import type { ProductModel } from '@/data/models/ProductModel';
 import { productGrid } from '@/view/common/productGrid';
+import { afterNextPaint } from '@/lib/afterPaint';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { addPageStyles } from '@/theme/pageStyles';
 
@@ -32,11 +34,10 @@ export interface ProductGridListProps {
 }
 
 /**
- * Rows built beyond each end of the screen. At rest one is enough for the keyboard's next
- * card; while the list scrolls, a screen's worth, so a fast scroll finds its rows built.
+ * Rows built beyond each end of the screen: a screen's worth, so a fast scroll finds its rows
+ * built and the keyboard's next card is there.
  */
-const ROWS_BEYOND_AT_REST = 1;
-const ROWS_BEYOND_SCROLLING = 3;
+const ROWS_BEYOND = 4;
 
 /**
  * The browser's products grid: a scrolling box of the page's own elements that builds only the
@@ -55,20 +56,28 @@ export function ProductGridList({
   addPageStyles(styles.rowClass, styles.rowCss);
   const box = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => rowsOf(products, columns), [products, columns]);
+  // A new search fills the rows in view (and the one below them) at once, and the rows further
+  // out once that has been drawn: until then they keep what they showed, out of sight, so what
+  // the user looks at is not held up by them.
+  const [drawn, setDrawn] = useState(rows);
+  useEffect(() => {
+    if (drawn === rows) return undefined;
+    return afterNextPaint(() => setDrawn(rows));
+  }, [rows, drawn]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the grid reads it afresh on every drawing
   const grid = useVirtualizer({
     count: rows.count,
     getScrollElement: useCallback(() => box.current, []),
     estimateSize: styles.rowLength,
     paddingStart: styles.edgePadding,
-    overscan: ROWS_BEYOND_AT_REST,
+    overscan: ROWS_BEYOND,
     // Until the box is measured, the screen's size: the first drawing already holds its rows.
     initialRect: styles.screen,
   });
-  grid.setOptions({
-    ...grid.options,
-    overscan: grid.isScrolling ? ROWS_BEYOND_SCROLLING : ROWS_BEYOND_AT_REST,
-  });
+  const items = grid.getVirtualItems();
+  const lastInView = (grid.range?.endIndex ?? 0) + 1;
+  const rowAt = (index: number) =>
+    drawn !== rows && index > lastInView && index < drawn.count ? drawn.at(index) : rows.at(index);
   // A new search or order starts from its first row; a list already at its top stays as it is.
   useEffect(() => {
     if ((grid.scrollOffset ?? 0) > 0) grid.scrollToOffset(0);
@@ -76,10 +85,10 @@ export function ProductGridList({
   return (
     <div ref={box} aria-label={accessibilityLabel} style={styles.box}>
       <div style={{ ...styles.content, height: grid.getTotalSize() }}>
-        {grid.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <GridRow
             key={item.index}
-            products={rows.at(item.index)}
+            products={rowAt(item.index)}
             top={item.start}
             renderRow={renderRow}
             className={styles.rowClass}
