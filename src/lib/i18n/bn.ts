@@ -367,7 +367,7 @@ const bn: Texts = {
     recordNow: 'এখনই নথিভুক্ত করুন',
     receivedTitle: 'পেমেন্ট পাওয়া গেছে',
     successTitle: 'পেমেন্ট সফল',
-    successful: 'পেমেন্ট সফল! ট্রানজেকশন আইডি: {{id}}',
+    successful: 'পেমেন্ট সফল!\nট্রানজেকশন আইডি: {{id}}',
     congratulations: 'অভিনন্দন!',
     success: 'আপনার ৳{{amount}} পেমেন্ট সফল হয়েছে।',
     limits: 'একবারে ৳১০.০০ থেকে ৳৫,০০,০০০.০০ পর্যন্ত পেমেন্ট করা যায়।',
