@@ -360,6 +360,14 @@ describe('paying in Bengali', () => {
     await noEnglish('checkout');
     const proceed = page.getByRole('button', { name: 'পেমেন্ট করুন' });
 
+    // A street longer than the shop keeps stops before the gateway opens, said in Bengali.
+    const street = page.getByLabel('রাস্তার ঠিকানা', { exact: true });
+    await street.fill('বাড়ি '.repeat(60));
+    await proceed.click();
+    await shown(page, 'রাস্তার ঠিকানা অনেক লম্বা হয়েছে: অনুগ্রহ করে ২৫৫ অক্ষরের মধ্যে লিখুন।').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    await street.fill(BENGALI.form[3][1]);
+
     // A payment that fails, and one cancelled, each said in Bengali; the form stays as typed.
     const gateway = gatewayPage(page, BENGALI);
     for (const [button, message] of [

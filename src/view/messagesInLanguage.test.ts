@@ -5,6 +5,9 @@ import { gatewayLimitsText } from '@/core/payment/paymentRun';
 import { checkPaidAmount, checkSameTransaction } from '@/core/payment/protocol';
 import { HttpClient, HttpResponse } from '@/core/http/HttpClient';
 import { recordAnswer } from '@/core/services/recordAnswer';
+import { LoginService } from '@/core/services/LoginService';
+import { ProfileService } from '@/core/services/ProfileService';
+import type { SecureStore } from '@/core/storage/SecureStore';
 import { checkoutPaymentRequest, shippingProblem } from '@/view_models/checkoutPayment';
 import { applyLanguage, translate, type Language } from '@/lib/i18n';
 import { ProfilePhotoViewModel } from '@/view_models/ProfilePhotoViewModel';
@@ -38,6 +41,13 @@ const FORM = {
 const ORDER = checkoutPaymentRequest(FORM, 1050, 1);
 const RECORD = { tran_id: 'CHK-1', val_id: 'V1', sessionkey: 'S1' };
 const VALID = { ...RECORD, amount: '1050.00', currency: 'BDT' };
+
+/** A keychain holding a login. */
+const keychain: SecureStore = {
+  read: () => Promise.resolve('token'),
+  write: () => Promise.resolve(),
+  deleteAll: () => Promise.resolve(),
+};
 
 /** A gateway that answers every request with `status` and `body`. */
 const gatewayAnswering = (status: number, body: string) =>
@@ -145,6 +155,18 @@ const MESSAGES: [string, () => string | Promise<string | undefined>, string, str
     () => thrown(() => gatewayAnswering(200, '<h1>Maintenance</h1>').createSession([])),
     'The payment gateway sent an answer that could not be read',
     'পেমেন্ট গেটওয়ের উত্তর পড়া যায়নি',
+  ],
+  [
+    'a profile the backend would not send',
+    () => {
+      const http = new HttpClient(() => Promise.resolve(new Response('<html>', { status: 500 })));
+      const api = 'http://127.0.0.1:9/api/v1';
+      return thrown(() =>
+        new ProfileService(api, new LoginService(api, keychain, http), http).fetchProfile(),
+      );
+    },
+    'Failed to load profile details',
+    'প্রোফাইলের তথ্য লোড করা যায়নি',
   ],
   [
     'a shipping detail too long to be stored',

@@ -328,6 +328,7 @@ const en = {
     income: 'Total income',
     settings: 'Account Settings',
     edit: 'Edit Profile',
+    loadFailed: 'Failed to load profile details',
   },
   details: {
     title: 'Product Details',
