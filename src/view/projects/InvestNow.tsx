@@ -150,8 +150,9 @@ function InvestNowPage({
   records: PaidRecordsViewModel;
 }) {
   const navigation = useAppNavigation();
-  const { t, money } = useTexts();
-  const [amountText, setAmountText] = useState(() => fixedDecimals(minimumInvestment, 0));
+  const { t, money, digits } = useTexts();
+  // The minimum, in the digits of the language shown; either script is read back.
+  const [amountText, setAmountText] = useState(() => digits(fixedDecimals(minimumInvestment, 0)));
   const [processing, setProcessing] = useState(false);
   // A payment under way ends on this screen (its success page or its message) until it is
   // paid: from then on its record is kept on the device, and the screen may go (a session that
