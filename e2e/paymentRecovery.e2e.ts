@@ -575,3 +575,23 @@ describe.each(ROADS)('%s: the login is no longer accepted when the record is sen
     expect(sends).toBe(2);
   });
 });
+
+describe('two tabs of one browser', () => {
+  it('a record refused in one tab shows its card in the other at once, over its emptied cart', async () => {
+    const page = await openRoad(CHECKOUT);
+    await checkoutOne(page);
+    const second = await page.context().newPage();
+    await second.goto(`${webUrl}/checkout`);
+    await shown(second, 'Complete Your Order').waitFor();
+    await addFault(CHECKOUT, { status: 422 });
+    const tranId = await openGateway(page, CHECKOUT);
+    await pay(page);
+    const refused = `Your payment of ${CHECKOUT.paid} was received. The server did not accept the order: Server Error. Please contact support with the transaction ID below; you will not be charged again.`;
+    await pendingCard(page, CHECKOUT, tranId, refused);
+    // The other tab was not reloaded: it follows the kept record as it follows the cart.
+    await pendingCard(second, CHECKOUT, tranId, refused);
+    await shown(second, 'Your cart is empty').waitFor();
+    await shot(second, 'payment-refused-other-tab');
+    expect(await recordsOf(CHECKOUT, tranId)).toHaveLength(0);
+  });
+});
