@@ -26,6 +26,19 @@ describe('shopping', () => {
     await checkoutAsDemo(page, ENGLISH);
     await settle(page);
     await shot(page, 'shop-checkout');
+
+    // A street longer than the shop keeps is said under its field, and the gateway stays shut.
+    const street = page.getByLabel('Street Address', { exact: true });
+    await street.fill('House 4, Road 2 '.repeat(17));
+    await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+    const tooLong = 'Your Street Address is too long: please keep it to 255 characters.';
+    await shown(page, tooLong).waitFor();
+    const describedBy = await street.getAttribute('aria-describedby');
+    expect(await page.locator(`[id="${describedBy}"]`).textContent()).toBe(tooLong);
+    expect(await page.locator('iframe').count()).toBe(0);
+    await shot(page, 'shop-street-too-long');
+    await street.fill(ENGLISH.form[3][1]);
+
     await page.getByRole('button', { name: 'Proceed to Payment' }).click();
 
     const gateway = gatewayPage(page);

@@ -37,14 +37,19 @@ const FIELD_LABELS: Readonly<Record<keyof ShippingForm, string>> = {
   zip: 'checkout.zip',
 };
 
+/** Whether the backend would refuse a shipping text as too long to store. */
+export function tooLongToStore(text: string): boolean {
+  // Characters as the backend counts them (code points), after the trimming it gets.
+  return [...text.trim()].length > SHIPPING_TEXT_MAX;
+}
+
 /**
  * What stops the form being paid for, before the gateway is asked: a text longer than the
  * backend stores would be paid for and then refused as a record. Undefined when it passes.
  */
 export function shippingProblem(form: ShippingForm): string | undefined {
   for (const key of Object.keys(FIELD_LABELS) as (keyof ShippingForm)[]) {
-    // Characters as the backend counts them (code points), after the trimming it gets.
-    if ([...form[key].trim()].length > SHIPPING_TEXT_MAX) {
+    if (tooLongToStore(form[key])) {
       return translate('checkout.tooLong', {
         label: translate(FIELD_LABELS[key]),
         max: localDigits(String(SHIPPING_TEXT_MAX), currentLanguage()),

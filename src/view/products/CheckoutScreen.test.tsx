@@ -285,4 +285,39 @@ describe('CheckoutScreen', () => {
       replacePaymentOutbox(new PaymentOutbox());
     }
   });
+
+  it.each([
+    [
+      'Street Address',
+      'a'.repeat(256),
+      'Your Street Address is too long: please keep it to 255 characters.',
+    ],
+    ['City', 'ঢ'.repeat(256), 'Your City is too long: please keep it to 255 characters.'],
+    [
+      'Email',
+      `${'a'.repeat(250)}@example.com`,
+      'Your Email is too long: please keep it to 255 characters.',
+    ],
+    ['Full Name', ` ${'a'.repeat(255)} `, undefined],
+  ])(
+    '%s (%#): a text longer than the backend stores is said under its field, past the trimming',
+    async (label, text, message) => {
+      pay.mockResolvedValue({ status: 'CANCELLED' });
+      await openCheckout([1000, 1]);
+      fillForm();
+      fireEvent.changeText(screen.getByLabelText(label), text);
+      fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
+      if (message === undefined) {
+        expect(await screen.findByText('Payment Cancelled!')).toBeTruthy();
+        return;
+      }
+      // Under the field it concerns, as the form's other messages, and nowhere else.
+      const shown = screen.getAllByText(message);
+      expect(shown).toHaveLength(1);
+      const id = shown[0].props.nativeID as string;
+      expect(id).toBeTruthy();
+      expect(screen.getByLabelText(label).props['aria-describedby']).toBe(id);
+      expect(pay).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -47,7 +47,7 @@ const _showSnackBar = (message: string) => showSnackBar(message, { durationMs: 4
  */
 export function CheckoutScreen() {
   const navigation = useAppNavigation();
-  const { t } = useTexts();
+  const { t, digits } = useTexts();
   // A narrow (or zoomed) screen keeps more of its width for the fields and the button.
   const scrollStyle = [styles.scroll, useWindowDimensions().width < 320 && styles.scrollNarrow];
   const cart = useObservable(useAppState().cart);
@@ -147,7 +147,7 @@ export function CheckoutScreen() {
 
   const onProceed = () => {
     if (running.current) return;
-    const found = validateForm(form, t);
+    const found = validateForm(form, t, digits);
     setErrors(found);
     if (Object.keys(found).length === 0) void _startPayment();
   };
