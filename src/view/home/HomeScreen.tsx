@@ -236,7 +236,9 @@ function HomeColumn({
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={whole ? standIns : undefined}
-        ListFooterComponent={Footer}
+        // The footer's space comes with the sections: drawn below the banners alone, it would be
+        // pushed down the screen when they come.
+        ListFooterComponent={whole ? Footer : undefined}
         // The first rows reach the products' first two rows and no further: the top part fills
         // the first screen, so what follows is built, a few rows at a time, as it comes near.
         initialNumToRender={firstRows(serviceItems.length)}
