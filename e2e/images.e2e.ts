@@ -28,3 +28,28 @@ it("the browser's network images: named pictures, lazy loading, the fallback whe
   // A banner's picture is named by its title.
   await page.getByRole('img', { name: 'Fresh from our partner farms' }).waitFor();
 });
+
+it("home's first banner picture is asked for once, ahead, as soon as the banners are read", async () => {
+  app = await openApp('/products');
+  const { page } = app;
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/static/images/banners/')) asked.push(request.url());
+  });
+  await page.goto(page.url().replace(/\/products$/, '/home'));
+  const banner = page.getByRole('img', { name: 'Fresh from our partner farms' });
+  await banner.waitFor();
+  await page.waitForFunction(
+    (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+    await banner.elementHandle(),
+  );
+  const first = await banner.getAttribute('src');
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="image"]')].map(
+      (link) => (link as HTMLLinkElement).href,
+    ),
+  );
+  expect(preloaded).toEqual([first]);
+  // The picture element takes the preloaded answer: the picture is fetched once.
+  expect(asked.filter((url) => url === first)).toHaveLength(1);
+});

@@ -3,9 +3,16 @@ import type { Page } from 'playwright-core';
 import { slugOf } from '@/lib/slug';
 
 import { openApp, shot, stackUrls, type OpenApp } from './harness';
-
-const PRODUCT = 'Sundarbans Honey 500 g';
-const DEMO = { email: 'demo@talvor.example', password: 'Demo@1234' };
+import {
+  BENGALI,
+  checkoutAsDemo,
+  DEMO,
+  gatewayPage,
+  PRODUCT,
+  putTwoInTheCart,
+  settle,
+  storedOrders,
+} from './shop';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -14,8 +21,11 @@ afterEach(async () => {
 });
 
 /** Screens below the current one stay in the page, hidden: look at what is shown. */
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+function shown(page: Page, text: string | RegExp) {
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 }
 
 function tab(page: Page, name: string) {
@@ -165,9 +175,13 @@ function shownLatinWords(page: Page): Promise<string[]> {
 }
 
 /** The Latin words on screen that are neither the backend's content nor the app's names. */
-async function englishOnScreen(page: Page, backend: ReturnType<typeof watchBackendWords>) {
+async function englishOnScreen(
+  page: Page,
+  backend: ReturnType<typeof watchBackendWords>,
+  typedText = DEMO.email,
+) {
   const content = await backend.words();
-  const typed = new Set(DEMO.email.match(/[A-Za-z]{2,}/g));
+  const typed = new Set(typedText.match(/[A-Za-z]{2,}/g));
   return (await shownLatinWords(page)).filter(
     (word) => !content.has(word) && !LATIN_NAMES.has(word) && !typed.has(word),
   );
@@ -290,5 +304,177 @@ describe('every screen in Bengali', () => {
     await page.waitForURL(/\/login\?/);
     await shown(page, 'আবার স্বাগতম!').waitFor();
     expect(app.consoleLines.join('\n')).not.toMatch(/pageerror/);
+  });
+});
+
+/** A visible element's font family, as the browser resolves its style. */
+function fontFamilyOf(page: Page, text: string): Promise<string> {
+  return shown(page, text).evaluate((element) => getComputedStyle(element).fontFamily);
+}
+
+/** Waits (bounded) until the backend holds exactly one record of `tranId` in `listing`. */
+async function storedOnce<T extends { transaction_id: string }>(
+  list: () => Promise<T[]>,
+  tranId: string,
+): Promise<T> {
+  const until = Date.now() + 30000;
+  for (;;) {
+    const found = (await list()).filter((row) => row.transaction_id === tranId);
+    if (found.length > 1) throw new Error(`${tranId} was stored ${found.length} times`);
+    if (found.length === 1) return found[0];
+    if (Date.now() > until) throw new Error(`${tranId} was never stored`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+const CUSTOMER = BENGALI.form[0][1];
+// What the checkout screens may show in Latin letters besides the backend's content: the
+// e-mail typed in the form, the demo login's, and the transaction id's prefix.
+const TYPED = `${BENGALI.form[2][1]} ${DEMO.email} CHK INV`;
+
+describe('paying in Bengali', () => {
+  it('buys through the gateway in Bengali: the messages, the success page, one order', async () => {
+    app = await openApp('/home', { locale: 'bn-BD' });
+    const { page } = app;
+    const backend = watchBackendWords(page);
+    const noEnglish = async (name: string) => {
+      await page.waitForLoadState('networkidle');
+      expect({ name, english: await englishOnScreen(page, backend, TYPED) }).toEqual({
+        name,
+        english: [],
+      });
+    };
+    await putTwoInTheCart(page, BENGALI, true);
+    await shown(page, 'আমার কার্ট').waitFor();
+    await shown(page, 'মোট:').waitFor();
+    await noEnglish('cart');
+
+    // The checkout: its sections and the order's sums in Bengali digits, ৳ kept.
+    await checkoutAsDemo(page, BENGALI);
+    await shown(page, 'ডেলিভারির তথ্য').waitFor();
+    await shown(page, 'অর্ডারের সারসংক্ষেপ').waitFor();
+    await shown(page, 'পণ্য (১ লাইন)').waitFor();
+    await shown(page, 'ডেলিভারি চার্জ').waitFor();
+    await shown(page, '৳৫০.০০').waitFor();
+    await settle(page).then(() => shot(page, 'shop-bn-checkout'));
+    await noEnglish('checkout');
+    const proceed = page.getByRole('button', { name: 'পেমেন্ট করুন' });
+
+    // A street longer than the shop keeps stops before the gateway opens, said in Bengali.
+    const street = page.getByLabel('রাস্তার ঠিকানা', { exact: true });
+    await street.fill('বাড়ি '.repeat(60));
+    await proceed.click();
+    await shown(page, 'রাস্তার ঠিকানা অনেক লম্বা হয়েছে: অনুগ্রহ করে ২৫৫ অক্ষরের মধ্যে লিখুন।').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    await street.fill(BENGALI.form[3][1]);
+
+    // A payment that fails, and one cancelled, each said in Bengali; the form stays as typed.
+    const gateway = gatewayPage(page, BENGALI);
+    for (const [button, message] of [
+      ['Fail', 'পেমেন্ট ব্যর্থ হয়েছে!'],
+      ['Cancel', 'পেমেন্ট বাতিল করা হয়েছে!'],
+    ]) {
+      await proceed.click();
+      await gateway.getByRole('button', { name: button, exact: true }).click();
+      await shown(page, message).waitFor();
+      await settle(page).then(() => shot(page, `shop-bn-${button.toLowerCase()}`));
+      await expect(proceed.isEnabled()).resolves.toBe(true);
+      await expect(page.getByLabel('মোবাইল নম্বর', { exact: true }).inputValue()).resolves.toBe(
+        '০১৮১২৩৪৫৬৭৮',
+      );
+    }
+
+    // The payment frame: its bar in Bengali, drawn with the Bengali faces; the gateway's own
+    // page as the gateway sends it.
+    await proceed.click();
+    await gateway.getByRole('button', { name: 'Pay', exact: true }).waitFor();
+    await gateway.getByText('BDT 1,750.00').waitFor();
+    await shown(page, 'নিরাপদ পেমেন্ট').waitFor();
+    await page.getByRole('button', { name: 'পেমেন্ট বন্ধ করুন' }).waitFor();
+    expect(await fontFamilyOf(page, 'নিরাপদ পেমেন্ট')).toMatch(/Noto Sans Bengali/);
+    await settle(page).then(() => shot(page, 'shop-bn-gateway'));
+    await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
+
+    // The success page in Bengali, the amount in Bengali digits.
+    await page.waitForURL(/\/payment\/success/);
+    await shown(page, 'পেমেন্ট সফল').waitFor();
+    await shown(page, 'অভিনন্দন!').waitFor();
+    await shown(page, 'আপনার ৳১৭৫০.০০ পেমেন্ট সফল হয়েছে।').waitFor();
+    const transaction = (await shown(page, /^ট্রানজেকশন আইডি: CHK-\d+$/).textContent()) ?? '';
+    const tranId = transaction.replace('ট্রানজেকশন আইডি: ', '');
+    await shown(page, `পেমেন্ট সফল! ট্রানজেকশন আইডি: ${tranId}`).waitFor();
+    await shot(page, 'shop-bn-success');
+    await noEnglish('success');
+
+    // Recorded once, the Bengali digits typed in the phone and post code sent as Latin ones.
+    const order = await storedOnce(() => storedOrders(CUSTOMER), tranId);
+    expect(order.record).toMatchObject({
+      amount: 1750,
+      shipping_charge: 50,
+      customer_name: 'আমিনা রহমান',
+      customer_phone: '01812345678',
+      customer_address: 'বাড়ি ৪, রোড ২, মিরপুর',
+      customer_city: 'ঢাকা',
+      customer_zip: '1216',
+    });
+
+    // A reload keeps the success page and sends nothing again.
+    await page.reload();
+    await shown(page, 'আপনার ৳১৭৫০.০০ পেমেন্ট সফল হয়েছে।').waitFor();
+    await page.getByRole('button', { name: 'হোমে যান' }).click();
+    await page.waitForURL(/\/home$/);
+
+    // The paid goods left the cart; the checkout has nothing to pay for.
+    await page.getByRole('button', { name: 'কার্ট', exact: true }).click();
+    await shown(page, 'আপনার কার্ট খালি').waitFor();
+    await settle(page).then(() => shot(page, 'shop-bn-cart-empty'));
+    await page.goto(`${stackUrls().webUrl}/checkout`);
+    await shown(page, 'চেকআউটের আগে কার্টে কিছু পণ্য যোগ করুন।').waitFor();
+    expect((await storedOrders(CUSTOMER)).filter((o) => o.transaction_id === tranId)).toHaveLength(
+      1,
+    );
+    expect(app.consoleLines.join('\n')).not.toMatch(/pageerror/);
+  });
+
+  it('invests in a project in Bengali: the amount typed in Bengali digits, one investment', async () => {
+    app = await openApp('/projects/1', { locale: 'bn-BD' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'এখনই বিনিয়োগ করুন' }).click();
+    await page.waitForURL(/\/invest\/1/);
+    await shown(page, 'আপনার সর্বনিম্ন বিনিয়োগ ৳৫০০.০০').waitFor();
+    const amount = page.getByLabel('বিনিয়োগের পরিমাণ');
+    // The minimum stands in the field in Bengali digits; what is typed is read in either script.
+    expect(await amount.inputValue()).toBe('৫০০');
+    const proceed = page.getByRole('button', { name: 'নিরাপদ পেমেন্টে এগিয়ে যান' });
+    await amount.fill('৪৯৯.৯৯');
+    await proceed.click();
+    await shown(
+      page,
+      'অনুগ্রহ করে সর্বনিম্ন বিনিয়োগের সমান বা তার বেশি একটি সঠিক পরিমাণ লিখুন।',
+    ).waitFor();
+    await amount.fill(' ৫0০ ');
+    await proceed.click();
+    const gateway = gatewayPage(page, BENGALI);
+    await gateway.getByText('BDT 500.00').waitFor();
+    await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
+
+    await page.waitForURL(/\/payment\/success/);
+    await shown(page, 'আপনার ৳৫০০.০০ পেমেন্ট সফল হয়েছে।').waitFor();
+    const transaction = (await shown(page, /^ট্রানজেকশন আইডি: INV-\d+$/).textContent()) ?? '';
+    await settle(page).then(() => shot(page, 'invest-bn-success'));
+    const investments = async () => {
+      const response = await fetch(`${stackUrls().backendOrigin}/dev/investments`);
+      return (
+        (await response.json()) as {
+          data: { transaction_id: string; record: Record<string, unknown> }[];
+        }
+      ).data;
+    };
+    const stored = await storedOnce(investments, transaction.replace('ট্রানজেকশন আইডি: ', ''));
+    expect(stored.record).toMatchObject({
+      project_id: '1',
+      amount: '500.0',
+      payment_status: 'Paid',
+    });
   });
 });

@@ -294,6 +294,24 @@ describe.each(ROADS)('a paid record of %s is stored once, whatever happens to it
     );
   });
 
+  it('the backend refuses the record (422): the card says so, whatever the cart holds, after a reload too', async () => {
+    const page = await openRoad(road);
+    await road.ready(page);
+    await addFault(road, { status: 422 });
+    const tranId = await openGateway(page, road);
+    await pay(page);
+    const refused = `Your payment of ${road.paid} was received. The server did not accept the ${road.what}: Server Error. Please contact support with the transaction ID below; you will not be charged again.`;
+    await pendingCard(page, road, tranId, refused);
+    // The paid goods left the cart: the empty cart is said below the card, not in its place.
+    if (road === CHECKOUT) await shown(page, 'Your cart is empty').waitFor();
+    await shot(page, `payment-refused-${road.what}`);
+    await page.reload();
+    await road.settledScreen(page);
+    await pendingCard(page, road, tranId, refused);
+    expect(page.url()).not.toMatch(/\/payment\/success/);
+    expect(await recordsOf(road, tranId)).toHaveLength(0);
+  });
+
   it('the page is reloaded while the record is on its way: after the reload it is stored once', async () => {
     const page = await openRoad(road);
     await road.ready(page);
@@ -555,5 +573,25 @@ describe.each(ROADS)('%s: the login is no longer accepted when the record is sen
     const stored = await storedOnce(road, tranId);
     expect(stored.user_id).toBe(user.id);
     expect(sends).toBe(2);
+  });
+});
+
+describe('two tabs of one browser', () => {
+  it('a record refused in one tab shows its card in the other at once, over its emptied cart', async () => {
+    const page = await openRoad(CHECKOUT);
+    await checkoutOne(page);
+    const second = await page.context().newPage();
+    await second.goto(`${webUrl}/checkout`);
+    await shown(second, 'Complete Your Order').waitFor();
+    await addFault(CHECKOUT, { status: 422 });
+    const tranId = await openGateway(page, CHECKOUT);
+    await pay(page);
+    const refused = `Your payment of ${CHECKOUT.paid} was received. The server did not accept the order: Server Error. Please contact support with the transaction ID below; you will not be charged again.`;
+    await pendingCard(page, CHECKOUT, tranId, refused);
+    // The other tab was not reloaded: it follows the kept record as it follows the cart.
+    await pendingCard(second, CHECKOUT, tranId, refused);
+    await shown(second, 'Your cart is empty').waitFor();
+    await shot(second, 'payment-refused-other-tab');
+    expect(await recordsOf(CHECKOUT, tranId)).toHaveLength(0);
   });
 });

@@ -1,9 +1,13 @@
-import type { Page } from 'playwright-core';
-
 import { openApp, shot, stackUrls, type OpenApp } from './harness';
-
-const PRODUCT = 'Sundarbans Honey 500 g';
-const DEMO = { email: 'demo@talvor.example', password: 'Demo@1234' };
+import {
+  checkoutAsDemo,
+  ENGLISH,
+  gatewayPage,
+  putTwoInTheCart,
+  settle,
+  shown,
+  storedOrders,
+} from './shop';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -11,79 +15,30 @@ afterEach(async () => {
   app = undefined;
 });
 
-interface StoredOrder {
-  readonly transaction_id: string;
-  readonly record: { amount: number; shipping_charge: number; tran_id: string };
-}
-
-async function storedOrders(): Promise<StoredOrder[]> {
-  const response = await fetch(`${stackUrls().backendOrigin}/dev/orders`);
-  const body = (await response.json()) as { data: StoredOrder[] };
-  return body.data;
-}
-
-/** Lets the page's animations (sliding pages, floating labels, image fades) finish for a picture. */
-function settle(page: Page): Promise<void> {
-  return page.waitForTimeout(700);
-}
-
-/** Screens below the current one stay in the page, hidden: look at what is shown. */
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
-
-/** Home → the product's card → its details with quantity 2 → added → "View Cart". */
-async function putTwoInTheCart(page: Page, screenshots: boolean): Promise<void> {
-  await page.getByRole('button', { name: PRODUCT }).first().click();
-  await page.waitForURL(/\/products\/\d+$/);
-  await shown(page, 'Price: ৳850.00').waitFor();
-  await page.getByRole('button', { name: 'Increase quantity' }).click();
-  await shown(page, 'Price: ৳1700.00').waitFor();
-  if (screenshots) await settle(page).then(() => shot(page, 'shop-details'));
-  await page.getByRole('button', { name: 'Add to Cart' }).click();
-  await page.getByText(`Added 2 x ${PRODUCT} to cart!`).waitFor();
-  await page.getByRole('button', { name: 'View Cart' }).click();
-  await page.waitForURL(/\/cart$/);
-  await shown(page, '৳1700.00').waitFor();
-  if (screenshots) await settle(page).then(() => shot(page, 'shop-cart'));
-}
-
-/** "Checkout" → the login screen the checkout asks for → the checkout form, filled in. */
-async function checkoutAsDemo(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await page.waitForURL(/\/login/);
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
-  await page.waitForURL(/\/checkout$/);
-  await shown(page, 'Complete Your Order').waitFor();
-  const form: [string, string][] = [
-    ['Full Name', 'Amina Rahman'],
-    ['Mobile Number', '01812345678'],
-    ['Email', 'amina@example.com'],
-    ['Street Address', 'House 4, Road 2, Mirpur'],
-    ['City', 'Dhaka'],
-    ['ZIP Code', '1216'],
-  ];
-  for (const [label, text] of form) await page.getByLabel(label, { exact: true }).fill(text);
-  await page.getByLabel('ZIP Code', { exact: true }).blur();
-  await shown(page, '৳1750.00').waitFor();
-}
-
-/** The gateway's hosted page, inside the app's payment frame. */
-function gatewayPage(page: Page) {
-  return page.frameLocator('iframe[title="Payment page"]');
-}
+const CUSTOMER = 'Amina Rahman';
 
 describe('shopping', () => {
   it('buys two of a product through the gateway and lands on the success page for good', async () => {
     app = await openApp('/home');
     const { page } = app;
-    const before = (await storedOrders()).length;
-    await putTwoInTheCart(page, true);
-    await checkoutAsDemo(page);
+    const before = (await storedOrders(CUSTOMER)).length;
+    await putTwoInTheCart(page, ENGLISH, true);
+    await checkoutAsDemo(page, ENGLISH);
     await settle(page);
     await shot(page, 'shop-checkout');
+
+    // A street longer than the shop keeps is said under its field, and the gateway stays shut.
+    const street = page.getByLabel('Street Address', { exact: true });
+    await street.fill('House 4, Road 2 '.repeat(17));
+    await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+    const tooLong = 'Your Street Address is too long: please keep it to 255 characters.';
+    await shown(page, tooLong).waitFor();
+    const describedBy = await street.getAttribute('aria-describedby');
+    expect(await page.locator(`[id="${describedBy}"]`).textContent()).toBe(tooLong);
+    expect(await page.locator('iframe').count()).toBe(0);
+    await shot(page, 'shop-street-too-long');
+    await street.fill(ENGLISH.form[3][1]);
+
     await page.getByRole('button', { name: 'Proceed to Payment' }).click();
 
     const gateway = gatewayPage(page);
@@ -99,7 +54,7 @@ describe('shopping', () => {
     await shown(page, /^Payment Successful! Transaction ID: CHK-\d+$/).waitFor();
     await shot(page, 'shop-success');
 
-    const orders = await storedOrders();
+    const orders = await storedOrders(CUSTOMER);
     expect(orders).toHaveLength(before + 1);
     const order = orders.at(-1)!;
     expect(order.record.amount).toBe(1700 + 50);
@@ -132,9 +87,9 @@ describe('shopping', () => {
   it('a payment cancelled in the gateway page leaves the form as it was', async () => {
     app = await openApp('/home');
     const { page } = app;
-    const before = (await storedOrders()).length;
-    await putTwoInTheCart(page, false);
-    await checkoutAsDemo(page);
+    const before = (await storedOrders(CUSTOMER)).length;
+    await putTwoInTheCart(page, ENGLISH, false);
+    await checkoutAsDemo(page, ENGLISH);
     await page.getByRole('button', { name: 'Proceed to Payment' }).click();
     const gateway = gatewayPage(page);
     await gateway.getByRole('button', { name: 'Cancel', exact: true }).waitFor();
@@ -162,6 +117,6 @@ describe('shopping', () => {
     await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Close payment' }).click();
     await shown(page, 'Payment Cancelled!').waitFor();
-    expect(await storedOrders()).toHaveLength(before);
+    expect(await storedOrders(CUSTOMER)).toHaveLength(before);
   });
 });

@@ -24,6 +24,7 @@ import { SessionEnds } from './SessionEnds';
 import { AppTheme } from '@/theme/AppTheme';
 import { useTextFont } from '@/theme/fonts';
 import { hideNativeSplash } from './nativeSplash';
+import { safeAreaAtStart } from './safeAreaAtStart';
 import { endFirstFrame, splashEndsFirstFrame } from '@/view/splash/firstFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -65,6 +66,7 @@ function navigationTheme(): NavigationTheme {
 export function MyApp() {
   useTextFont();
   const { t } = useTexts();
+  const [safeArea] = useState(safeAreaAtStart);
   const [{ navigation, screenChanged }] = useState(() => {
     const ref = createNavigationContainerRef<RootStackParamList>();
     const read = () => (ref.isReady() ? ref.getCurrentRoute()?.key : undefined);
@@ -81,7 +83,7 @@ export function MyApp() {
   // The language the user chose, or else the device's; English until it is known.
   useEffect(() => void startLanguage(), []);
   return (
-    <SafeAreaProvider onLayout={hideNativeSplash}>
+    <SafeAreaProvider initialMetrics={safeArea} onLayout={hideNativeSplash}>
       <AppStateProvider>
         <PaperProvider theme={AppTheme.lightTheme} settings={{ icon: PaperIcon }}>
           <NavigationContainer

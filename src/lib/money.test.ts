@@ -1,6 +1,7 @@
 import {
   discountText,
   fixedDecimals,
+  latinDigits,
   localDigits,
   numberText,
   parseDecimal,
@@ -108,6 +109,16 @@ describe('amounts in the language shown', () => {
     ['', 'bn', ''],
   ])('localDigits(%p, %p) → %p', (text, language, expected) => {
     expect(localDigits(text, language)).toBe(expected);
+  });
+
+  it.each([
+    ['০১৮১২৩৪৫৬৭৮', '01812345678'],
+    ['০১8১২ 3৪৫', '01812 345'],
+    ['৳৫০০.৫০', '৳500.50'],
+    ['House ৪, Road 2', 'House 4, Road 2'],
+    ['', ''],
+  ])('latinDigits(%p) → %p', (text, expected) => {
+    expect(latinDigits(text)).toBe(expected);
   });
 
   it('leaves the default (what the backend and gateway read) in Latin digits', () => {

@@ -62,6 +62,14 @@ export function localDigits(text: string, language = 'en'): string {
   return text.replace(/[0-9]/g, (digit) => BENGALI_DIGITS[Number(digit)]);
 }
 
+/**
+ * A typed text's Bengali digits as Latin ones ("০১৮১২" and the mixed "০১8১২" both give "01812"),
+ * the rest as it is: what a user types in either script is read, and sent, as the same number.
+ */
+export function latinDigits(text: string): string {
+  return text.replace(/[০-৯]/g, (digit) => String(BENGALI_DIGITS.indexOf(digit)));
+}
+
 /** Amounts with exactly two decimals: 1500 → "1500.00" ("১৫০০.০০" in Bengali). */
 export function twoDecimals(x: number, language = 'en'): string {
   return localDigits(fixedDecimals(x, 2), language);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { LoadFailure } from '@/core/http/loadFailure';
+import { preloadPicture } from '@/core/http/preloadPicture';
 import type { ContentCache } from '@/core/storage/ContentCache';
 import { openContentCache } from '@/core/storage/openContentCache';
 
@@ -36,7 +37,9 @@ export class HomeFeeds {
   /** With a cache, each feed keeps its last good answer there and shows it until a fresh one. */
   constructor(baseUrl?: string, cache?: ContentCache) {
     this.banners = new BannerViewModel(baseUrl, undefined, cache);
-    this.banners.loadBanners();
+    // The first banner's picture is the largest thing on home's first screen: it is asked for
+    // as soon as the banners are read, not once home has drawn them.
+    void this.banners.loadBanners().then(() => preloadPicture(this.banners.items[0]?.image));
     // The carousel's own start.
     this.banners.loadBanners();
     this.pages = new PageViewModel(baseUrl, undefined, cache);

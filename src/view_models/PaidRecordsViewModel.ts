@@ -18,6 +18,8 @@ import { Observable } from './observable';
  */
 export class PaidRecordsViewModel extends Observable {
   private entriesValue: readonly OutboxEntry[] = [];
+  /** Paid payments of this screen's own runs that the device could not keep in the outbox. */
+  private unkept: OutboxEntry[] = [];
   private loadedValue = false;
   private landedValue: RecordedPayment | undefined;
   /** Counts reads of the outbox: only the latest one's answer is shown. */
@@ -47,9 +49,51 @@ export class PaidRecordsViewModel extends Observable {
     this.unsubscribe ??= this.outbox.subscribe(() => void this.load());
   }
 
-  /** The entries, oldest first: waiting ones and refused ones. */
+  /**
+   * The entries, oldest first: waiting ones and refused ones; then the screen's own paid
+   * payments the device could not keep, for as long as the screen is open.
+   */
   get entries(): readonly OutboxEntry[] {
-    return this.entriesValue;
+    const kept = this.entriesValue;
+    const more = this.unkept.filter((own) => !kept.some((entry) => entry.tranId === own.tranId));
+    return more.length === 0 ? kept : [...kept, ...more];
+  }
+
+  /**
+   * A payment this screen's run paid that the backend has not stored (refused, or still to be
+   * sent): the outbox shows it, and when the device could not keep it there, it is shown from
+   * here, so that a paid payment is never hidden. It is not sent again from here.
+   */
+  showPaid(paid: {
+    readonly kind: 'refused' | 'pending';
+    readonly tranId: string;
+    readonly amount: number;
+    readonly message?: string;
+  }): void {
+    if (this.unkept.some((own) => own.tranId === paid.tranId)) return;
+    this.unkept.push({
+      kind: this.kind,
+      tranId: paid.tranId,
+      body: '',
+      amount: paid.amount,
+      owner: null,
+      createdAt: Date.now(),
+      // Nothing is kept to send again: said as the backend's refusal when it was one, else as
+      // waiting, with no "Record it now" (it is not in the outbox).
+      state: paid.kind === 'refused' ? 'refused' : 'pending',
+      attempts: 0,
+      ...(paid.message !== undefined && { message: paid.message }),
+      ...(this.projectId !== undefined && { projectId: this.projectId }),
+    });
+    this.notify();
+  }
+
+  /** Whether the entry is only shown here, not kept in the outbox (nothing to send again). */
+  isUnkept(tranId: string): boolean {
+    return (
+      this.unkept.some((own) => own.tranId === tranId) &&
+      !this.entriesValue.some((entry) => entry.tranId === tranId)
+    );
   }
 
   /** Whether the first read of the outbox has ended. */

@@ -57,7 +57,7 @@ function freshOutbox(): PaymentOutbox {
   return outbox;
 }
 
-function paying(result: TransactionResult | Error) {
+function paying(result: TransactionResult | Error, shipping: ShippingForm = form) {
   const requests: PaymentRequest[] = [];
   const outbox = freshOutbox();
   const paid: unknown[] = [];
@@ -79,7 +79,7 @@ function paying(result: TransactionResult | Error) {
     paid,
     run: () =>
       runCheckoutPayment(
-        form,
+        shipping,
         1050,
         { onPaid: (payment) => paid.push(payment) },
         { payNow, outbox, now: () => 1700000000000 },
@@ -184,6 +184,52 @@ describe('runCheckoutPayment', () => {
     const orders = await storedOrders();
     if (record === null) expect(orders).toHaveLength(before);
     else expect(orders.at(-1)!.record).toMatchObject(record);
+  });
+
+  // What a user may type, in Bengali or English: the number fields' digits are read and sent in
+  // Latin digits; a text longer than the backend stores is not paid for (it would be refused
+  // as a record after the payment).
+  const LONG = 'ক'.repeat(255);
+  it.each<[string, Partial<ShippingForm>, Record<string, unknown> | string]>([
+    ['a phone in Bengali digits', { mobile: '০১৮১২৩৪৫৬৭৮' }, { customer_phone: '01812345678' }],
+    ['a phone in both scripts', { mobile: ' ০১8১২3৪৫৬৭৮ ' }, { customer_phone: '01812345678' }],
+    ['a post code in Bengali digits', { zip: '১২১৬' }, { customer_zip: '1216' }],
+    [
+      'Bengali texts, kept as typed',
+      { fullName: 'আমিনা রহমান', street: 'বাড়ি ৪, রোড ২, মিরপুর', city: 'ঢাকা' },
+      { customer_name: 'আমিনা রহমান', customer_address: 'বাড়ি ৪, রোড ২, মিরপুর' },
+    ],
+    ['a street of 255 letters', { street: ` ${LONG} ` }, { customer_address: LONG }],
+    [
+      'a street of 256 letters',
+      { street: `${LONG}ক` },
+      'Your Street Address is too long: please keep it to 255 characters.',
+    ],
+    [
+      'a name of 10,000 characters',
+      { fullName: 'A'.repeat(10_000) },
+      'Your Full Name is too long: please keep it to 255 characters.',
+    ],
+    [
+      'an e-mail of 300 characters',
+      { email: `${'a'.repeat(290)}@example.com` },
+      'Your Email is too long: please keep it to 255 characters.',
+    ],
+  ])('%s', async (_, typed, expected) => {
+    const before = (await storedOrders()).length;
+    const { run, requests } = paying(valid(), { ...form, ...typed });
+    const outcome = await run();
+    if (typeof expected === 'string') {
+      // Refused before the gateway was asked: nothing paid, nothing stored.
+      expect(outcome).toEqual({ kind: 'message', text: expected });
+      expect(requests).toEqual([]);
+      expect(await storedOrders()).toHaveLength(before);
+      return;
+    }
+    expect(outcome.kind).toBe('recorded');
+    expect((await storedOrders()).at(-1)!.record).toMatchObject(expected);
+    // The gateway gets the post code in Latin digits too.
+    expect(requests[0].customer.postcode).toBe('1216');
   });
 
   it.each<[string, () => Promise<void>, string, string]>([

@@ -10,6 +10,11 @@ describe('parseInvestmentAmount', () => {
     ['.5', 0.5],
     ['500.', 500],
     ['0007', 7],
+    // Typed on a Bengali keyboard, or in both scripts at once.
+    ['৫০০', 500],
+    ['৪৯৯.৫', 499.5],
+    ['৫0০', 500],
+    [' ১২০০.৫০ ', 1200.5],
   ])('accepts %j as %d', (text, expected) => {
     expect(parseInvestmentAmount(text)).toBe(expected);
   });
@@ -35,6 +40,10 @@ describe('parseInvestmentAmount', () => {
     ['12abc'],
     ['.'],
     ['9'.repeat(400)],
+    ['৯'.repeat(400)],
+    ['৳৫০০'],
+    ['১,০০০'],
+    ['৫e৩'],
   ])('refuses %j', (text) => {
     expect(parseInvestmentAmount(text)).toBeUndefined();
   });

@@ -50,6 +50,12 @@ export async function storeProfileInSession(
   }
 }
 
+function sameSession(a: UserSession, b: UserSession): boolean {
+  return (
+    a.loggedIn === b.loggedIn && a.name === b.name && a.email === b.email && a.photo === b.photo
+  );
+}
+
 /** Reads the stored session once: the token, then the user record, one after the other. */
 async function loadUserSession(service = new LoginService()): Promise<UserSession> {
   const token = await service.getToken();
@@ -91,7 +97,8 @@ export function useUserSession(): { session: UserSession; logout: () => Promise<
     const read = () =>
       loadUserSession().then(
         (loaded) => {
-          if (shown.current) setSession(loaded);
+          // The same session as shown (a logged-out start) draws nothing again.
+          if (shown.current) setSession((now) => (sameSession(now, loaded) ? now : loaded));
         },
         () => undefined,
       );

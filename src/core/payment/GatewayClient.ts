@@ -1,4 +1,5 @@
-import { translate } from '@/lib/i18n';
+import { currentLanguage, translate } from '@/lib/i18n';
+import { localDigits } from '@/lib/money';
 import { settings } from '@/config/settings';
 import { isJsonObject, type JsonObject } from '@/data/json';
 import { AppError } from '@/lib/errors';
@@ -68,7 +69,11 @@ export class GatewayClient {
       throw new AppError(translate('payment.unreachable'));
     }
     if (response.status !== 200) {
-      throw new AppError(`The payment gateway answered with status ${response.status}`);
+      throw new AppError(
+        translate('payment.gatewayStatus', {
+          status: localDigits(String(response.status), currentLanguage()),
+        }),
+      );
     }
     let body: unknown;
     try {
@@ -77,7 +82,7 @@ export class GatewayClient {
       body = undefined;
     }
     if (!isJsonObject(body)) {
-      throw new AppError('The payment gateway sent an answer that could not be read');
+      throw new AppError(translate('payment.gatewayUnreadable'));
     }
     return body;
   }

@@ -160,6 +160,15 @@ export class PaymentOutbox {
   }
 
   /**
+   * Another tab of the app on the web changed a kept record (the tabs share the browser's
+   * storage): the screens here read the outbox again, so a payment paid, refused or stored
+   * there shows here too.
+   */
+  changedElsewhere(): void {
+    this.changed();
+  }
+
+  /**
    * Writes a paid record before anything is sent; the entry's owner is the user logged in now.
    * Throws when the device store fails: the caller then still knows the payment and says so.
    */
@@ -374,9 +383,28 @@ export class PaymentOutbox {
 
 let shared: PaymentOutbox | undefined;
 
+interface StorageEventTarget {
+  addEventListener?: (type: 'storage', listener: (event: { key?: string | null }) => void) => void;
+}
+
+/** The browser tells each tab of a change another tab made to the storage they share. */
+function followOtherTabs(outbox: PaymentOutbox): void {
+  const page = globalThis as StorageEventTarget;
+  if (typeof page.addEventListener !== 'function') return;
+  page.addEventListener('storage', ({ key }) => {
+    // No key: the whole storage was cleared.
+    if (key == null || key.includes(OUTBOX) || key.includes(RECORDED)) {
+      outbox.changedElsewhere();
+    }
+  });
+}
+
 /** The app's one outbox, over the device's durable store. */
 export function paymentOutbox(): PaymentOutbox {
-  shared ??= new PaymentOutbox();
+  if (!shared) {
+    shared = new PaymentOutbox();
+    followOtherTabs(shared);
+  }
   return shared;
 }
 

@@ -81,7 +81,7 @@ export async function payNow(
   const pageUrl = text(session, 'GatewayPageURL');
   const pageOrigin = pageUrl === undefined ? undefined : originOf(pageUrl);
   if (sessionKey === undefined || pageUrl === undefined || pageOrigin === undefined) {
-    throw new AppError('The payment gateway did not open a payment page');
+    throw new AppError(translate('payment.gatewayNoPage'));
   }
   const gatewayOrigins = [...new Set([pageOrigin, originOf(gateway.baseUrl) ?? pageOrigin])];
 
@@ -92,7 +92,8 @@ export async function payNow(
     const record = await gateway.queryBySessionKey(sessionKey, store);
     const connect = text(record, 'APIConnect');
     if (connect !== undefined && connect.toUpperCase() !== 'DONE') {
-      throw new AppError(`The payment gateway could not look the payment up (${connect})`);
+      // The gateway's own word for what went wrong, as it sent it.
+      throw new AppError(translate('payment.gatewayLookup', { connect }));
     }
     const step = nextStep(outcome, text(record, 'status'));
     if (step.kind === 'done') return transactionResultFrom(record, step.status);
@@ -113,7 +114,7 @@ async function validated(
 ): Promise<TransactionResult> {
   const valId = text(record, 'val_id');
   if (valId === undefined) {
-    throw new AppError('The payment gateway reported a valid payment without a validation id');
+    throw new AppError(translate('payment.gatewayNoValidation'));
   }
   const validation = await gateway.validate(valId, store);
   const status = normaliseStatus(text(validation, 'status'));

@@ -5,6 +5,7 @@
  */
 import { parseDecimal, twoDecimals } from '@/lib/money';
 import { AppError } from '@/lib/errors';
+import { currentLanguage, translate } from '@/lib/i18n';
 import { jsonTextForm, type JsonObject } from '@/data/json';
 import type { PaymentRequest } from './PaymentRequest';
 import { TRANSACTION_FIELDS, type TransactionResult } from '@/data/models/TransactionResult';
@@ -248,19 +249,17 @@ export function checkSameTransaction(
 ): void {
   const recordKey = fieldText(record.sessionkey);
   if (recordKey !== undefined && recordKey !== sessionKey) {
-    throw new AppError('The payment gateway answered about another payment session');
+    throw new AppError(translate('payment.gatewayOtherSession'));
   }
   const tranId = request.configuration.tranId;
   for (const answer of [record, validation]) {
     const reported = fieldText(answer.tran_id) ?? '';
     if (reported !== tranId) {
-      throw new AppError(
-        `The payment gateway reported the transaction "${reported}", not "${tranId}"`,
-      );
+      throw new AppError(translate('payment.gatewayOtherTransaction', { reported, asked: tranId }));
     }
   }
   if (fieldText(validation.val_id) !== fieldText(record.val_id)) {
-    throw new AppError('The payment gateway validated another payment');
+    throw new AppError(translate('payment.gatewayOtherValidation'));
   }
 }
 
@@ -279,16 +278,21 @@ export function checkPaidAmount(
     values.map(fieldText).filter((value): value is string => value !== undefined);
   const amounts = reported([validation.amount, record.amount]);
   if (amounts.length === 0) {
-    throw new AppError('The payment gateway reported a paid amount that is not a number');
+    throw new AppError(translate('payment.gatewayAmountNaN'));
   }
   for (const amountText of amounts) {
     const paid = parseDecimal(amountText);
     if (paid === undefined) {
-      throw new AppError('The payment gateway reported a paid amount that is not a number');
+      throw new AppError(translate('payment.gatewayAmountNaN'));
     }
     if (twoDecimals(paid) !== twoDecimals(totalAmount)) {
+      const language = currentLanguage();
       throw new AppError(
-        `The payment gateway reported ${twoDecimals(paid)} ${currency} paid, not the ${twoDecimals(totalAmount)} ${currency} asked for`,
+        translate('payment.gatewayWrongAmount', {
+          paid: twoDecimals(paid, language),
+          asked: twoDecimals(totalAmount, language),
+          currency,
+        }),
       );
     }
   }
@@ -299,8 +303,11 @@ export function checkPaidAmount(
   ]);
   for (const paidCurrency of currencies.length > 0 ? currencies : ['']) {
     if (paidCurrency.trim().toUpperCase() !== currency.toUpperCase()) {
+      // The currency the gateway named, as it wrote it.
       throw new AppError(
-        `The payment gateway reported a payment in ${paidCurrency || 'no currency'}, not in ${currency}`,
+        paidCurrency
+          ? translate('payment.gatewayWrongCurrency', { paid: paidCurrency, currency })
+          : translate('payment.gatewayNoCurrency', { currency }),
       );
     }
   }

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { ProfileModel } from '@/data/models/ProfileModel';
 import { asObject } from '@/data/json';
 import { AppError } from '@/lib/errors';
+import { translate } from '@/lib/i18n';
 import { decodeJson, httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
 import { debugLog } from '@/lib/log';
 import { LoginService } from './LoginService';
@@ -27,7 +28,7 @@ export class ProfileService {
     debugLog('API raw body', response.body);
     if (response.status !== 200) {
       debugLog('Failed response', response.body);
-      throw new AppError('Failed to load profile details');
+      throw new AppError(translate('profile.loadFailed'));
     }
     const decoded = decodeJson(response.body);
     debugLog('Decoded JSON', decoded);

@@ -1,4 +1,5 @@
-import { translate } from '@/lib/i18n';
+import { currentLanguage, translate } from '@/lib/i18n';
+import { localDigits } from '@/lib/money';
 import type { HttpResponse } from '@/core/http/HttpClient';
 import { decodeJson } from '@/core/http/HttpClient';
 import { isJsonObject } from '@/data/json';
@@ -28,7 +29,9 @@ function refusalMessage(response: HttpResponse): string {
   } catch {
     // Not JSON: the status says enough.
   }
-  return translate('payment.recordRefused', { status: response.status });
+  return translate('payment.recordRefused', {
+    status: localDigits(String(response.status), currentLanguage()),
+  });
 }
 
 export function recordAnswer(response: HttpResponse): RecordAnswer {

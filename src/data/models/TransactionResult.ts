@@ -1,4 +1,5 @@
 import { AppError } from '@/lib/errors';
+import { translate } from '@/lib/i18n';
 import { parseDecimal } from '@/lib/money';
 
 /**
@@ -67,7 +68,7 @@ export function paidAmount(result: TransactionResult): number {
   const amountText = result.amount ?? '0';
   const amount = parseDecimal(amountText);
   if (amount === undefined) {
-    throw new AppError(`The paid amount "${amountText}" is not a number`);
+    throw new AppError(translate('payment.paidAmountNaN', { amount: amountText }));
   }
   return amount;
 }

@@ -236,6 +236,7 @@ const en = {
     zipHint: 'Enter ZIP code',
     enterField: 'Please enter your {{label}}',
     enterEmail: 'Please enter a valid email address',
+    tooLong: 'Your {{label}} is too long: please keep it to {{max}} characters.',
   },
   login: {
     title: 'Login',
@@ -327,6 +328,7 @@ const en = {
     income: 'Total income',
     settings: 'Account Settings',
     edit: 'Edit Profile',
+    loadFailed: 'Failed to load profile details',
   },
   details: {
     title: 'Product Details',
@@ -387,6 +389,21 @@ const en = {
     close: 'Close payment',
     page: 'Payment page',
     loadingPage: 'Loading payment page',
+    gatewayStatus: 'The payment gateway answered with status {{status}}',
+    gatewayUnreadable: 'The payment gateway sent an answer that could not be read',
+    gatewayNoPage: 'The payment gateway did not open a payment page',
+    gatewayLookup: 'The payment gateway could not look the payment up ({{connect}})',
+    gatewayNoValidation: 'The payment gateway reported a valid payment without a validation id',
+    gatewayOtherSession: 'The payment gateway answered about another payment session',
+    gatewayOtherTransaction:
+      'The payment gateway reported the transaction "{{reported}}", not "{{asked}}"',
+    gatewayOtherValidation: 'The payment gateway validated another payment',
+    gatewayAmountNaN: 'The payment gateway reported a paid amount that is not a number',
+    gatewayWrongAmount:
+      'The payment gateway reported {{paid}} {{currency}} paid, not the {{asked}} {{currency}} asked for',
+    gatewayWrongCurrency: 'The payment gateway reported a payment in {{paid}}, not in {{currency}}',
+    gatewayNoCurrency: 'The payment gateway reported a payment in no currency, not in {{currency}}',
+    paidAmountNaN: 'The paid amount "{{amount}}" is not a number',
   },
   search: {
     title: 'Products',

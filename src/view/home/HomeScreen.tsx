@@ -24,6 +24,7 @@ import { MainLayout } from '@/view/layouts/MainLayout';
 import { BannerCarousel } from './BannerCarousel';
 import { HomeFeeds, savedContentFailure, useHomeFeeds } from '@/view_models/HomeFeeds';
 import { SectionHeader } from './SectionHeader';
+import { useSectionsDrawn } from './useSectionsDrawn';
 import { Pages } from './sections/pages/Pages';
 import { productRows, ProductRow } from './sections/products/Product';
 import { productGrid } from '@/view/common/productGrid';
@@ -97,6 +98,7 @@ function HomeColumn({
 }) {
   const navigation = useAppNavigation();
   const { t } = useTexts();
+  const whole = useSectionsDrawn();
   const services = useObservableBatched(feeds.services);
   const products = useObservableBatched(feeds.products);
   const servicesLoading = services.isLoading;
@@ -221,20 +223,22 @@ function HomeColumn({
   );
 
   const header = useMemo(
-    () => <HomeTop feeds={feeds} navigation={navigation} />,
-    [feeds, navigation],
+    () => <HomeTop feeds={feeds} navigation={navigation} whole={whole} />,
+    [feeds, navigation, whole],
   );
 
   return (
     <View style={styles.fill}>
       <SavedNotice feeds={feeds} />
       <FlatList
-        data={waiting ? NO_ROWS : rows}
+        data={waiting || !whole ? NO_ROWS : rows}
         keyExtractor={rowKey}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={standIns}
-        ListFooterComponent={Footer}
+        ListEmptyComponent={whole ? standIns : undefined}
+        // The footer's space comes with the sections: drawn below the banners alone, it would be
+        // pushed down the screen when they come.
+        ListFooterComponent={whole ? Footer : undefined}
         // The first rows reach the products' first two rows and no further: the top part fills
         // the first screen, so what follows is built, a few rows at a time, as it comes near.
         initialNumToRender={firstRows(serviceItems.length)}
@@ -269,13 +273,18 @@ function Footer() {
   return <View style={styles.footer} />;
 }
 
-/** The top of the column, always kept built: carousel, pages, projects and the services heading. */
+/**
+ * The top of the column, always kept built: carousel, pages, projects and the services heading
+ * (until home is `whole`, the carousel alone).
+ */
 const HomeTop = memo(function HomeTop({
   feeds,
   navigation,
+  whole,
 }: {
   feeds: HomeFeeds;
   navigation: AppNavigation;
+  whole: boolean;
 }) {
   const { t } = useTexts();
   return (
@@ -287,14 +296,21 @@ const HomeTop = memo(function HomeTop({
       <View style={styles.space8} />
       <BannerCarousel viewModel={feeds.banners} />
       <View style={styles.space8} />
-      <SectionHeader title={t('home.explorePages')} />
-      <Pages viewModel={feeds.pages} />
-      <SectionHeader
-        title={t('home.runningProjects')}
-        onSeeAll={() => navigation.push('/projects')}
-      />
-      <Projects viewModel={feeds.projects} />
-      <SectionHeader title={t('home.ourServices')} onSeeAll={() => navigation.push('/services')} />
+      {whole ? (
+        <>
+          <SectionHeader title={t('home.explorePages')} />
+          <Pages viewModel={feeds.pages} />
+          <SectionHeader
+            title={t('home.runningProjects')}
+            onSeeAll={() => navigation.push('/projects')}
+          />
+          <Projects viewModel={feeds.projects} />
+          <SectionHeader
+            title={t('home.ourServices')}
+            onSeeAll={() => navigation.push('/services')}
+          />
+        </>
+      ) : null}
     </View>
   );
 });

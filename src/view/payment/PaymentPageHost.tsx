@@ -8,6 +8,7 @@ import { PaymentFrame } from './PaymentFrame';
 import { useOpenPaymentPage } from '@/core/payment/paymentPage';
 import type { PageOutcome } from '@/core/payment/protocol';
 import { colors } from '@/theme/colors';
+import { TEXT_FONT_FAMILY } from '@/theme/fonts';
 import { useTexts } from '@/view_models/language';
 
 /**
@@ -61,6 +62,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   lock: { marginRight: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: '600', color: colors.text },
+  // The frame lies above the app's root on the web, where the page's own text font does not
+  // reach: its title names the family itself, or Bengali would draw without glyphs.
+  title: {
+    flex: 1,
+    fontSize: 18,
+    fontWeight: '600',
+    color: colors.text,
+    fontFamily: TEXT_FONT_FAMILY,
+  },
   body: { flex: 1 },
 });

@@ -8,6 +8,9 @@ import { payNow } from '@/core/payment/payNow';
 import type { TransactionResult } from '@/data/models/TransactionResult';
 import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { validateField } from './shippingForm';
+import { paymentOutbox, PaymentOutbox, replacePaymentOutbox } from '@/core/payment/PaymentOutbox';
+import { openKeyValueStore } from '@/core/storage/openKeyValueStore';
+import { MemoryKeyValueStore } from '@/core/storage/KeyValueStore';
 
 // The gateway's own pages cannot be driven here; the client is tested against the sandbox.
 jest.mock('@/core/payment/payNow', () => ({ payNow: jest.fn() }));
@@ -160,4 +163,161 @@ describe('CheckoutScreen', () => {
     expect(pay.mock.calls[0][0].configuration.totalAmount).toBeCloseTo(149.99, 10);
     expect(app.appState.cart.items.map((line) => line.product.id)).toEqual([1]);
   });
+
+  /** The gateway takes the money; the backend then refuses the order's record (422). */
+  async function paidThenRefused(tranId = 'CHK-422') {
+    await tests.backend.fault({ endpoint: '/order-completed', status: 422 });
+    const result = await tests.backend.paid({ amount: '1050.00', tranId });
+    pay.mockImplementation(async () => result);
+  }
+
+  const REFUSED =
+    'Your payment of ৳1050.00 was received. The server did not accept the order: Server Error. ' +
+    'Please contact support with the transaction ID below; you will not be charged again.';
+
+  async function payFilledForm() {
+    fillForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
+    return screen.findByText(REFUSED);
+  }
+
+  it('a paid order the backend refuses stays shown, though paying emptied the cart, and after a restart', async () => {
+    await paidThenRefused();
+    const app = await openCheckout([1000, 1]);
+    await payFilledForm();
+    expect(screen.getByText('Transaction ID: CHK-422')).toBeTruthy();
+    expect(app.appState.cart.items).toHaveLength(0);
+    // Nothing else to buy: the empty cart is said below the paid order, not in its place.
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(app.routeNames()).toEqual(['/cart', '/checkout']);
+    expect(await storedOrders()).toHaveLength(0);
+
+    // The app starts again (a new outbox over the same device store): the card is still there.
+    app.unmount();
+    replacePaymentOutbox(new PaymentOutbox());
+    await openCheckout();
+    expect(await screen.findByText(REFUSED)).toBeTruthy();
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the cart filled again after the refusal: the form comes back, the card stays above it',
+      async (app: Awaited<ReturnType<typeof openCheckout>>) => {
+        act(() =>
+          app.appState.cart.addToCart(
+            new ProductDetailsModel({ id: 7, name: 'Item', price: 5 }),
+            1,
+          ),
+        );
+        expect(await screen.findByRole('button', { name: 'Proceed to Payment' })).toBeTruthy();
+        expect(screen.getByText(REFUSED)).toBeTruthy();
+      },
+    ],
+    [
+      'the same success return replayed: one card, nothing recorded',
+      async (app: Awaited<ReturnType<typeof openCheckout>>) => {
+        act(() =>
+          app.appState.cart.addToCart(
+            new ProductDetailsModel({ id: 7, name: 'Item', price: 5 }),
+            1,
+          ),
+        );
+        fireEvent.press(await screen.findByRole('button', { name: 'Proceed to Payment' }));
+        await waitFor(() => expect(pay).toHaveBeenCalledTimes(2));
+        expect(await screen.findByText('Your cart is empty')).toBeTruthy();
+        expect(screen.getAllByText('Transaction ID: CHK-422')).toHaveLength(1);
+        expect(await storedOrders()).toHaveLength(0);
+      },
+    ],
+  ])('%s', async (_, then) => {
+    await paidThenRefused();
+    const app = await openCheckout([1000, 1]);
+    await payFilledForm();
+    await then(app);
+  });
+
+  it('a record refused in another tab shows up on an open checkout whose cart is empty', async () => {
+    await tests.backend.fault({ endpoint: '/order-completed', status: 422 });
+    await openCheckout();
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    const outbox = paymentOutbox();
+    await act(async () => {
+      await outbox.add({ kind: 'order', tranId: 'CHK-77', body: '{}', amount: 1050 });
+      await outbox.send('CHK-77');
+    });
+    expect(await screen.findByText(REFUSED)).toBeTruthy();
+    expect(screen.getByText('Transaction ID: CHK-77')).toBeTruthy();
+  });
+
+  it("another user's refused order is not shown", async () => {
+    await openKeyValueStore().set('outbox.CHK-88', {
+      kind: 'order',
+      tranId: 'CHK-88',
+      body: '{}',
+      amount: 1050,
+      owner: 'someone-else',
+      createdAt: 1,
+      state: 'refused',
+      attempts: 1,
+      message: 'Server Error',
+    });
+    await openCheckout();
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByText('Transaction ID: CHK-88')).toBeNull();
+  });
+
+  it('a refused order the device could not keep is still shown from the run, with no retry', async () => {
+    // A device store that takes nothing (full, or refused by the browser).
+    class FullStore extends MemoryKeyValueStore {
+      override set(): Promise<void> {
+        return Promise.reject(new Error('QuotaExceededError'));
+      }
+    }
+    replacePaymentOutbox(new PaymentOutbox({ store: new FullStore() }));
+    try {
+      await paidThenRefused('CHK-423');
+      await openCheckout([1000, 1]);
+      await payFilledForm();
+      expect(screen.getByText('Transaction ID: CHK-423')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Record it now' })).toBeNull();
+    } finally {
+      replacePaymentOutbox(new PaymentOutbox());
+    }
+  });
+
+  it.each([
+    [
+      'Street Address',
+      'a'.repeat(256),
+      'Your Street Address is too long: please keep it to 255 characters.',
+    ],
+    ['City', 'ঢ'.repeat(256), 'Your City is too long: please keep it to 255 characters.'],
+    [
+      'Email',
+      `${'a'.repeat(250)}@example.com`,
+      'Your Email is too long: please keep it to 255 characters.',
+    ],
+    ['Full Name', ` ${'a'.repeat(255)} `, undefined],
+  ])(
+    '%s (%#): a text longer than the backend stores is said under its field, past the trimming',
+    async (label, text, message) => {
+      pay.mockResolvedValue({ status: 'CANCELLED' });
+      await openCheckout([1000, 1]);
+      fillForm();
+      fireEvent.changeText(screen.getByLabelText(label), text);
+      fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
+      if (message === undefined) {
+        expect(await screen.findByText('Payment Cancelled!')).toBeTruthy();
+        return;
+      }
+      // Under the field it concerns, as the form's other messages, and nowhere else.
+      const shown = screen.getAllByText(message);
+      expect(shown).toHaveLength(1);
+      const id = shown[0].props.nativeID as string;
+      expect(id).toBeTruthy();
+      expect(screen.getByLabelText(label).props['aria-describedby']).toBe(id);
+      expect(pay).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -47,7 +47,7 @@ const _showSnackBar = (message: string) => showSnackBar(message, { durationMs: 4
  */
 export function CheckoutScreen() {
   const navigation = useAppNavigation();
-  const { t } = useTexts();
+  const { t, digits } = useTexts();
   // A narrow (or zoomed) screen keeps more of its width for the fields and the button.
   const scrollStyle = [styles.scroll, useWindowDimensions().width < 320 && styles.scrollNarrow];
   const cart = useObservable(useAppState().cart);
@@ -130,6 +130,9 @@ export function CheckoutScreen() {
         return;
       }
       if (outcome.kind === 'message') _showSnackBar(outcome.text);
+      // Paid but not stored: shown from the outbox, or from the outcome when the device could
+      // not keep it.
+      if (outcome.kind === 'refused' || outcome.kind === 'pending') records.showPaid(outcome);
     } finally {
       // A record still on its way (or refused) is shown from the outbox before the button is
       // given back: a paid order still to be recorded takes the form's place.
@@ -144,7 +147,7 @@ export function CheckoutScreen() {
 
   const onProceed = () => {
     if (running.current) return;
-    const found = validateForm(form, t);
+    const found = validateForm(form, t, digits);
     setErrors(found);
     if (Object.keys(found).length === 0) void _startPayment();
   };
@@ -178,11 +181,12 @@ export function CheckoutScreen() {
       amount={entry.amount}
       message={entry.message}
       busy={records.isRetrying(entry.tranId)}
-      onRetry={() => void records.retry(entry.tranId)}
+      onRetry={records.isUnkept(entry.tranId) ? undefined : () => void records.retry(entry.tranId)}
       onLogin={() => navigation.replace('/login', { redirectTo: '/checkout' })}
     />
   ));
 
+  // A paid order is never hidden: whatever the cart holds, its card stays on this screen.
   const body =
     records.waiting.length > 0 ? (
       // A paid order is still on its way: it is shown, and no new payment starts until it lands.
@@ -191,6 +195,14 @@ export function CheckoutScreen() {
           {t('checkout.paymentReceived')}
         </Text>
         {paidCards}
+      </ScrollView>
+    ) : empty && paidCards.length > 0 ? (
+      <ScrollView contentContainerStyle={scrollStyle}>
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+          {t('checkout.paymentReceived')}
+        </Text>
+        {paidCards}
+        <EmptyCheckout onBrowse={() => navigation.reset('/products')} below />
       </ScrollView>
     ) : empty ? (
       <EmptyCheckout onBrowse={() => navigation.reset('/products')} />
@@ -245,11 +257,12 @@ export function CheckoutScreen() {
   );
 }
 
-function EmptyCheckout({ onBrowse }: { onBrowse: () => void }) {
+/** The empty cart: the whole body, or (`below`) under the paid orders' cards, a little smaller. */
+function EmptyCheckout({ onBrowse, below = false }: { onBrowse: () => void; below?: boolean }) {
   const { t } = useTexts();
   return (
-    <View style={styles.empty}>
-      <MaterialIcons name="remove-shopping-cart" size={88} color={colors.iconFaint} />
+    <View style={below ? styles.emptyBelow : styles.empty}>
+      <MaterialIcons name="remove-shopping-cart" size={below ? 56 : 88} color={colors.iconFaint} />
       <Text style={styles.emptyTitle}>{t('cart.empty')}</Text>
       <Text style={styles.emptyText}>{t('checkout.emptyText')}</Text>
       <Button
@@ -302,6 +315,7 @@ const styles = StyleSheet.create({
   proceedContent: { height: 52 },
   proceedLabel: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyBelow: { alignItems: 'center', marginTop: 32 },
   emptyTitle: { marginTop: 16, fontSize: 22, fontWeight: 'bold', color: colors.textMuted },
   emptyText: { marginTop: 8, fontSize: 15, color: colors.textMuted, textAlign: 'center' },
   emptyButton: { marginTop: 24, borderRadius: 24, paddingHorizontal: 8 },

@@ -1,8 +1,13 @@
 import type MaterialIcons from '@/view/common/AppIcons';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { translate, type Translate } from '@/lib/i18n';
-import type { ShippingForm } from '@/view_models/checkoutPayment';
+import { currentLanguage, translate, type Translate } from '@/lib/i18n';
+import { localDigits } from '@/lib/money';
+import {
+  SHIPPING_TEXT_MAX,
+  tooLongToStore,
+  type ShippingForm,
+} from '@/view_models/checkoutPayment';
 
 type FieldKey = keyof ShippingForm;
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -84,11 +89,24 @@ export function validateField(
 
 export type Errors = Partial<Record<FieldKey, string>>;
 
-/** Each field's message; empty when the whole form passes. */
-export function validateForm(form: ShippingForm, t: Translate = translate): Errors {
+/**
+ * Each field's message; empty when the whole form passes. A text longer than the backend stores
+ * is said under its field too: it would be paid for and then refused as a record.
+ */
+export function validateForm(
+  form: ShippingForm,
+  t: Translate = translate,
+  digits: (text: string) => string = (text) => localDigits(text, currentLanguage()),
+): Errors {
   const errors: Errors = {};
   for (const field of Object.values(FIELDS)) {
-    const message = validateField(t(field.label), form[field.key], t, field.key === 'email');
+    const label = t(field.label);
+    const value = form[field.key];
+    const message =
+      validateField(label, value, t, field.key === 'email') ??
+      (tooLongToStore(value)
+        ? t('checkout.tooLong', { label, max: digits(String(SHIPPING_TEXT_MAX)) })
+        : undefined);
     if (message !== undefined) errors[field.key] = message;
   }
   return errors;

@@ -78,36 +78,35 @@ function InvestNowTerms({ projectId }: { projectId: number }) {
   if (terms.isLoading || !records.isLoaded) {
     return frame(<Spinner style={styles.loading} color={colors.brand} size="large" />);
   }
+  // A paid investment is never hidden, whatever the project's terms say or fail to say.
+  const paidCards = records.entries.map((entry) => (
+    <PaidRecordCard
+      key={entry.tranId}
+      what="investment"
+      state={entry.state}
+      tranId={entry.tranId}
+      amount={entry.amount}
+      message={entry.message}
+      busy={records.isRetrying(entry.tranId)}
+      onRetry={records.isUnkept(entry.tranId) ? undefined : () => void records.retry(entry.tranId)}
+      // Back here after the login, where the record then lands.
+      onLogin={() =>
+        navigation.replace('/login', {
+          redirectTo: 'InvestNow',
+          redirectParams: { projectId },
+        })
+      }
+    />
+  ));
   if (records.waiting.length > 0) {
     // A paid investment of this project is still on its way: shown instead of a new payment.
-    return frame(
-      <ScrollView contentContainerStyle={styles.body}>
-        {records.entries.map((entry) => (
-          <PaidRecordCard
-            key={entry.tranId}
-            what="investment"
-            state={entry.state}
-            tranId={entry.tranId}
-            amount={entry.amount}
-            message={entry.message}
-            busy={records.isRetrying(entry.tranId)}
-            onRetry={() => void records.retry(entry.tranId)}
-            // Back here after the login, where the record then lands.
-            onLogin={() =>
-              navigation.replace('/login', {
-                redirectTo: 'InvestNow',
-                redirectParams: { projectId },
-              })
-            }
-          />
-        ))}
-      </ScrollView>,
-    );
+    return frame(<ScrollView contentContainerStyle={styles.body}>{paidCards}</ScrollView>);
   }
   const minimum = terms.minimum;
   if (terms.error !== undefined || minimum === undefined) {
     return frame(
-      <View style={styles.body}>
+      <ScrollView contentContainerStyle={styles.body}>
+        {paidCards}
         <Text style={styles.notice}>{terms.error ?? t('invest.noUnitPrice')}</Text>
         {terms.error !== undefined ? (
           <Pressable
@@ -119,7 +118,7 @@ function InvestNowTerms({ projectId }: { projectId: number }) {
             <Text style={styles.buttonText}>{t('invest.tryAgain')}</Text>
           </Pressable>
         ) : null}
-      </View>,
+      </ScrollView>,
     );
   }
   return (
@@ -150,8 +149,9 @@ function InvestNowPage({
   records: PaidRecordsViewModel;
 }) {
   const navigation = useAppNavigation();
-  const { t, money } = useTexts();
-  const [amountText, setAmountText] = useState(() => fixedDecimals(minimumInvestment, 0));
+  const { t, money, digits } = useTexts();
+  // The minimum, in the digits of the language shown; either script is read back.
+  const [amountText, setAmountText] = useState(() => digits(fixedDecimals(minimumInvestment, 0)));
   const [processing, setProcessing] = useState(false);
   // A payment under way ends on this screen (its success page or its message) until it is
   // paid: from then on its record is kept on the device, and the screen may go (a session that
@@ -182,6 +182,10 @@ function InvestNowPage({
         });
       } else if (outcome.kind === 'message') {
         showSnackBar(outcome.text, { durationMs: 4000 });
+      } else if (outcome.kind === 'refused' || outcome.kind === 'pending') {
+        // Paid but not stored: shown from the outbox, or from the outcome when the device
+        // could not keep it.
+        records.showPaid(outcome);
       }
     } finally {
       // A record still on its way (or refused) is shown from the outbox before the button is

@@ -78,7 +78,7 @@ function KnownPayment({ transactionId, amount }: { transactionId: string; amount
 function PaymentSuccess({ transactionId, amount }: { transactionId: string; amount: number }) {
   const navigation = useAppNavigation();
   const { width, height } = useScale();
-  const { t, language } = useTexts();
+  const { t, language, money } = useTexts();
   // Only "Go to Home" and the bottom navigation lead away from here.
   const leave = useBackBlocker(true);
 
@@ -102,7 +102,11 @@ function PaymentSuccess({ transactionId, amount }: { transactionId: string; amou
             {t('payment.congratulations')}
           </Text>
           <Text style={styles.message}>
-            {t('payment.success', { amount: numberText(amount, language) })}
+            {t('payment.success', {
+              // The English sentence writes the amount as it always has ("৳1750.0"); Bengali
+              // writes it as every other price of the app, with two decimals.
+              amount: language === 'en' ? numberText(amount) : money(amount),
+            })}
           </Text>
           <Text style={styles.transaction}>{t('payment.transaction', { id: transactionId })}</Text>
           <Button
