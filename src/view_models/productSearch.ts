@@ -84,11 +84,7 @@ export class ProductFinder {
     let best: { length: number; indexes: readonly number[] } | undefined;
     for (const [id, search] of this.searches) {
       const before = id.slice(prefix.length);
-      if (
-        id.startsWith(prefix) &&
-        key.startsWith(before) &&
-        before.length > (best?.length ?? -1)
-      ) {
+      if (id.startsWith(prefix) && key.startsWith(before) && before.length > (best?.length ?? -1)) {
         best = { length: before.length, indexes: search.indexes };
       }
     }
