@@ -12,7 +12,10 @@ import { startTransition } from 'react';
 const STEPS: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('expo'),
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('@/lib/i18n'),
   () => require('expo-image'),
