@@ -405,6 +405,8 @@ const bn: Texts = {
     gatewayWrongCurrency: 'পেমেন্ট গেটওয়ে {{currency}}-এর বদলে {{paid}}-এ পেমেন্টের কথা জানিয়েছে',
     gatewayNoCurrency: 'পেমেন্ট গেটওয়ে পেমেন্টের মুদ্রা জানায়নি; চাওয়া হয়েছিল {{currency}}',
     paidAmountNaN: 'পরিশোধিত পরিমাণ "{{amount}}" কোনো সংখ্যা নয়',
+    returningTitle: 'Talvor-এ ফিরে যাওয়া হচ্ছে',
+    returning: 'Talvor-এ ফিরে যাওয়া হচ্ছে…',
   },
   search: {
     title: 'পণ্যসমূহ',

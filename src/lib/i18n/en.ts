@@ -406,6 +406,8 @@ const en = {
     gatewayWrongCurrency: 'The payment gateway reported a payment in {{paid}}, not in {{currency}}',
     gatewayNoCurrency: 'The payment gateway reported a payment in no currency, not in {{currency}}',
     paidAmountNaN: 'The paid amount "{{amount}}" is not a number',
+    returningTitle: 'Returning to Talvor',
+    returning: 'Returning to Talvor…',
   },
   search: {
     title: 'Products',
