@@ -119,6 +119,37 @@ describe('a browser that prefers Bengali', () => {
     await shown(page, 'My Cart').waitFor();
     await shown(page, '৳850.00').waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toMatch(/^en/);
+
+    // The gateway's return page follows the choice made in the app, not the browser's.
+    await page.goto(`${stackUrls().webUrl}/payment/return/success`);
+    expect(await returnPageTexts(page)).toEqual(RETURN_PAGE.en);
+  });
+});
+
+/** What the gateway's return page says: its language, title and words. */
+async function returnPageTexts(page: Page) {
+  await page.getByText(/Talvor/).waitFor();
+  return page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    title: document.title,
+    text: document.body.innerText.trim(),
+  }));
+}
+
+const RETURN_PAGE = {
+  en: { lang: 'en-US', title: 'Returning to Talvor', text: 'Returning to Talvor…' },
+  bn: { lang: 'bn', title: 'Talvor-এ ফিরে যাওয়া হচ্ছে', text: 'Talvor-এ ফিরে যাওয়া হচ্ছে…' },
+};
+
+describe("the gateway's return page", () => {
+  it.each([
+    ['bn-BD', '/payment/return/success', RETURN_PAGE.bn],
+    ['bn', '/payment/return/fail/', RETURN_PAGE.bn],
+    ['en-US', '/payment/return/cancel', RETURN_PAGE.en],
+    ['fr-FR', '/payment/return/success', RETURN_PAGE.en],
+  ])('in a browser that prefers %s, with no language chosen (%s)', async (locale, path, texts) => {
+    app = await openApp(path, { locale });
+    expect(await returnPageTexts(app.page)).toEqual(texts);
   });
 });
 

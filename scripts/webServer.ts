@@ -12,6 +12,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 
+import bn from '../src/lib/i18n/bn';
+import en from '../src/lib/i18n/en';
+
 /** Where the gateway sends the customer's browser back to: /payment/return/{success|fail|cancel}. */
 export const RETURN_PATH = /^\/payment\/return\/(success|fail|cancel)\/?$/;
 
@@ -23,17 +26,39 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Folders of the build that hold only files: a miss there is a 404, not the app's page. */
 const FILE_FOLDERS = ['/_expo/', '/assets/'];
 
+/** Where the app keeps the language the user chose (its store's namespace and key, as JSON). */
+const CHOSEN_LANGUAGE = 'talvor.kv.settings.language';
+
+/** A value written into an inline script: nothing in it can end the script element. */
+const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
 /**
  * The return page runs inside the payment frame. It tells the app, on our own origin only,
  * which way the payment ended; the app then asks the gateway itself what happened, so nothing
- * the browser posted here is trusted.
+ * the browser posted here is trusted. It is written in English, and switches itself to Bengali
+ * when the user chose Bengali in the app (the app's store is this origin's) or, with no choice
+ * made, when the browser puts Bengali before English, as the app does.
  */
 function returnPage(outcome: string): string {
-  return `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><title>Returning to Talvor</title>
+  return `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><title>${en.payment.returningTitle}</title>
 <meta name="viewport" content="width=device-width,initial-scale=1"></head>
 <body style="font-family:system-ui,sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;margin:0;color:#555">
-<p>Returning to Talvor…</p>
+<p id="returning">${en.payment.returning}</p>
 <script>
+  (function () {
+    var chosen = null;
+    try { chosen = JSON.parse(localStorage.getItem(${inScript(CHOSEN_LANGUAGE)})); } catch (e) {}
+    var language = chosen === 'en' || chosen === 'bn' ? chosen : null;
+    var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];
+    for (var i = 0; !language && i < tags.length; i++) {
+      var code = String(tags[i] || '').split('-')[0].toLowerCase();
+      if (code === 'en' || code === 'bn') language = code;
+    }
+    if (language !== 'bn') return;
+    document.documentElement.lang = 'bn';
+    document.title = ${inScript(bn.payment.returningTitle)};
+    document.getElementById('returning').textContent = ${inScript(bn.payment.returning)};
+  })();
   if (window.parent !== window) {
     window.parent.postMessage({ type: 'talvor-payment-return', outcome: ${JSON.stringify(outcome)} }, window.location.origin);
   }

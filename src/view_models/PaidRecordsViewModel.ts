@@ -79,7 +79,7 @@ export class PaidRecordsViewModel extends Observable {
       owner: null,
       createdAt: Date.now(),
       // Nothing is kept to send again: said as the backend's refusal when it was one, else as
-      // waiting, with no "Record it now" (it is not in the outbox).
+      // not stored and not kept (`isUnkept`), with no "Record it now".
       state: paid.kind === 'refused' ? 'refused' : 'pending',
       attempts: 0,
       ...(paid.message !== undefined && { message: paid.message }),

@@ -364,6 +364,8 @@ const en = {
       '{{received}} Your session has ended: please log in again, and your {{what}} will then be recorded automatically.',
     refused:
       '{{received}} The server did not accept the {{what}}{{reason}}. Please contact support with the transaction ID below; you will not be charged again.',
+    unkept:
+      '{{received}} Your {{what}} could not be recorded, and this device could not save it to try again later. Please keep the transaction ID below and contact support with it.',
     transaction: 'Transaction ID: {{id}}',
     loginAgain: 'Log in again',
     recordNow: 'Record it now',
@@ -404,6 +406,8 @@ const en = {
     gatewayWrongCurrency: 'The payment gateway reported a payment in {{paid}}, not in {{currency}}',
     gatewayNoCurrency: 'The payment gateway reported a payment in no currency, not in {{currency}}',
     paidAmountNaN: 'The paid amount "{{amount}}" is not a number',
+    returningTitle: 'Returning to Talvor',
+    returning: 'Returning to Talvor…',
   },
   search: {
     title: 'Products',

@@ -8,10 +8,17 @@ import { twoDecimals } from '@/lib/money';
 import { colors } from '@/theme/colors';
 import { useTexts } from '@/view_models/language';
 
+/**
+ * How far a paid payment's record got: the outbox's states, 'recording' while it is first sent,
+ * and 'unkept' when the backend did not store it and the device could not keep it either, so
+ * nothing will send it again.
+ */
+export type PaidRecordState = EntryState | 'recording' | 'unkept';
+
 /** What the user is told about a paid record by its state; the transaction id is the key. */
 function paidRecordText(
   what: 'order' | 'investment',
-  state: EntryState | 'recording',
+  state: PaidRecordState,
   amount: number,
   message?: string,
   t: Translate = translate,
@@ -26,6 +33,8 @@ function paidRecordText(
       return t('payment.pending', { received, what: thing });
     case 'login':
       return t('payment.login', { received, what: thing });
+    case 'unkept':
+      return t('payment.unkept', { received, what: thing });
     case 'refused':
       // The server's own reason, as it was sent.
       return t('payment.refused', { received, what: thing, reason: message ? `: ${message}` : '' });
@@ -47,7 +56,7 @@ export function PaidRecordCard({
   onLogin,
 }: {
   what: 'order' | 'investment';
-  state: EntryState | 'recording';
+  state: PaidRecordState;
   tranId: string;
   amount: number;
   message?: string;

@@ -267,13 +267,14 @@ describe('CheckoutScreen', () => {
     expect(screen.queryByText('Transaction ID: CHK-88')).toBeNull();
   });
 
-  it('a refused order the device could not keep is still shown from the run, with no retry', async () => {
-    // A device store that takes nothing (full, or refused by the browser).
-    class FullStore extends MemoryKeyValueStore {
-      override set(): Promise<void> {
-        return Promise.reject(new Error('QuotaExceededError'));
-      }
+  // A device store that takes nothing (full, or refused by the browser).
+  class FullStore extends MemoryKeyValueStore {
+    override set(): Promise<void> {
+      return Promise.reject(new Error('QuotaExceededError'));
     }
+  }
+
+  it('a refused order the device could not keep is still shown from the run, with no retry', async () => {
     replacePaymentOutbox(new PaymentOutbox({ store: new FullStore() }));
     try {
       await paidThenRefused('CHK-423');
@@ -281,6 +282,35 @@ describe('CheckoutScreen', () => {
       await payFilledForm();
       expect(screen.getByText('Transaction ID: CHK-423')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Record it now' })).toBeNull();
+    } finally {
+      replacePaymentOutbox(new PaymentOutbox());
+    }
+  });
+
+  it('a paid order the device could not keep and the backend could not take now: told to keep its id for support, not that it will be recorded', async () => {
+    replacePaymentOutbox(new PaymentOutbox({ store: new FullStore() }));
+    try {
+      await tests.backend.fault({ endpoint: '/order-completed', status: 503 });
+      const result = await tests.backend.paid({ amount: '1050.00', tranId: 'CHK-424' });
+      pay.mockImplementation(async () => result);
+      const app = await openCheckout([1000, 1]);
+      fillForm();
+      fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
+      expect(
+        await screen.findByText(
+          'Your payment of ৳1050.00 was received. Your order could not be recorded, and this ' +
+            'device could not save it to try again later. Please keep the transaction ID ' +
+            'below and contact support with it.',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByText('Transaction ID: CHK-424')).toBeTruthy();
+      expect(screen.queryByText(/recorded automatically/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Record it now' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Log in again' })).toBeNull();
+      // Paid for: the goods left the cart, and the card stays on the checkout.
+      expect(app.appState.cart.items).toHaveLength(0);
+      expect(app.routeNames()).toEqual(['/cart', '/checkout']);
+      expect(await storedOrders()).toHaveLength(0);
     } finally {
       replacePaymentOutbox(new PaymentOutbox());
     }

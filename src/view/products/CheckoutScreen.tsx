@@ -17,7 +17,7 @@ import { useAppNavigation } from '@/navigation/navigation';
 import { useObservable, useScreenModel } from '@/view_models/observable';
 import { TokenCheckViewModel } from '@/view_models/TokenCheckViewModel';
 import { PaidRecordsViewModel } from '@/view_models/PaidRecordsViewModel';
-import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
+import { PaidRecordCards } from '@/view/payment/PaidRecordCards';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { showSnackBar } from '@/view/common/SnackBar';
 import { MainLayout } from '@/view/layouts/MainLayout';
@@ -172,19 +172,13 @@ export function CheckoutScreen() {
     />
   );
 
-  const paidCards = records.entries.map((entry) => (
-    <PaidRecordCard
-      key={entry.tranId}
-      what="order"
-      state={entry.state}
-      tranId={entry.tranId}
-      amount={entry.amount}
-      message={entry.message}
-      busy={records.isRetrying(entry.tranId)}
-      onRetry={records.isUnkept(entry.tranId) ? undefined : () => void records.retry(entry.tranId)}
+  const paidCards = (
+    <PaidRecordCards
+      entries={records.entries}
+      records={records}
       onLogin={() => navigation.replace('/login', { redirectTo: '/checkout' })}
     />
-  ));
+  );
 
   // A paid order is never hidden: whatever the cart holds, its card stays on this screen.
   const body =
@@ -196,7 +190,7 @@ export function CheckoutScreen() {
         </Text>
         {paidCards}
       </ScrollView>
-    ) : empty && paidCards.length > 0 ? (
+    ) : empty && records.entries.length > 0 ? (
       <ScrollView contentContainerStyle={scrollStyle}>
         <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           {t('checkout.paymentReceived')}

@@ -83,7 +83,8 @@ describe('ProductDetailsScreen', () => {
 
   it.each([
     ['Free-range Eggs (12)', '17% OFF', true],
-    ['Pure Cow Ghee 400 g', '0% OFF', true],
+    // ৳999 against ৳1000: a discount that rounds to 0 % has no badge, as on the cards.
+    ['Pure Cow Ghee 400 g', null, true],
     ['Red Lentils (Masoor) 1 kg', null, false],
     ['Vermicompost 10 kg', null, false],
   ])('%s: discount %p, market price line %p', async (name, discount, marketLine) => {

@@ -8,12 +8,12 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenTitle } from '@/navigation/screenTitle';
-import { discountPercent } from '@/lib/money';
 import { useRouteParams } from '@/navigation/navigation';
 import { useScreenModel } from '@/view_models/observable';
 import type { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { ProductDetailsViewModel } from '@/view_models/ProductDetailsViewModel';
 import { useAddToCart } from '@/view/common/addToCart';
+import { discountBadge, useProductCardTexts } from '@/view/common/productCardTexts';
 import { HtmlContent } from '@/view/common/HtmlContent';
 import { prefetchPiece } from '@/view/common/lazyPiece';
 import { renderHtml } from '@/view/common/renderHtml';
@@ -161,8 +161,11 @@ function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInf
   const price = product.unitPrice;
   const market = product.unitMarketPrice;
   const { t, money, digits } = useTexts();
-  const percent = discountPercent(price, market);
-  const discount = percent === undefined ? '' : t('product.off', { percent: digits(percent) });
+  // The cards' badge, by the cards' rule: none for a discount that rounds to nothing.
+  const discount = discountBadge(
+    { id: product.id, name: product.name ?? '', price, marketPrice: market, image: '' },
+    useProductCardTexts(),
+  );
   const html = product.details ?? t('details.noDescription');
   return (
     <View style={styles.info}>
@@ -177,7 +180,7 @@ function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInf
           {t('details.marketPrice', { amount: money(market * quantity) })}
         </Text>
       ) : null}
-      {discount !== '' ? <Text style={styles.discount}>{discount}</Text> : null}
+      {discount !== undefined ? <Text style={styles.discount}>{discount}</Text> : null}
       <View style={styles.quantityRow}>
         <Text style={styles.quantityLabel}>{t('details.quantity')}</Text>
         <View style={styles.quantityControls}>

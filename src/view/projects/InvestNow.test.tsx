@@ -4,6 +4,7 @@ import { screenTests } from '../../../test/screens';
 import { renderSettled } from '../../../test/settled';
 import { payNow } from '@/core/payment/payNow';
 import { PaymentOutbox, replacePaymentOutbox } from '@/core/payment/PaymentOutbox';
+import { MemoryKeyValueStore } from '@/core/storage/KeyValueStore';
 
 // The gateway's own pages cannot be driven here; the client is tested against the sandbox.
 jest.mock('@/core/payment/payNow', () => ({ payNow: jest.fn() }));
@@ -52,4 +53,39 @@ describe('InvestNow', () => {
       expect(screen.getByText(REFUSED)).toBeTruthy();
     },
   );
+
+  it('a paid investment the device could not keep and the backend could not take now is told as such, above the form', async () => {
+    // A device store that takes nothing (full, or refused by the browser).
+    class FullStore extends MemoryKeyValueStore {
+      override set(): Promise<void> {
+        return Promise.reject(new Error('QuotaExceededError'));
+      }
+    }
+    replacePaymentOutbox(new PaymentOutbox({ store: new FullStore() }));
+    try {
+      await tests.backend.fault({ endpoint: '/investment-completed', status: 503 });
+      const result = await tests.backend.paid({
+        amount: '500.00',
+        tranId: 'INV-503',
+        values: { value_a: '1' },
+      });
+      pay.mockImplementation(async () => result);
+      await open();
+      fireEvent.press(await screen.findByRole('button', { name: 'PROCEED TO SECURE PAYMENT' }));
+      expect(
+        await screen.findByText(
+          'Your payment of ৳500.00 was received. Your investment could not be recorded, and ' +
+            'this device could not save it to try again later. Please keep the transaction ID ' +
+            'below and contact support with it.',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByText('Transaction ID: INV-503')).toBeTruthy();
+      expect(screen.queryByText(/recorded automatically/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Record it now' })).toBeNull();
+      // Nothing waits in the outbox, so the form is there for another payment.
+      expect(screen.getByRole('button', { name: 'PROCEED TO SECURE PAYMENT' })).toBeTruthy();
+    } finally {
+      replacePaymentOutbox(new PaymentOutbox());
+    }
+  });
 });

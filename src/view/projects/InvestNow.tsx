@@ -7,12 +7,11 @@ import { TextInput } from 'react-native-paper';
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { integerParam } from '@/navigation/routeParams';
 import { colors } from '@/theme/colors';
-import type { OutboxEntry } from '@/core/payment/PaymentOutbox';
 import { gatewayLimitsText, withinGatewayLimits } from '@/core/payment/paymentRun';
 import { useScreenModel } from '@/view_models/observable';
 import { InvestmentTermsViewModel } from '@/view_models/InvestmentTermsViewModel';
 import { PaidRecordsViewModel } from '@/view_models/PaidRecordsViewModel';
-import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
+import { PaidRecordCards } from '@/view/payment/PaidRecordCards';
 import { fixedDecimals } from '@/lib/money';
 import { ScreenTopBar } from '@/view/common/ScreenTopBar';
 import { showSnackBar } from '@/view/common/SnackBar';
@@ -79,25 +78,10 @@ function InvestNowTerms({ projectId }: { projectId: number }) {
     return frame(<Spinner style={styles.loading} color={colors.brand} size="large" />);
   }
   // A paid investment is never hidden, whatever the project's terms say or fail to say.
-  const paidCards = records.entries.map((entry) => (
-    <PaidRecordCard
-      key={entry.tranId}
-      what="investment"
-      state={entry.state}
-      tranId={entry.tranId}
-      amount={entry.amount}
-      message={entry.message}
-      busy={records.isRetrying(entry.tranId)}
-      onRetry={records.isUnkept(entry.tranId) ? undefined : () => void records.retry(entry.tranId)}
-      // Back here after the login, where the record then lands.
-      onLogin={() =>
-        navigation.replace('/login', {
-          redirectTo: 'InvestNow',
-          redirectParams: { projectId },
-        })
-      }
-    />
-  ));
+  // Back here after the login, where the record then lands.
+  const logIn = () =>
+    navigation.replace('/login', { redirectTo: 'InvestNow', redirectParams: { projectId } });
+  const paidCards = <PaidRecordCards entries={records.entries} records={records} onLogin={logIn} />;
   if (records.waiting.length > 0) {
     // A paid investment of this project is still on its way: shown instead of a new payment.
     return frame(<ScrollView contentContainerStyle={styles.body}>{paidCards}</ScrollView>);
@@ -126,7 +110,6 @@ function InvestNowTerms({ projectId }: { projectId: number }) {
       projectId={projectId}
       minimumInvestment={minimum}
       open={terms.isOpen}
-      refused={records.entries}
       frame={frame}
       records={records}
     />
@@ -137,14 +120,12 @@ function InvestNowPage({
   projectId,
   minimumInvestment,
   open,
-  refused,
   frame,
   records,
 }: {
   projectId: number;
   minimumInvestment: number;
   open: boolean;
-  refused: readonly OutboxEntry[];
   frame: (body: ReactNode) => ReactNode;
   records: PaidRecordsViewModel;
 }) {
@@ -227,16 +208,8 @@ function InvestNowPage({
         {t('invest.minimum', { amount: money(minimumInvestment) })}
       </Text>
       {!open ? <Text style={styles.notice}>{t('invest.closed')}</Text> : null}
-      {refused.map((entry) => (
-        <PaidRecordCard
-          key={entry.tranId}
-          what="investment"
-          state={entry.state}
-          tranId={entry.tranId}
-          amount={entry.amount}
-          message={entry.message}
-        />
-      ))}
+      {/* Nothing waits here (that takes the form's place): these are refused, or unkept. */}
+      <PaidRecordCards entries={records.entries} records={records} />
       <View style={styles.card}>
         <Text style={styles.cardHeading}>{t('invest.amount')}</Text>
         <TextInput

@@ -12,7 +12,7 @@ import { useBackBlocker } from '@/view/common/useBackBlocker';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
 import { CenteredProgress } from '@/view/common/FeedStates';
-import { PaidRecordCard } from '@/view/payment/PaidRecordCard';
+import { PaidRecordCards } from '@/view/payment/PaidRecordCards';
 import { useScreenModel } from '@/view_models/observable';
 import { KnownPaymentViewModel } from '@/view_models/KnownPaymentViewModel';
 import { colors } from '@/theme/colors';
@@ -59,13 +59,7 @@ function KnownPayment({ transactionId, amount }: { transactionId: string; amount
           customTopBar={<ScreenTopBar title={t('payment.receivedTitle')} centerTitle />}
           body={
             <View style={styles.body}>
-              <PaidRecordCard
-                what={known.entry.kind}
-                state={known.entry.state}
-                tranId={known.entry.tranId}
-                amount={known.entry.amount}
-                message={known.entry.message}
-              />
+              <PaidRecordCards entries={[known.entry]} />
             </View>
           }
         />
