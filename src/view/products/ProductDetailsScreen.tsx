@@ -8,7 +8,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenTitle } from '@/navigation/screenTitle';
-import { useRouteParams } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { useScreenModel } from '@/view_models/observable';
 import type { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { ProductDetailsViewModel } from '@/view_models/ProductDetailsViewModel';
@@ -49,6 +49,9 @@ function ProductDetails({ productId }: { productId: number }) {
   const { t } = useTexts();
 
   useScreenTitle(model.product?.name);
+  const navigation = useAppNavigation();
+  // Back in every state: to where the user came from, or, opened by its address, to the shop.
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/products'));
 
   const product = model.product;
   if (!product) {
@@ -56,6 +59,7 @@ function ProductDetails({ productId }: { productId: number }) {
     return (
       <MainLayout
         backgroundColor={colors.surface}
+        onBack={back}
         body={
           model.isLoading ? (
             <View style={styles.plain}>
@@ -78,6 +82,7 @@ function ProductDetails({ productId }: { productId: number }) {
   return (
     <MainLayout
       backgroundColor={colors.surface}
+      onBack={back}
       bottomNavigation={false}
       customBottomBar={
         <TotalBar amount={product.unitPrice * model.quantity} onAddToCart={_addToCart} />
