@@ -287,34 +287,41 @@ describe('CheckoutScreen', () => {
     }
   });
 
-  it('a paid order the device could not keep and the backend could not take now: told to keep its id for support, not that it will be recorded', async () => {
-    replacePaymentOutbox(new PaymentOutbox({ store: new FullStore() }));
-    try {
-      await tests.backend.fault({ endpoint: '/order-completed', status: 503 });
-      const result = await tests.backend.paid({ amount: '1050.00', tranId: 'CHK-424' });
-      pay.mockImplementation(async () => result);
-      const app = await openCheckout([1000, 1]);
-      fillForm();
-      fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
-      expect(
-        await screen.findByText(
-          'Your payment of ৳1050.00 was received. Your order could not be recorded, and this ' +
-            'device could not save it to try again later. Please keep the transaction ID ' +
-            'below and contact support with it.',
-        ),
-      ).toBeTruthy();
-      expect(screen.getByText('Transaction ID: CHK-424')).toBeTruthy();
-      expect(screen.queryByText(/recorded automatically/)).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Record it now' })).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Log in again' })).toBeNull();
-      // Paid for: the goods left the cart, and the card stays on the checkout.
-      expect(app.appState.cart.items).toHaveLength(0);
-      expect(app.routeNames()).toEqual(['/cart', '/checkout']);
-      expect(await storedOrders()).toHaveLength(0);
-    } finally {
-      replacePaymentOutbox(new PaymentOutbox());
-    }
-  });
+  it.each([
+    ['the backend cannot take it now (503)', 503],
+    // Nothing would send it after a login: the card stays, in place of the login screen.
+    ['the login is no longer accepted (401)', 401],
+  ])(
+    'a paid order the device could not keep, not stored as %s: told to keep its id for support, not that it will be recorded',
+    async (_, status) => {
+      replacePaymentOutbox(new PaymentOutbox({ store: new FullStore() }));
+      try {
+        await tests.backend.fault({ endpoint: '/order-completed', status });
+        const result = await tests.backend.paid({ amount: '1050.00', tranId: 'CHK-424' });
+        pay.mockImplementation(async () => result);
+        const app = await openCheckout([1000, 1]);
+        fillForm();
+        fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
+        expect(
+          await screen.findByText(
+            'Your payment of ৳1050.00 was received. Your order could not be recorded, and this ' +
+              'device could not save it to try again later. Please keep the transaction ID ' +
+              'below and contact support with it.',
+          ),
+        ).toBeTruthy();
+        expect(screen.getByText('Transaction ID: CHK-424')).toBeTruthy();
+        expect(screen.queryByText(/recorded automatically/)).toBeNull();
+        expect(screen.queryByRole('button', { name: 'Record it now' })).toBeNull();
+        expect(screen.queryByRole('button', { name: 'Log in again' })).toBeNull();
+        // Paid for: the goods left the cart, and the card stays on the checkout.
+        expect(app.appState.cart.items).toHaveLength(0);
+        expect(app.routeNames()).toEqual(['/cart', '/checkout']);
+        expect(await storedOrders()).toHaveLength(0);
+      } finally {
+        replacePaymentOutbox(new PaymentOutbox());
+      }
+    },
+  );
 
   it.each([
     [
