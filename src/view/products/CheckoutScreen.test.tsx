@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { screenTests } from '../../../test/screens';
 import { renderSettled } from '../../../test/settled';
+import { FullStore } from '../../../test/fullStore';
 import { AppState } from '@/view_models/AppState';
 import { payNow } from '@/core/payment/payNow';
 import type { TransactionResult } from '@/data/models/TransactionResult';
@@ -10,7 +11,6 @@ import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { validateField } from './shippingForm';
 import { paymentOutbox, PaymentOutbox, replacePaymentOutbox } from '@/core/payment/PaymentOutbox';
 import { openKeyValueStore } from '@/core/storage/openKeyValueStore';
-import { MemoryKeyValueStore } from '@/core/storage/KeyValueStore';
 
 // The gateway's own pages cannot be driven here; the client is tested against the sandbox.
 jest.mock('@/core/payment/payNow', () => ({ payNow: jest.fn() }));
@@ -266,13 +266,6 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
     expect(screen.queryByText('Transaction ID: CHK-88')).toBeNull();
   });
-
-  // A device store that takes nothing (full, or refused by the browser).
-  class FullStore extends MemoryKeyValueStore {
-    override set(): Promise<void> {
-      return Promise.reject(new Error('QuotaExceededError'));
-    }
-  }
 
   it('a refused order the device could not keep is still shown from the run, with no retry', async () => {
     replacePaymentOutbox(new PaymentOutbox({ store: new FullStore() }));
