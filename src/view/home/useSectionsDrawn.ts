@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * Whether home draws its sections below the banners yet. In the browser home's first drawing
@@ -6,16 +7,25 @@ import { useLayoutEffect, useState } from 'react';
  * at once, not after the whole column is built; the sections follow once that frame is painted.
  * Nothing drawn moves: they come below the banners.
  *
- * The sections are asked for in that frame's own callback, registered as the first drawing is
- * put on the page. An update asked for there is drawn in the task right after the frame, so
- * the sections do not queue behind the timers and measurements the app's start has queued
- * meanwhile (a timer started from the frame would).
+ * The frame's callback is registered as the first drawing is put on the page, and it posts the
+ * sections' drawing as a message, which the browser runs once that frame is painted. The
+ * drawing is done right there, so it does not wait behind the timers and measurements the
+ * app's start queued meanwhile (as a timer, or an update left to React's own queue, would).
  */
 export function useSectionsDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
   useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (live) flushSync(() => setDrawn(true));
+    };
+    const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      channel.port1.close();
+    };
   }, []);
   return drawn;
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { memo, useCallback, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
 import type { Scale } from '@/lib/scale';
@@ -13,10 +13,14 @@ import { NetworkImage } from '@/view/common/NetworkImage';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { colors } from '@/theme/colors';
 import { useTexts } from '@/view_models/language';
+import { useStripItems } from '../useStripItems';
 
 const STRIP_HEIGHT = 140;
 const TILE_WIDTH = 90;
 const GAP = 12;
+
+/** The tiles in view on a phone (a fourth shows in part); the rest follow. */
+const FIRST_TILES = 5;
 
 /** The home screen's strip of information pages; a tile opens the page's details. */
 export function Pages({ viewModel }: { viewModel: PageViewModel }) {
@@ -27,11 +31,8 @@ export function Pages({ viewModel }: { viewModel: PageViewModel }) {
     (page: PageModel) => navigation.push('PageDetailsScreen', { page }),
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<PageModel>>(
-    ({ item }) => <PageTile page={item} onPress={open} />,
-    [open],
-  );
-  const list = useRef<FlatList<PageModel>>(null);
+  const list = useRef<ScrollView>(null);
+  const shown = useStripItems(items, FIRST_TILES);
   const standIn = feedStandIn(viewModel, t('home.noPages'), {
     compact: true,
     // As tall as the strip, so nothing below moves when it fills.
@@ -45,30 +46,26 @@ export function Pages({ viewModel }: { viewModel: PageViewModel }) {
       previousLabel={t('home.previousPages')}
       nextLabel={t('home.morePages')}
     >
-      <FlatList
+      <ScrollView
         ref={list}
-        data={items}
         horizontal
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={renderItem}
-        getItemLayout={(_, index) => ({
-          length: TILE_WIDTH + GAP,
-          offset: 16 + (TILE_WIDTH + GAP) * index,
-          index,
-        })}
         style={styles.strip}
         contentContainerStyle={styles.content}
-        ItemSeparatorComponent={Gap}
-        initialNumToRender={5}
-        windowSize={5}
-      />
+      >
+        {shown.map((page, index) => (
+          <View key={index} style={styles.cell}>
+            <PageTile page={page} onPress={open} />
+            {index < items.length - 1 ? <View style={styles.gap} /> : null}
+          </View>
+        ))}
+        {/* The tiles still to come take their room, so the strip scrolls as far from the start. */}
+        {shown.length < items.length ? (
+          <View style={{ width: (TILE_WIDTH + GAP) * (items.length - shown.length) - GAP }} />
+        ) : null}
+      </ScrollView>
     </StripScroller>
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 const PageTile = memo(function PageTile({
@@ -116,6 +113,7 @@ function makeTitleStyle(s: Scale) {
 const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
   content: { paddingHorizontal: 16 },
+  cell: { flexDirection: 'row' },
   gap: { width: GAP },
   tile: {
     width: TILE_WIDTH,

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
 import { useObservableBatched } from '@/view_models/observable';
@@ -9,9 +9,12 @@ import { feedStandIn } from '@/view/common/FeedStates';
 import { StripScroller } from '@/view/common/StripScroller';
 import { HOME_PROJECT_CARD_WIDTH, ProjectCard } from './ProjectCard';
 import { useTexts } from '@/view_models/language';
+import { useStripItems } from '../useStripItems';
 
 const STRIP_HEIGHT = 260;
 const STEP = HOME_PROJECT_CARD_WIDTH + 16;
+/** The cards in view on a phone (a second one shows in part); the rest follow. */
+const FIRST_CARDS = 2;
 
 /** The home screen's strip of running projects; a card opens the project's details. */
 export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
@@ -22,11 +25,8 @@ export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
     (project: ProjectModel) => navigation.push('ProjectDetails', { projectId: project.id }),
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<ProjectModel>>(
-    ({ item }) => <ProjectCard project={item} onPress={open} />,
-    [open],
-  );
-  const list = useRef<FlatList<ProjectModel>>(null);
+  const list = useRef<ScrollView>(null);
+  const shown = useStripItems(items, FIRST_CARDS);
   const standIn = feedStandIn(viewModel, t('home.noProjects'), {
     compact: true,
     // As tall as the strip, so nothing below moves when it fills.
@@ -40,20 +40,23 @@ export function Projects({ viewModel }: { viewModel: ProjectViewModel }) {
       previousLabel={t('home.previousProjects')}
       nextLabel={t('home.moreProjects')}
     >
-      <FlatList
+      <ScrollView
         ref={list}
-        data={items}
         horizontal
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={renderItem}
-        getItemLayout={(_, index) => ({ length: STEP, offset: 16 + STEP * index, index })}
         style={styles.strip}
         contentContainerStyle={styles.content}
-        // The cards in view (a second one shows in part); the rest follow as the strip moves.
-        initialNumToRender={2}
-        windowSize={5}
-      />
+      >
+        {shown.map((project, index) => (
+          <View key={index} style={styles.cell}>
+            <ProjectCard project={project} onPress={open} />
+          </View>
+        ))}
+        {/* The cards still to come take their room, so the strip scrolls as far from the start. */}
+        {shown.length < items.length ? (
+          <View style={{ width: STEP * (items.length - shown.length) }} />
+        ) : null}
+      </ScrollView>
     </StripScroller>
   );
 }
@@ -62,4 +65,5 @@ const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
   // The last card's own 16 of space closes the strip.
   content: { paddingLeft: 16, paddingBottom: 12 },
+  cell: { flexDirection: 'row' },
 });
