@@ -1,7 +1,7 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/view/common/Spinner';
 import { IconButton } from 'react-native-paper';
@@ -167,10 +167,12 @@ function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInf
   const market = product.unitMarketPrice;
   const { t, money, digits } = useTexts();
   // The cards' badge, by the cards' rule: none for a discount that rounds to nothing.
-  const discount = discountBadge(
-    { id: product.id, name: product.name ?? '', price, marketPrice: market, image: '' },
-    useProductCardTexts(),
+  // One card-shaped record per product, as the cards' own (the rule remembers each one's).
+  const asCard = useMemo(
+    () => ({ id: product.id, name: product.name ?? '', price, marketPrice: market, image: '' }),
+    [product, price, market],
   );
+  const discount = discountBadge(asCard, useProductCardTexts());
   const html = product.details ?? t('details.noDescription');
   return (
     <View style={styles.info}>
