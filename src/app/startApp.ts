@@ -21,7 +21,10 @@ const STEPS: readonly (() => unknown)[] = [
   () => require('expo-image'),
   () => require('@/theme/AppTheme'),
   () => require('@/view/layouts/MainLayout'),
+  () => require('@/view/common/ProductCard'),
+  () => require('@/view/home/BannerCarousel'),
   () => require('@/view/home/HomeScreen'),
+  () => require('./routes'),
   () => require('./App'),
 ];
 
