@@ -119,4 +119,34 @@ describe('shopping', () => {
     await shown(page, 'Payment Cancelled!').waitFor();
     expect(await storedOrders(CUSTOMER)).toHaveLength(before);
   });
+
+  it("closing the payment frame leaves the browser's history as it was before the frame opened", async () => {
+    app = await openApp('/home');
+    const { page } = app;
+    await putTwoInTheCart(page, ENGLISH, false);
+    await checkoutAsDemo(page, ENGLISH);
+    await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+    const gateway = gatewayPage(page);
+    await gateway.getByRole('button', { name: 'Pay', exact: true }).waitFor();
+    // The gateway's page moves on twice inside the frame, as a gateway's steps do: once within
+    // the page, once to a page of its own; each is an entry of the browser's history.
+    const frame = () => page.frames().find((one) => one.url().startsWith(stackUrls().gatewayUrl));
+    await frame()!.evaluate(() => history.pushState({ step: 1 }, '', `${location.href}#card`));
+    const stepped = page.waitForEvent('framenavigated', {
+      predicate: (one) => one.url().endsWith('?step=2'),
+    });
+    await frame()!.evaluate(() => {
+      location.assign(`${location.pathname}?step=2`);
+    });
+    await stepped;
+    await gateway.getByRole('button', { name: 'Pay', exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Close payment' }).click();
+    await shown(page, 'Payment Cancelled!').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    // One Back leaves the checkout for the cart: no step of the gone frame is left to walk.
+    await page.goBack();
+    await page.waitForURL(/\/cart$/);
+    await shown(page, 'My Cart').waitFor();
+  });
 });

@@ -49,6 +49,40 @@ it("home's feeds are asked for while the app starts, and each answer is used, no
   expect(await pictures.nth(1).getAttribute('fetchpriority')).toBeNull();
 });
 
+it("the products page asks for its feed and its screen's code from its HTML, and each is used once", async () => {
+  const requested: string[] = [];
+  app = await openApp('/products', {
+    prepare: async (page) => {
+      page.on('request', (request) => requested.push(request.url()));
+    },
+  });
+  const { page } = app;
+  await page.locator('[data-testid="product-card"]').first().waitFor();
+
+  // Both are in the page's HTML, so they travel beside the app's script, not after it has run.
+  const inHtml = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]'), (link) => [
+      link.as,
+      link.href,
+    ]),
+  );
+  const feed = `${stackUrls().apiBaseUrl}/products`;
+  expect(inHtml).toContainEqual(['fetch', feed]);
+  const chunk = inHtml.find(
+    ([as, href]) => as === 'script' && /\/ProductScreen-\w+\.js$/.test(href),
+  );
+  expect(chunk).toBeDefined();
+  const loads = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => [
+      entry.name,
+      entry.initiatorType,
+    ]),
+  );
+  expect(loads).toContainEqual([feed, 'link']);
+  expect(requested.filter((url) => url === feed)).toHaveLength(1);
+  expect(requested.filter((url) => url === chunk?.[1])).toHaveLength(1);
+});
+
 it('a page that draws no feed at first asks for none early', async () => {
   app = await openApp('/login');
   await app.page.getByRole('textbox').first().waitFor();

@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 
-import { COMPILE_HINT, hintStartScripts } from './exportWeb';
+import { COMPILE_HINT, hintStartScripts, START_SCRIPT_ID, writeStartPreloads } from './exportWeb';
 
 const WEB = '_expo/static/js/web';
 const START = [`${WEB}/__common-0123456789abcdef.js`, `${WEB}/index-fedcba9876543210.js`];
@@ -48,5 +49,63 @@ describe('hintStartScripts', () => {
     writeFileSync(path.join(work, 'outside.js'), CODE);
     expect(hintStartScripts(root)).toEqual([]);
     expect(readFileSync(path.join(work, 'outside.js'), 'utf8')).toBe(CODE);
+  });
+});
+
+describe('writeStartPreloads', () => {
+  const API = 'http://127.0.0.1:4000/api/v1';
+
+  /** Runs the page's start script as the browser would at `pathname`; the links it added. */
+  function preloadsAt(pathname: string) {
+    const html = read('index.html');
+    const scripts = [
+      ...html.matchAll(new RegExp(`<script id="${START_SCRIPT_ID}">(.*?)</script>`, 'g')),
+    ];
+    expect(scripts).toHaveLength(1);
+    expect(html.indexOf(scripts[0][0])).toBeLessThan(html.indexOf('</head>'));
+    const added: Record<string, string | undefined>[] = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) },
+    };
+    runInNewContext(scripts[0][1], { document, location: { pathname } });
+    return added;
+  }
+
+  it.each([
+    [
+      '/home',
+      ['banners', 'pages', 'projects', 'services', 'products'].map((feed) => ({
+        rel: 'preload',
+        as: 'fetch',
+        crossOrigin: 'anonymous',
+        href: `${API}/${feed}`,
+      })),
+    ],
+    [
+      '/products',
+      [
+        { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: `${API}/products` },
+        { rel: 'preload', as: 'script', href: `/${LAZY}` },
+      ],
+    ],
+    ['/login', []],
+    ['/', []],
+    ['/constructor', []],
+    ['/home/', []],
+  ])('at %s the page asks for what its screen needs first', (pathname, links) => {
+    writeStartPreloads(root, `${API}/`);
+    expect(preloadsAt(pathname)).toEqual(links);
+  });
+
+  it('replaces its script when run again', () => {
+    writeStartPreloads(root, 'http://127.0.0.1:1/api/v1');
+    writeStartPreloads(root, API);
+    expect(preloadsAt('/products')[0].href).toBe(`${API}/products`);
+  });
+
+  it('fails the export when a start screen has no chunk of its own', () => {
+    rmSync(path.join(root, LAZY));
+    expect(() => writeStartPreloads(root, API)).toThrow(/ProductScreen/);
   });
 });

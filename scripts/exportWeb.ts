@@ -4,6 +4,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { START_PAGES, startFeedUrls } from '../src/app/startPages';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 export interface StackAddresses {
@@ -109,9 +111,62 @@ export function hintStartScripts(root: string): string[] {
   return hinted;
 }
 
+/** Where the export puts the app's scripts, under the build's root. */
+const SCRIPTS = '_expo/static/js/web';
+/** The id of the start page script in index.html (so that a second run replaces it). */
+export const START_SCRIPT_ID = 'start-preloads';
+
+/** The address of a lazily loaded screen's chunk in the build: `/_expo/.../ProductScreen-<hash>.js`. */
+function chunkAddress(root: string, chunk: string): string {
+  const pattern = new RegExp(`^${chunk}-[0-9a-f]+\\.js$`);
+  const found = readdirSync(path.join(root, SCRIPTS)).filter((name) => pattern.test(name));
+  if (found.length !== 1) {
+    throw new Error(`expected one chunk named ${chunk} in the web build, found ${found.length}`);
+  }
+  return `/${SCRIPTS}/${found[0]}`;
+}
+
 /**
- * Exports the web build into `outputDir` with the stack's addresses built in, its start scripts
- * hinted for early compilation, with the compressed twins the web server sends.
+ * Writes into index.html a small script that asks, as the page's HTML is read, for what the
+ * page opened needs first (START_PAGES): its feeds from the backend at `apiBaseUrl` and the chunk
+ * of its screen. On a phone's network these then travel beside the app's script instead of
+ * after it has run. The feeds are asked for as the app's HTTP client fetches them (no
+ * credentials, no headers of our own), so its fetch takes the preloaded answer. Returns the
+ * preloads by page.
+ */
+export function writeStartPreloads(root: string, apiBaseUrl: string): Record<string, string[]> {
+  const base = apiBaseUrl.replace(/\/+$/, '');
+  const pages: Record<string, { f: string[]; c?: string }> = {};
+  for (const [pathname, page] of Object.entries(START_PAGES)) {
+    pages[pathname] = {
+      f: startFeedUrls(base, page),
+      ...(page.chunk ? { c: chunkAddress(root, page.chunk) } : {}),
+    };
+  }
+  const script =
+    `<script id="${START_SCRIPT_ID}">(function(){` +
+    // An own property only: a path like "/constructor" asks for nothing.
+    `var p=${JSON.stringify(pages).replace(/</g, '\\u003c')},k=location.pathname;` +
+    'if(!Object.prototype.hasOwnProperty.call(p,k))return;' +
+    'function a(h,t,c){var l=document.createElement("link");l.rel="preload";l.as=t;' +
+    'if(c)l.crossOrigin="anonymous";l.href=h;document.head.appendChild(l)}' +
+    'p[k].f.forEach(function(h){a(h,"fetch",1)});if(p[k].c)a(p[k].c,"script")})()</script>';
+  const file = path.join(root, 'index.html');
+  const html = readFileSync(file, 'utf8').replace(
+    new RegExp(`<script id="${START_SCRIPT_ID}">.*?</script>`),
+    '',
+  );
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  writeFileSync(file, html.replace('</head>', `${script}</head>`));
+  return Object.fromEntries(
+    Object.entries(pages).map(([pathname, p]) => [pathname, [...p.f, ...(p.c ? [p.c] : [])]]),
+  );
+}
+
+/**
+ * Exports the web build into `outputDir` with the stack's addresses built in, the start pages'
+ * preloads in its HTML, its start scripts hinted for early compilation, with the compressed
+ * twins the web server sends.
  */
 export async function exportWeb(
   outputDir: string,
@@ -124,6 +179,7 @@ export async function exportWeb(
     appEnvironment(stack),
     quiet,
   );
+  writeStartPreloads(outputDir, stack.apiBaseUrl);
   hintStartScripts(outputDir);
   await precompress(outputDir);
 }

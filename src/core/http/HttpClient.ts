@@ -42,7 +42,7 @@ export class NetworkError extends TypeError {
 
 type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
-interface RequestOptions {
+export interface RequestOptions {
   /**
    * Whether a 401 to this request, when it carried a login token, reports that the session has
    * ended (default true). The logout's own request says false.

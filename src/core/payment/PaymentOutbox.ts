@@ -4,6 +4,7 @@ import { InvestmentService } from '@/core/services/InvestmentService';
 import { LoginService } from '@/core/services/LoginService';
 import { OrderService } from '@/core/services/OrderService';
 import type { RecordAnswer } from '@/core/services/recordAnswer';
+import type { RequestOptions } from '@/core/http/HttpClient';
 import type { JsonValue, KeyValueStore } from '@/core/storage/KeyValueStore';
 import { openKeyValueStore } from '@/core/storage/openKeyValueStore';
 import { isJsonObject } from '@/data/json';
@@ -64,7 +65,11 @@ interface OutboxOptions {
   readonly store?: KeyValueStore;
   readonly login?: LoginService;
   /** Posts a record's JSON text to the backend. */
-  readonly send?: (kind: RecordKind, body: string) => Promise<RecordAnswer>;
+  readonly send?: (
+    kind: RecordKind,
+    body: string,
+    options?: RequestOptions,
+  ) => Promise<RecordAnswer>;
   readonly now?: () => number;
   readonly sleep?: (ms: number) => Promise<void>;
   /** How long one send may take before it counts as a time-out (and is sent again later). */
@@ -80,10 +85,14 @@ const RECORDED_KEPT = 20;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function defaultSend(kind: RecordKind, body: string): Promise<RecordAnswer> {
+function defaultSend(
+  kind: RecordKind,
+  body: string,
+  options?: RequestOptions,
+): Promise<RecordAnswer> {
   return kind === 'order'
-    ? new OrderService(settings.apiBaseUrl, new LoginService()).send(body)
-    : new InvestmentService(settings.apiBaseUrl, new LoginService()).send(body);
+    ? new OrderService(settings.apiBaseUrl, new LoginService()).send(body, options)
+    : new InvestmentService(settings.apiBaseUrl, new LoginService()).send(body, options);
 }
 
 function entryFrom(value: JsonValue | null): OutboxEntry | null {
@@ -121,7 +130,11 @@ async function currentUserId(login: LoginService): Promise<string | null> {
 export class PaymentOutbox {
   private readonly store: KeyValueStore;
   private readonly login: LoginService;
-  private readonly post: (kind: RecordKind, body: string) => Promise<RecordAnswer>;
+  private readonly post: (
+    kind: RecordKind,
+    body: string,
+    options?: RequestOptions,
+  ) => Promise<RecordAnswer>;
   private readonly now: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly timeoutMs: number;
@@ -279,12 +292,19 @@ export class PaymentOutbox {
     }
   }
 
-  /** Sends a record the device could not keep: once, with no retry. */
+  /**
+   * Sends a record the device could not keep: once, with no retry. A 401 does not end the
+   * session here: the login screen would take the place of the only card that shows the paid
+   * payment and its transaction id.
+   */
   sendUnkept(record: Pick<OutboxEntry, 'kind' | 'body'>): Promise<RecordAnswer> {
-    return this.postWithTimeout(record);
+    return this.postWithTimeout(record, { reportsEndedSession: false });
   }
 
-  private async postWithTimeout(entry: Pick<OutboxEntry, 'kind' | 'body'>): Promise<RecordAnswer> {
+  private async postWithTimeout(
+    entry: Pick<OutboxEntry, 'kind' | 'body'>,
+    options?: RequestOptions,
+  ): Promise<RecordAnswer> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<RecordAnswer>((resolve) => {
       timer = setTimeout(
@@ -294,7 +314,7 @@ export class PaymentOutbox {
     });
     try {
       return await Promise.race([
-        this.post(entry.kind, entry.body).catch((error: unknown): RecordAnswer => ({
+        this.post(entry.kind, entry.body, options).catch((error: unknown): RecordAnswer => ({
           kind: 'retry',
           reason: describeError(error),
         })),

@@ -1,7 +1,12 @@
 import { settings } from '@/config/settings';
 import type { Investment } from '@/data/models/Investment';
 import { describeError } from '@/lib/errors';
-import { httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
+import {
+  httpClient,
+  requestHeaders,
+  type HttpClient,
+  type RequestOptions,
+} from '@/core/http/HttpClient';
 import { debugLog } from '@/lib/log';
 import { LoginService } from './LoginService';
 import { recordAnswer, type RecordAnswer } from './recordAnswer';
@@ -24,13 +29,14 @@ export class InvestmentService {
   }
 
   /** Posts the investment record's JSON text as it is; what the answer means. Never throws. */
-  async send(body: string): Promise<RecordAnswer> {
+  async send(body: string, options: RequestOptions = {}): Promise<RecordAnswer> {
     try {
       const token = await this.loginService.getToken();
       const response = await this.http.post(
         `${this.baseUrl}/investment-completed`,
         requestHeaders.authorized(token),
         body,
+        options,
       );
       if (response.status !== 200) debugLog('Investment API Error', response.body);
       return recordAnswer(response);

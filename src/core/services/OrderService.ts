@@ -2,7 +2,12 @@ import { settings } from '@/config/settings';
 import type { PlaceOrder } from '@/data/models/PlaceOrder';
 import { jsonText } from '@/data/jsonText';
 import { describeError } from '@/lib/errors';
-import { httpClient, requestHeaders, type HttpClient } from '@/core/http/HttpClient';
+import {
+  httpClient,
+  requestHeaders,
+  type HttpClient,
+  type RequestOptions,
+} from '@/core/http/HttpClient';
 import { debugLog } from '@/lib/log';
 import { LoginService } from './LoginService';
 import { recordAnswer, type RecordAnswer } from './recordAnswer';
@@ -21,13 +26,14 @@ export class OrderService {
   }
 
   /** Posts the order record's JSON text as it is; what the answer means for it. Never throws. */
-  async send(body: string): Promise<RecordAnswer> {
+  async send(body: string, options: RequestOptions = {}): Promise<RecordAnswer> {
     try {
       const token = await this.loginService.getToken();
       const response = await this.http.post(
         `${this.baseUrl}/order-completed`,
         requestHeaders.authorized(token),
         body,
+        options,
       );
       debugLog('Order COmplete API', String(response));
       if (response.status !== 200) debugLog('Order API Error', response.body);

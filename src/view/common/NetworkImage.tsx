@@ -1,5 +1,5 @@
 import type { ImageContentFit } from 'expo-image';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { usePicture } from './usePicture';
@@ -102,9 +102,18 @@ export function PlainImg({
   /** Looks from a style sheet, in place of the element's own fill-and-cover style. */
   className?: string;
 }) {
+  // The address is given once the element is in the page and knows how to load. A `src` in the
+  // props would be written twice (as the element is made and again as it is added), and each
+  // write of a picture already loaded costs as much as drawing it: three times as much for two.
+  const source = useCallback(
+    (element: HTMLImageElement | null) => {
+      if (element && element.getAttribute('src') !== uri) element.src = uri;
+    },
+    [uri],
+  );
   return (
     <img
-      src={uri}
+      ref={source}
       alt={alt ?? ''}
       aria-hidden={alt === undefined ? true : undefined}
       loading={priority === 'high' ? 'eager' : 'lazy'}

@@ -21,7 +21,7 @@ export function useProductCardTexts(): ProductCardTexts {
     () => ({
       taka: remembered((amount: number) => t('product.taka', { amount: money(amount) })),
       off: remembered((percent: number) => t('product.off', { percent: digits(percent) })),
-      addToCart: (name: string) => t('product.addToCart', { name }),
+      addToCart: remembered((name: string) => t('product.addToCart', { name })),
       noImage: t('common.noImage'),
     }),
     [t, money, digits],
@@ -30,8 +30,21 @@ export function useProductCardTexts(): ProductCardTexts {
 
 /** The card's discount badge ("15% OFF"); none for a discount that rounds to nothing. */
 export function discountBadge(product: ProductModel, texts: ProductCardTexts): string | undefined {
-  const percent = discountPercent(product.price, product.marketPrice);
-  return percent === undefined || percent === 0 ? undefined : texts.off(percent);
+  const percent = badgePercent(product);
+  return percent === undefined ? undefined : texts.off(percent);
+}
+
+/** Each product's badge percent, worked out once: a card is drawn again with every search. */
+const badgePercents = new WeakMap<ProductModel, number | null>();
+
+function badgePercent(product: ProductModel): number | undefined {
+  let percent = badgePercents.get(product);
+  if (percent === undefined) {
+    const exact = discountPercent(product.price, product.marketPrice);
+    percent = exact === undefined || exact === 0 ? null : exact;
+    badgePercents.set(product, percent);
+  }
+  return percent ?? undefined;
 }
 
 /** The struck-through reference price: only below a real (positive) market price. */
@@ -39,9 +52,12 @@ export function showsMarketPrice(product: ProductModel): boolean {
   return product.price < product.marketPrice && product.marketPrice > 0;
 }
 
-/** Keeps the last few hundred texts made: a catalog repeats its prices and discounts. */
-function remembered(make: (value: number) => string): (value: number) => string {
-  const texts = new Map<number, string>();
+/**
+ * Keeps the last few hundred texts made: a catalog repeats its prices and discounts, and a
+ * search taken back or a grid scrolled back shows the same names again.
+ */
+function remembered<Value>(make: (value: Value) => string): (value: Value) => string {
+  const texts = new Map<Value, string>();
   return (value) => {
     let text = texts.get(value);
     if (text === undefined) {

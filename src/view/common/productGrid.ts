@@ -39,3 +39,29 @@ export function productRows(products: readonly ProductModel[], columns: number):
   }
   return rows;
 }
+
+/** Where the rows of a grid of rows all one height are: its padding above the first, and the
+ * length from one row's top to the next's (a row and the gap below it). */
+export interface RowPlaces {
+  readonly edgePadding: number;
+  readonly rowLength: number;
+}
+
+/** The number of the row at `y` down the grid, were its rows endless (-1 above the first). */
+export function rowAt(places: RowPlaces, y: number): number {
+  return Math.floor((y - places.edgePadding) / places.rowLength);
+}
+
+/** The rows of `count` that a view from `offset` down `height` shows: the first and the last
+ * (inclusive), or `last < first` when none. */
+export function rowsInView(
+  places: RowPlaces,
+  count: number,
+  offset: number,
+  height: number,
+): { first: number; last: number } {
+  if (count === 0 || height <= 0) return { first: 0, last: -1 };
+  const first = Math.min(count - 1, Math.max(0, rowAt(places, offset)));
+  const last = Math.min(count - 1, Math.max(first, rowAt(places, offset + height)));
+  return { first, last };
+}

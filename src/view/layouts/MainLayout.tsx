@@ -38,6 +38,11 @@ interface MainLayoutProps {
   readonly drawer?: ReactNode;
   /** Reloads the screen's content: the app header then has a refresh control (on web). */
   readonly refresh?: { readonly onRefresh: () => void; readonly refreshing: boolean };
+  /**
+   * Where the app header's Back leads, for a screen that offers it also with nothing below it
+   * (opened by its web address). Without it, Back goes back, shown only when it can.
+   */
+  readonly onBack?: () => void;
 }
 
 const EDGE_WIDTH = 20;
@@ -56,6 +61,7 @@ export function MainLayout({
   customBottomBar,
   drawer,
   refresh,
+  onBack,
 }: MainLayoutProps) {
   const navigation = useAppNavigation();
   const { session, logout } = useUserSession();
@@ -125,8 +131,8 @@ export function MainLayout({
       loggedIn={session.loggedIn}
       name={session.name}
       photo={session.photo}
-      canGoBack={navigation.canGoBack()}
-      onBack={navigation.goBack}
+      canGoBack={onBack !== undefined || navigation.canGoBack()}
+      onBack={onBack ?? navigation.goBack}
       onLogin={() => navigation.push('/login')}
       onSignup={() => navigation.push('/signup')}
       onLogout={() => {

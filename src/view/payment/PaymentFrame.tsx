@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { PageOutcome, ReturnUrls } from '@/core/payment/protocol';
 import { isJsonObject } from '@/data/json';
@@ -12,6 +12,11 @@ export interface PaymentFrameProps {
   readonly gatewayOrigins: readonly string[];
   /** Called when the page reaches one of our return addresses. */
   readonly onReturn: (outcome: Exclude<PageOutcome, 'closed'>) => void;
+  /**
+   * Set by the frame to how it is closed: `then` is called once the frame may go. On the web
+   * the browser first steps back over the pages the frame added; phones have nothing to undo.
+   */
+  readonly closeRef?: RefObject<((then: () => void) => void) | null>;
 }
 
 const OUTCOMES = ['success', 'fail', 'cancel'] as const;
@@ -32,6 +37,12 @@ async function rewindFrameHistory(frame: HTMLIFrameElement | null, added: number
   // The return page (our origin) tells the app while it is still loading: its own load comes
   // first, or it would pass for the end of the steps back.
   if (frame.contentDocument?.readyState !== 'complete') await nextLoad(frame);
+  await stepBack(frame, added);
+}
+
+/** Steps the browser back over the entries the frame added, whatever page it shows. */
+async function stepBack(frame: HTMLIFrameElement | null, added: number): Promise<void> {
+  if (frame === null || added <= 0) return;
   await nextLoad(frame, () => window.history.go(-added));
 }
 
@@ -56,12 +67,27 @@ function nextLoad(frame: HTMLIFrameElement, start?: () => void): Promise<void> {
  * origin and from this very frame counts; the gateway's page, or any other window, cannot end
  * the payment this way. The app then asks the gateway what happened.
  */
-export function PaymentFrame({ url, onReturn }: PaymentFrameProps) {
+export function PaymentFrame({ url, onReturn, closeRef }: PaymentFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const { t } = useTexts();
   // How long the browser's history was when the frame opened: what the frame adds comes after.
   const [historyAtOpen] = useState(() => window.history.length);
+  // Returned or closed: whichever comes first ends the frame, once.
   const returned = useRef(false);
+
+  // Closed by the app (its close button, Escape): the gateway's pages the customer went
+  // through leave the history too, so Back then goes where it went before the frame opened.
+  useEffect(() => {
+    if (!closeRef) return;
+    closeRef.current = (then) => {
+      if (returned.current) return;
+      returned.current = true;
+      void stepBack(frame.current, window.history.length - historyAtOpen).then(then);
+    };
+    return () => {
+      closeRef.current = null;
+    };
+  }, [closeRef, historyAtOpen]);
 
   useEffect(() => {
     const listener = (event: MessageEvent<unknown>) => {

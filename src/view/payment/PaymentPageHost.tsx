@@ -1,5 +1,5 @@
 import MaterialIcons from '@/view/common/AppIcons';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,9 +22,16 @@ export function PaymentPageHost() {
   const { t } = useTexts();
   const settle = page?.settle;
   const onReturn = useCallback((outcome: PageOutcome) => settle?.(outcome), [settle]);
+  // The frame's own way to close (it may undo what it added to the browser's history first).
+  const closeFrame = useRef<((then: () => void) => void) | null>(null);
   if (!page) return null;
+  const close = () => {
+    const settleClosed = () => page.settle('closed');
+    if (closeFrame.current) closeFrame.current(settleClosed);
+    else settleClosed();
+  };
   return (
-    <Modal visible animationType="slide" onRequestClose={() => page.settle('closed')}>
+    <Modal visible animationType="slide" onRequestClose={close}>
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.bar}>
           <MaterialIcons name="lock-outline" size={20} color={colors.brand} style={styles.lock} />
@@ -34,7 +41,7 @@ export function PaymentPageHost() {
           <IconButton
             icon={() => <MaterialIcons name="close" size={24} color={colors.text} />}
             accessibilityLabel={t('payment.close')}
-            onPress={() => page.settle('closed')}
+            onPress={close}
           />
         </View>
         <View style={styles.body}>
@@ -44,6 +51,7 @@ export function PaymentPageHost() {
             returnUrls={page.returnUrls}
             gatewayOrigins={page.gatewayOrigins}
             onReturn={onReturn}
+            closeRef={closeFrame}
           />
         </View>
       </View>

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { screenTests } from '../../../test/screens';
 import { renderSettled } from '../../../test/settled';
+import { FullStore } from '../../../test/fullStore';
 import { AppState } from '@/view_models/AppState';
 import { payNow } from '@/core/payment/payNow';
 import type { TransactionResult } from '@/data/models/TransactionResult';
@@ -10,7 +11,6 @@ import { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { validateField } from './shippingForm';
 import { paymentOutbox, PaymentOutbox, replacePaymentOutbox } from '@/core/payment/PaymentOutbox';
 import { openKeyValueStore } from '@/core/storage/openKeyValueStore';
-import { MemoryKeyValueStore } from '@/core/storage/KeyValueStore';
 
 // The gateway's own pages cannot be driven here; the client is tested against the sandbox.
 jest.mock('@/core/payment/payNow', () => ({ payNow: jest.fn() }));
@@ -267,13 +267,6 @@ describe('CheckoutScreen', () => {
     expect(screen.queryByText('Transaction ID: CHK-88')).toBeNull();
   });
 
-  // A device store that takes nothing (full, or refused by the browser).
-  class FullStore extends MemoryKeyValueStore {
-    override set(): Promise<void> {
-      return Promise.reject(new Error('QuotaExceededError'));
-    }
-  }
-
   it('a refused order the device could not keep is still shown from the run, with no retry', async () => {
     replacePaymentOutbox(new PaymentOutbox({ store: new FullStore() }));
     try {
@@ -287,34 +280,41 @@ describe('CheckoutScreen', () => {
     }
   });
 
-  it('a paid order the device could not keep and the backend could not take now: told to keep its id for support, not that it will be recorded', async () => {
-    replacePaymentOutbox(new PaymentOutbox({ store: new FullStore() }));
-    try {
-      await tests.backend.fault({ endpoint: '/order-completed', status: 503 });
-      const result = await tests.backend.paid({ amount: '1050.00', tranId: 'CHK-424' });
-      pay.mockImplementation(async () => result);
-      const app = await openCheckout([1000, 1]);
-      fillForm();
-      fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
-      expect(
-        await screen.findByText(
-          'Your payment of ৳1050.00 was received. Your order could not be recorded, and this ' +
-            'device could not save it to try again later. Please keep the transaction ID ' +
-            'below and contact support with it.',
-        ),
-      ).toBeTruthy();
-      expect(screen.getByText('Transaction ID: CHK-424')).toBeTruthy();
-      expect(screen.queryByText(/recorded automatically/)).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Record it now' })).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Log in again' })).toBeNull();
-      // Paid for: the goods left the cart, and the card stays on the checkout.
-      expect(app.appState.cart.items).toHaveLength(0);
-      expect(app.routeNames()).toEqual(['/cart', '/checkout']);
-      expect(await storedOrders()).toHaveLength(0);
-    } finally {
-      replacePaymentOutbox(new PaymentOutbox());
-    }
-  });
+  it.each([
+    ['the backend cannot take it now (503)', 503],
+    // Nothing would send it after a login: the card stays, in place of the login screen.
+    ['the login is no longer accepted (401)', 401],
+  ])(
+    'a paid order the device could not keep, not stored as %s: told to keep its id for support, not that it will be recorded',
+    async (_, status) => {
+      replacePaymentOutbox(new PaymentOutbox({ store: new FullStore() }));
+      try {
+        await tests.backend.fault({ endpoint: '/order-completed', status });
+        const result = await tests.backend.paid({ amount: '1050.00', tranId: 'CHK-424' });
+        pay.mockImplementation(async () => result);
+        const app = await openCheckout([1000, 1]);
+        fillForm();
+        fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
+        expect(
+          await screen.findByText(
+            'Your payment of ৳1050.00 was received. Your order could not be recorded, and this ' +
+              'device could not save it to try again later. Please keep the transaction ID ' +
+              'below and contact support with it.',
+          ),
+        ).toBeTruthy();
+        expect(screen.getByText('Transaction ID: CHK-424')).toBeTruthy();
+        expect(screen.queryByText(/recorded automatically/)).toBeNull();
+        expect(screen.queryByRole('button', { name: 'Record it now' })).toBeNull();
+        expect(screen.queryByRole('button', { name: 'Log in again' })).toBeNull();
+        // Paid for: the goods left the cart, and the card stays on the checkout.
+        expect(app.appState.cart.items).toHaveLength(0);
+        expect(app.routeNames()).toEqual(['/cart', '/checkout']);
+        expect(await storedOrders()).toHaveLength(0);
+      } finally {
+        replacePaymentOutbox(new PaymentOutbox());
+      }
+    },
+  );
 
   it.each([
     [

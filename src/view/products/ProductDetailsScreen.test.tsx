@@ -51,6 +51,31 @@ describe('ProductDetailsScreen', () => {
     await waitFor(() => expect(app.routeNames()).toEqual(['/home']));
   });
 
+  it.each([
+    ['while it loads', 'hold'],
+    ['when it failed to load', 'fail'],
+    ['once it is shown', 'show'],
+  ] as const)(
+    'opened by its address (nothing below it), Back is there %s and leads to the shop',
+    async (_, state) => {
+      const id = ids.get(GUR) ?? 0;
+      const answer = state === 'hold' ? tests.hold(`/products/${id}`) : undefined;
+      if (state === 'fail') await tests.backend.fault({ endpoint: '/products/{id}', status: 500 });
+      const app = await renderSettled({
+        stack: [{ name: 'ProductDetailsScreen', params: { productId: id } }],
+      });
+      const shown = {
+        hold: () => screen.findByLabelText('Loading'),
+        fail: () => screen.findByText("This didn't load"),
+        show: () => screen.findByText(GUR),
+      }[state];
+      expect(await shown()).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(app.routeNames()).toEqual(['/products']));
+      await answer?.release();
+    },
+  );
+
   it('shows prices for the quantity, the unit discount, and adds to the cart', async () => {
     const app = await open(ids.get(GUR));
     expect(await screen.findByText(GUR)).toBeOnTheScreen();

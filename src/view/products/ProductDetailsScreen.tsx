@@ -1,14 +1,14 @@
 import MaterialIcons from '@/view/common/AppIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/view/common/Spinner';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenTitle } from '@/navigation/screenTitle';
-import { useRouteParams } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { useScreenModel } from '@/view_models/observable';
 import type { ProductDetailsModel } from '@/data/models/ProductDetailsModel';
 import { ProductDetailsViewModel } from '@/view_models/ProductDetailsViewModel';
@@ -49,6 +49,9 @@ function ProductDetails({ productId }: { productId: number }) {
   const { t } = useTexts();
 
   useScreenTitle(model.product?.name);
+  const navigation = useAppNavigation();
+  // Back in every state: to where the user came from, or, opened by its address, to the shop.
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/products'));
 
   const product = model.product;
   if (!product) {
@@ -56,6 +59,7 @@ function ProductDetails({ productId }: { productId: number }) {
     return (
       <MainLayout
         backgroundColor={colors.surface}
+        onBack={back}
         body={
           model.isLoading ? (
             <View style={styles.plain}>
@@ -78,6 +82,7 @@ function ProductDetails({ productId }: { productId: number }) {
   return (
     <MainLayout
       backgroundColor={colors.surface}
+      onBack={back}
       bottomNavigation={false}
       customBottomBar={
         <TotalBar amount={product.unitPrice * model.quantity} onAddToCart={_addToCart} />
@@ -162,10 +167,12 @@ function ProductInfo({ product, quantity, onIncrement, onDecrement }: ProductInf
   const market = product.unitMarketPrice;
   const { t, money, digits } = useTexts();
   // The cards' badge, by the cards' rule: none for a discount that rounds to nothing.
-  const discount = discountBadge(
-    { id: product.id, name: product.name ?? '', price, marketPrice: market, image: '' },
-    useProductCardTexts(),
+  // One card-shaped record per product, as the cards' own (the rule remembers each one's).
+  const asCard = useMemo(
+    () => ({ id: product.id, name: product.name ?? '', price, marketPrice: market, image: '' }),
+    [product, price, market],
   );
+  const discount = discountBadge(asCard, useProductCardTexts());
   const html = product.details ?? t('details.noDescription');
   return (
     <View style={styles.info}>

@@ -1,8 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
-  useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -10,11 +9,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { RefreshControlProps } from 'react-native';
 
 import type { Scale } from '@/lib/scale';
 import type { ProductModel } from '@/data/models/ProductModel';
-import { productGrid } from '@/view/common/productGrid';
+import { productGrid, rowAt, rowsInView, type RowPlaces } from '@/view/common/productGrid';
 import { afterNextPaint } from '@/lib/afterPaint';
 import { useScaledStyles } from '@/view/common/useScaledStyles';
 import { addPageStyles } from '@/theme/pageStyles';
@@ -42,8 +42,9 @@ const ROWS_BEYOND = 4;
 /**
  * The browser's products grid: a scrolling box of the page's own elements that builds only the
  * rows on and near the screen. Every row has the same height, so each is placed by its number
- * without being measured, the scroll is the browser's own (its listener never holds it up), and
- * a scroll or a key typed in the search redraws only the rows that change.
+ * without being measured or listed. The scroll is the browser's own (its listener is passive);
+ * the rows in view are worked out once per frame, and a frame that brings new rows into view
+ * draws them before it is shown.
  */
 export function ProductGridList({
   products,
@@ -53,50 +54,94 @@ export function ProductGridList({
   accessibilityLabel,
 }: ProductGridListProps) {
   const styles = useScaledStyles(makeStyles);
-  addPageStyles(styles.rowClass, styles.rowCss);
   const box = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => rowsOf(products, columns), [products, columns]);
-  // A new search fills the rows in view (and the one below them) at once, and the rows further
-  // out once that has been drawn: until then they keep what they showed, out of sight, so what
+  // A new search fills the rows in view at once, and the rows further out once that has been
+  // drawn: until then they keep what they showed, out of sight, so what
   // the user looks at is not held up by them.
   const [drawn, setDrawn] = useState(rows);
   useEffect(() => {
     if (drawn === rows) return undefined;
     return afterNextPaint(() => setDrawn(rows));
   }, [rows, drawn]);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the grid reads it afresh on every drawing
-  const grid = useVirtualizer({
-    count: rows.count,
-    getScrollElement: useCallback(() => box.current, []),
-    estimateSize: styles.rowLength,
-    paddingStart: styles.edgePadding,
-    overscan: ROWS_BEYOND,
-    // Until the box is measured, the screen's size: the first drawing already holds its rows.
-    initialRect: styles.screen,
-  });
-  const items = grid.getVirtualItems();
-  const lastInView = (grid.range?.endIndex ?? 0) + 1;
-  const rowAt = (index: number) =>
-    drawn !== rows && index > lastInView && index < drawn.count ? drawn.at(index) : rows.at(index);
-  // A new search or order starts from its first row; a list already at its top stays as it is.
-  useEffect(() => {
-    if ((grid.scrollOffset ?? 0) > 0) grid.scrollToOffset(0);
-  }, [grid, startKey]);
+  // Where the view is, as the rows it shows; until the box is measured, the screen's height
+  // from the top: the first drawing already holds its rows.
+  const [view, setView] = useState<GridView>({ offset: 0, height: styles.screen.height });
+  // A new search or order starts from its first row: its first drawing is already of those.
+  const [viewStart, setViewStart] = useState(startKey);
+  if (viewStart !== startKey) {
+    setViewStart(startKey);
+    if (view.offset !== 0) setView({ offset: 0, height: view.height });
+  }
+  const inView = rowsInView(styles, rows.count, view.offset, view.height);
+  // The box is read when it scrolls or changes size, never while the grid is drawn: a read
+  // would lay out the page in the middle of a key's work.
+  const scrolled = useRef(0);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    const read = () => {
+      const next = { offset: element.scrollTop, height: element.clientHeight };
+      scrolled.current = next.offset;
+      setView((last) => (sameRows(styles, last, next) ? last : next));
+    };
+    // The browser tells of a scroll once per frame, before the frame is drawn: rows scrolled
+    // into view are drawn in that frame, never shown empty.
+    const onChange = () => flushSync(read);
+    read();
+    element.addEventListener('scroll', onChange, { passive: true });
+    const resizes = new ResizeObserver(onChange);
+    resizes.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onChange);
+      resizes.disconnect();
+    };
+  }, [styles]);
+  // The box follows: a list already at its top stays as it is.
+  useLayoutEffect(() => {
+    if (scrolled.current > 0 && box.current) box.current.scrollTop = 0;
+  }, [startKey]);
+
+  const productsOfRow = (index: number) =>
+    drawn !== rows && (index < inView.first || index > inView.last) && index < drawn.count
+      ? drawn.at(index)
+      : rows.at(index);
+  const built: ReactNode[] = [];
+  const end = Math.min(rows.count - 1, inView.last + ROWS_BEYOND);
+  for (let index = Math.max(0, inView.first - ROWS_BEYOND); index <= end; index++) {
+    built.push(
+      <GridRow
+        key={index}
+        products={productsOfRow(index)}
+        top={styles.edgePadding + index * styles.rowLength}
+        renderRow={renderRow}
+        className={styles.rowClass}
+      />,
+    );
+  }
   return (
     <div ref={box} aria-label={accessibilityLabel} style={styles.box}>
-      <div style={{ ...styles.content, height: grid.getTotalSize() }}>
-        {items.map((item) => (
-          <GridRow
-            key={item.index}
-            products={rowAt(item.index)}
-            top={item.start}
-            renderRow={renderRow}
-            className={styles.rowClass}
-          />
-        ))}
+      <div
+        style={{ ...styles.content, height: styles.edgePadding + rows.count * styles.rowLength }}
+      >
+        {built}
       </div>
     </div>
   );
+}
+
+/** Whether two views of the grid show the same rows, whatever their number. */
+function sameRows(places: RowPlaces, a: GridView, b: GridView): boolean {
+  return (
+    a.height === b.height &&
+    rowAt(places, a.offset) === rowAt(places, b.offset) &&
+    rowAt(places, a.offset + a.height) === rowAt(places, b.offset + b.height)
+  );
+}
+
+interface GridView {
+  readonly offset: number;
+  readonly height: number;
 }
 
 /** One row of cards, side by side, at its place in the grid. */
@@ -144,18 +189,19 @@ function makeStyles(s: Scale) {
   const metrics = productGrid.metrics(s);
   // Every row has the cells' height and, below it, the gap to the next row (the last row's gap
   // is the grid's bottom padding, equal to its top padding).
-  const rowLength = metrics.cellHeight + metrics.rowGap;
   const rowClass = `pg-row-${++sizesMade}`;
+  // A row's size is its own: what changes inside it is laid out without the rest of the grid.
+  addPageStyles(
+    rowClass,
+    `.${rowClass}{position:absolute;left:0;width:100%;height:${metrics.cellHeight}px;` +
+      `box-sizing:border-box;display:flex;flex-direction:row;gap:${metrics.columnGap}px;` +
+      `padding:0 ${metrics.sidePadding}px;contain:size layout style}`,
+  );
   return {
-    rowLength: () => rowLength,
+    rowLength: metrics.cellHeight + metrics.rowGap,
     edgePadding: metrics.edgePadding,
     screen: { width: s.width, height: s.height },
     rowClass,
-    // A row's size is its own: what changes inside it is laid out without the rest of the grid.
-    rowCss:
-      `.${rowClass}{position:absolute;left:0;width:100%;height:${metrics.cellHeight}px;` +
-      `box-sizing:border-box;display:flex;flex-direction:row;gap:${metrics.columnGap}px;` +
-      `padding:0 ${metrics.sidePadding}px;contain:size layout style}`,
     box: {
       flex: 1,
       minHeight: 0,

@@ -1,13 +1,10 @@
-import MaterialIcons from '@/view/common/AppIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_QUERY_LENGTH } from '@/view_models/productSearch';
 import { colors } from '@/theme/colors';
+import { CLEAR_ICON, SEARCH_ICON } from './searchFieldIcons';
 import type { SearchFieldProps } from './SearchField';
-
-const SEARCH_ICON = <MaterialIcons name="search" size={22} color={colors.textMuted} />;
-const CLEAR_ICON = <MaterialIcons name="close" size={20} color={colors.textSecondary} />;
 
 /** The phones' search field: the platform's text input in a pill, and a clear button. */
 export const SearchField = memo(function SearchField({

@@ -1,8 +1,8 @@
-import MaterialIcons from '@/view/common/AppIcons';
 import { memo } from 'react';
 
 import { MAX_QUERY_LENGTH } from '@/view_models/productSearch';
 import { colors } from '@/theme/colors';
+import { CLEAR_ICON, SEARCH_ICON } from './searchFieldIcons';
 import { addPageStyles } from '@/theme/pageStyles';
 
 /** What the search field is given; the phones' field (SearchField.native.tsx) takes the same. */
@@ -37,9 +37,6 @@ background:transparent;cursor:pointer;-webkit-tap-highlight-color:transparent;
 touch-action:manipulation}
 .sf-clear:active{background:${colors.pressed}}
 `;
-
-const SEARCH_ICON = <MaterialIcons name="search" size={22} color={colors.textMuted} />;
-const CLEAR_ICON = <MaterialIcons name="close" size={20} color={colors.textSecondary} />;
 
 /**
  * The browser's search field: the page's own input, so a key typed costs the page no more than

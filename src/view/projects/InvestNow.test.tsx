@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { screenTests } from '../../../test/screens';
 import { renderSettled } from '../../../test/settled';
+import { FullStore } from '../../../test/fullStore';
 import { payNow } from '@/core/payment/payNow';
 import { PaymentOutbox, replacePaymentOutbox } from '@/core/payment/PaymentOutbox';
-import { MemoryKeyValueStore } from '@/core/storage/KeyValueStore';
 
 // The gateway's own pages cannot be driven here; the client is tested against the sandbox.
 jest.mock('@/core/payment/payNow', () => ({ payNow: jest.fn() }));
@@ -55,12 +55,6 @@ describe('InvestNow', () => {
   );
 
   it('a paid investment the device could not keep and the backend could not take now is told as such, above the form', async () => {
-    // A device store that takes nothing (full, or refused by the browser).
-    class FullStore extends MemoryKeyValueStore {
-      override set(): Promise<void> {
-        return Promise.reject(new Error('QuotaExceededError'));
-      }
-    }
     replacePaymentOutbox(new PaymentOutbox({ store: new FullStore() }));
     try {
       await tests.backend.fault({ endpoint: '/investment-completed', status: 503 });

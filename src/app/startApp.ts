@@ -1,0 +1,50 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a step evaluates its module when it runs, which an import cannot do */
+import { startTransition } from 'react';
+
+/**
+ * The large libraries under the app and its start screens, each evaluated in a task of its own.
+ * Evaluated in one go, the start script is one long task on a slow phone (about 500 ms at 4×
+ * CPU), holding off input and the page's other work; between these steps the browser has the
+ * page back. Each is a module the app imports anyway, by the same name: a library asked for by
+ * `require` where the app imports it can resolve to another of its builds, a second copy in the
+ * bundle (react-i18next does). A module's own imports are evaluated first, as before.
+ */
+const STEPS: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('expo'),
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/native-stack'),
+  () => require('@/lib/i18n'),
+  () => require('expo-image'),
+  () => require('@/theme/AppTheme'),
+  () => require('@/view/layouts/MainLayout'),
+  () => require('@/view/home/HomeScreen'),
+  () => require('./App'),
+];
+
+/** Starts the app in the browser: the libraries step by step, then its first drawing. */
+export function startApp(): void {
+  let step = 0;
+  const next = () => {
+    if (step < STEPS.length) {
+      STEPS[step++]();
+      setTimeout(next, 0);
+      return;
+    }
+    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const { MyApp } = require('./App') as typeof import('./App');
+    const { fixTextScale } = require('./fixedTextScale') as typeof import('./fixedTextScale');
+    const { registerIntegrations } = require('./integrations') as typeof import('./integrations');
+    const { platformIntegrations } =
+      require('./platformIntegrations') as typeof import('./platformIntegrations');
+    registerIntegrations(platformIntegrations);
+    fixTextScale();
+    // The first drawing is a transition: React renders it in slices, handing the page back to
+    // the browser every few milliseconds.
+    startTransition(() => registerRootComponent(MyApp));
+  };
+  next();
+}
