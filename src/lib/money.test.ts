@@ -1,5 +1,5 @@
 import {
-  discountText,
+  discountPercent,
   fixedDecimals,
   latinDigits,
   localDigits,
@@ -65,19 +65,20 @@ describe('parseDecimal', () => {
   );
 });
 
-describe('discountText', () => {
+describe('discountPercent', () => {
+  // A percent that rounds to 0 is still a percent here; the cards show no badge for it.
   it.each([
-    [850, 1000, '15% OFF'],
-    [999, 1000, '0% OFF'],
-    [995, 1000, '1% OFF'],
-    [75, 90, '17% OFF'],
-    [0, 1000, '100% OFF'],
-    [1000, 1000, ''],
-    [1200, 1000, ''],
-    [-5, 0, ''],
-    [-10, -5, ''],
+    [850, 1000, 15],
+    [999, 1000, 0],
+    [995, 1000, 1],
+    [75, 90, 17],
+    [0, 1000, 100],
+    [1000, 1000, undefined],
+    [1200, 1000, undefined],
+    [-5, 0, undefined],
+    [-10, -5, undefined],
   ])('price %p against %p gives %p', (price, market, expected) => {
-    expect(discountText(price, market)).toBe(expected);
+    expect(discountPercent(price, market)).toBe(expected);
   });
 });
 

@@ -94,15 +94,6 @@ export function parseDecimal(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/**
- * The discount badge text: empty when there is no discount, else the rounded percentage and
- * "% OFF". A market price of zero or less gives no badge: a percentage of it means nothing.
- */
-export function discountText(price: number, marketPrice: number): string {
-  const percent = discountPercent(price, marketPrice);
-  return percent === undefined ? '' : `${percent}% OFF`;
-}
-
 /** The rounded discount percentage, or undefined when there is no discount to show. */
 export function discountPercent(price: number, marketPrice: number): number | undefined {
   if (price >= marketPrice || marketPrice <= 0) return undefined;
