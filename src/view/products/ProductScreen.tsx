@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { whenIdle } from '@/lib/afterPaint';
+import { preloadPicture } from '@/core/http/preloadPicture';
 import { debounced } from '@/lib/debounce';
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import type { Scale } from '@/lib/scale';
@@ -44,7 +45,9 @@ const ADDRESS_QUIET_MS = 1000;
 function ProductsScreen() {
   const viewModel = useScreenModel(
     () => new ProductViewModel(undefined, undefined, openContentCache()),
-    (model) => void model.loadProducts(),
+    // The first card's picture is the screen's largest: asked for as soon as the products are
+    // known, not once the grid is built.
+    (model) => void model.loadProducts().then(() => preloadPicture(model.items[0]?.image)),
   );
   const navigation = useAppNavigation();
   const styles = useScaledStyles(makeStyles);
