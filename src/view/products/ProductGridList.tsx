@@ -57,8 +57,8 @@ export function ProductGridList({
   const box = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => rowsOf(products, columns), [products, columns]);
   // A new search fills the rows in view at once, and the rows further out once that has been
-  // drawn: until then they keep what they showed, out of sight, so what
-  // the user looks at is not held up by them.
+  // drawn: until then they keep what they showed, out of sight, so what the user looks at is
+  // not held up by them.
   const [drawn, setDrawn] = useState(rows);
   useEffect(() => {
     if (drawn === rows) return undefined;
