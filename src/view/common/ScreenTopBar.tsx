@@ -42,11 +42,16 @@ export function ScreenTopBar({
   const { t } = useTexts();
   const back = showBack ?? navigation.canGoBack();
   const foreground = tone === 'brand' ? colors.onBrand : colors.text;
-  // A centred title is balanced by a space as wide as what stands at the left.
+  // A centred title is balanced by a space as wide as what stands at the left. Only a bar that
+  // draws that space measures the left (a measure in a browser lays the page out in a timer).
   const [leadingWidth, setLeadingWidth] = useState(16);
+  const balanced = centerTitle && (trailing === undefined || trailing === null);
   const content = (
     <View style={styles.row}>
-      <View onLayout={(event) => setLeadingWidth(event.nativeEvent.layout.width)}>
+      <View
+        testID="top-bar-leading"
+        onLayout={balanced ? (event) => setLeadingWidth(event.nativeEvent.layout.width) : undefined}
+      >
         {leading ??
           (back ? (
             <IconButton
@@ -65,7 +70,7 @@ export function ScreenTopBar({
       >
         {title}
       </Text>
-      {trailing ?? (centerTitle ? <View style={{ width: leadingWidth }} /> : null)}
+      {balanced ? <View testID="top-bar-balance" style={{ width: leadingWidth }} /> : trailing}
     </View>
   );
   const frame = [styles.bar, { paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top }];
