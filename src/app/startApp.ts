@@ -36,6 +36,18 @@ const STEPS: readonly (() => unknown)[] = [
   () => require('@/view/home/BannerCarousel'),
   () => require('@/view/home/HomeScreen'),
   () => require('./routes'),
+  // The route table's path patterns, prepared here once (the navigation keeps them for the
+  // same table) instead of inside the app's first drawing.
+  () => {
+    const { getStateFromPath } =
+      require('@react-navigation/native') as typeof import('@react-navigation/native');
+    const { linking } = require('./routes') as typeof import('./routes');
+    try {
+      getStateFromPath(location.pathname, linking.config);
+    } catch {
+      // An address it cannot read: the navigation meets it again as it starts, and says so.
+    }
+  },
   () => require('./App'),
 ];
 
