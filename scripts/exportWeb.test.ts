@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { COMPILE_HINT, hintStartScripts, START_SCRIPT_ID, writeStartPreloads } from './exportWeb';
+import {
+  COMPILE_HINT,
+  hintStartScripts,
+  preloadStartFonts,
+  START_FONTS,
+  START_SCRIPT_ID,
+  writeStartPreloads,
+} from './exportWeb';
 
 const WEB = '_expo/static/js/web';
 const START = [`${WEB}/__common-0123456789abcdef.js`, `${WEB}/index-fedcba9876543210.js`];
@@ -107,5 +114,52 @@ describe('writeStartPreloads', () => {
   it('fails the export when a start screen has no chunk of its own', () => {
     rmSync(path.join(root, LAZY));
     expect(() => writeStartPreloads(root, API)).toThrow(/ProductScreen/);
+  });
+});
+
+describe('preloadStartFonts', () => {
+  const FONTS = 'assets/assets/fonts';
+  const hashed = (font: string) => `${font}.0123456789abcdef0123456789abcdef.woff2`;
+
+  beforeEach(() => {
+    mkdirSync(path.join(root, FONTS), { recursive: true });
+    for (const font of START_FONTS) writeFileSync(path.join(root, FONTS, hashed(font)), 'wOF2');
+    // Neither a start font nor one of its forms the page draws.
+    writeFileSync(path.join(root, FONTS, 'Taka-400-old.0123456789abcdef.woff2'), 'wOF2');
+    writeFileSync(path.join(root, FONTS, 'AppIcons.0123456789abcdef.ttf'), 'true');
+  });
+
+  /** The fonts the page's head preloads, as the browser reads its links. */
+  function preloadedFonts(): string[] {
+    const html = read('index.html');
+    const head = html.slice(0, html.indexOf('</head>'));
+    return [...head.matchAll(/<link ([^>]*)>/g)]
+      .map(([, attributes]) => attributes)
+      .filter((attributes) => / rel="preload"/.test(` ${attributes}`))
+      .map((attributes) => {
+        // A font is fetched without credentials: a preload only serves it when it says so.
+        expect(attributes).toMatch(/\bas="font"/);
+        expect(attributes).toMatch(/\btype="font\/woff2"/);
+        expect(attributes).toMatch(/\bcrossorigin\b/);
+        return /\bhref="([^"]+)"/.exec(attributes)?.[1] ?? '';
+      });
+  }
+
+  it('preloads each start font from the head, once when run again', () => {
+    const expected = START_FONTS.map((font) => `/${FONTS}/${hashed(font)}`);
+    expect(preloadStartFonts(root)).toEqual(expected);
+    preloadStartFonts(root);
+    expect(preloadedFonts()).toEqual(expected);
+  });
+
+  it.each([
+    ['missing', () => rmSync(path.join(root, FONTS, hashed('Taka-700')))],
+    [
+      'there twice',
+      () => writeFileSync(path.join(root, FONTS, 'Taka-700.fedcba9876543210.woff2'), 'wOF2'),
+    ],
+  ])('fails the export when a start font is %s', (_, change) => {
+    change();
+    expect(() => preloadStartFonts(root)).toThrow(/Taka-700/);
   });
 });

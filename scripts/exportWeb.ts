@@ -163,9 +163,51 @@ export function writeStartPreloads(root: string, apiBaseUrl: string): Record<str
   );
 }
 
+/** Where the export puts the app's own fonts, under the build's root. */
+const FONTS = 'assets/assets/fonts';
+/**
+ * The fonts nearly every screen draws from its first frame on: the icons, and the taka sign of
+ * every price. Both are under 4 KB.
+ */
+export const START_FONTS = ['AppIcons', 'Taka-400', 'Taka-700'] as const;
+/** Marks the preload links `preloadStartFonts` writes (so that a second run replaces them). */
+const START_FONT_MARK = 'data-start-font';
+
+/**
+ * Writes into index.html a preload of each start font (START_FONTS), so that the browser has
+ * them before the first screen lays out its text: an icon or a taka sign laid out before its
+ * font has arrived has the browser search the system's fonts for the character, then lay the
+ * text out again when the font comes. Returns the addresses preloaded.
+ */
+export function preloadStartFonts(root: string): string[] {
+  const names = readdirSync(path.join(root, FONTS));
+  const addresses = START_FONTS.map((font) => {
+    const pattern = new RegExp(`^${font}\\.[0-9a-f]+\\.woff2$`);
+    const found = names.filter((name) => pattern.test(name));
+    if (found.length !== 1) {
+      throw new Error(`expected one font ${font} in the web build, found ${found.length}`);
+    }
+    return `/${FONTS}/${found[0]}`;
+  });
+  const links = addresses
+    .map(
+      (href) =>
+        `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin ${START_FONT_MARK}>`,
+    )
+    .join('');
+  const file = path.join(root, 'index.html');
+  const html = readFileSync(file, 'utf8').replace(
+    new RegExp(`<link [^>]*${START_FONT_MARK}>`, 'g'),
+    '',
+  );
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  writeFileSync(file, html.replace('</head>', `${links}</head>`));
+  return addresses;
+}
+
 /**
  * Exports the web build into `outputDir` with the stack's addresses built in, the start pages'
- * preloads in its HTML, its start scripts hinted for early compilation, with the compressed
+ * and start fonts' preloads in its HTML, its start scripts hinted for early compilation, with the compressed
  * twins the web server sends.
  */
 export async function exportWeb(
@@ -180,6 +222,7 @@ export async function exportWeb(
     quiet,
   );
   writeStartPreloads(outputDir, stack.apiBaseUrl);
+  preloadStartFonts(outputDir);
   hintStartScripts(outputDir);
   await precompress(outputDir);
 }

@@ -103,7 +103,9 @@ export function MyApp() {
                   key={name}
                   name={name as keyof RootStackParamList}
                   component={entry.component}
-                  options={{ title: entry.title && t(entry.title) }}
+                  // Read for the screens shown only: the titles of all routes, translated on
+                  // each drawing of the app, were a long piece of its first drawing.
+                  options={() => ({ title: entry.title && t(entry.title) })}
                 />
               ))}
             </Stack.Navigator>

@@ -15,16 +15,39 @@ const STEPS: readonly (() => unknown)[] = [
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  // The widgets the navigation's elements draw with, by the paths the app's imports of them
+  // resolve to on the web.
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('color'),
+  () => require('react-native-safe-area-context'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('@/lib/i18n'),
   () => require('expo-image'),
   () => require('@/theme/AppTheme'),
+  // What the frame draws with: the icon set's font loading, the widget library's theming and
+  // menu (the paths its babel plugin turns the imports into).
+  () => require('expo-font'),
+  () => require('react-native-paper/lib/module/core/theming'),
+  () => require('react-native-paper/lib/module/components/Menu/Menu'),
   () => require('@/view/layouts/MainLayout'),
   () => require('@/view/common/ProductCard'),
   () => require('@/view/home/BannerCarousel'),
   () => require('@/view/home/HomeScreen'),
   () => require('./routes'),
+  // The route table's path patterns, prepared here once (the navigation keeps them for the
+  // same table) instead of inside the app's first drawing.
+  () => {
+    const { getStateFromPath } =
+      require('@react-navigation/native') as typeof import('@react-navigation/native');
+    const { linking } = require('./routes') as typeof import('./routes');
+    try {
+      getStateFromPath(location.pathname, linking.config);
+    } catch {
+      // An address it cannot read: the navigation meets it again as it starts, and says so.
+    }
+  },
   () => require('./App'),
 ];
 
@@ -49,5 +72,7 @@ export function startApp(): void {
     // the browser every few milliseconds.
     startTransition(() => registerRootComponent(MyApp));
   };
-  next();
+  // The first step too runs in a task of its own, not in the script's, which already holds
+  // the bundle's compilation and its first modules.
+  setTimeout(next, 0);
 }

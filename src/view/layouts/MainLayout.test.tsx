@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderApp } from '../../../test/render';
+import { hideSnackBar, showSnackBar } from '@/view/common/SnackBar';
 import { MainLayout } from './MainLayout';
 
 const values = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -24,6 +25,7 @@ function WithBar() {
 }
 
 afterEach(() => {
+  act(() => hideSnackBar());
   values.clear();
   jest.restoreAllMocks();
 });
@@ -108,5 +110,56 @@ describe('page frame', () => {
     expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
     renderApp({ stack: [{ name: 'WithBar' as never }], extraScreens: { WithBar } });
     expect(screen.getByText('Own bar')).toBeTruthy();
+  });
+
+  /** The bottom padding of the snack bar that shows `text`: the room it keeps below itself. */
+  function snackBarRoom(text: string): unknown {
+    let node = screen.getByText(text).parent;
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style) as { paddingBottom?: unknown } | undefined;
+      if (style?.paddingBottom !== undefined) return style.paddingBottom;
+      node = node.parent;
+    }
+    return undefined;
+  }
+
+  it.each([
+    ['the tabs', 'tabs'],
+    ['its own bottom bar', 'Own bar'],
+  ])('a snack bar sits above %s, measured without drawing the frame again', (_, bar) => {
+    const body = jest.fn(() => <Text>Body</Text>);
+    const own = bar === 'Own bar';
+    function Measured() {
+      return (
+        <MainLayout
+          bodyBuilder={body}
+          bottomNavigation={!own}
+          customBottomBar={own ? <Text>Own bar</Text> : undefined}
+        />
+      );
+    }
+    renderApp({ stack: [{ name: 'Measured' as never }], extraScreens: { Measured } });
+    const before = body.mock.calls.length;
+    // A layout event reaches the nearest element that listens, here the bar's frame.
+    const barElement = own ? screen.getByText(bar) : screen.getAllByRole('tab')[0];
+    fireEvent(barElement, 'layout', { nativeEvent: { layout: { height: 64 } } });
+    expect(body).toHaveBeenCalledTimes(before);
+    act(() => showSnackBar('Saved'));
+    expect(snackBarRoom('Saved')).toBe(64);
+    // A new height reaches a message already shown.
+    fireEvent(barElement, 'layout', { nativeEvent: { layout: { height: 80 } } });
+    expect(snackBarRoom('Saved')).toBe(80);
+    expect(body).toHaveBeenCalledTimes(before);
+  });
+
+  it('a screen under the focused one keeps no room for its bar, even when measured', () => {
+    renderApp({
+      stack: [{ name: 'Framed' as never }, { name: 'NoBottom' as never }],
+      extraScreens: { Framed, NoBottom },
+    });
+    const [tab] = screen.getAllByRole('tab', { includeHiddenElements: true });
+    fireEvent(tab, 'layout', { nativeEvent: { layout: { height: 64 } } });
+    act(() => showSnackBar('Elsewhere'));
+    expect(snackBarRoom('Elsewhere')).toBe(0);
   });
 });

@@ -108,18 +108,28 @@ export function MainLayout({
     [session, openDrawer, closeDrawer, logout],
   );
 
-  // Snack bars shown while this screen is focused sit above its bottom bar.
-  const [bottomBarHeight, setBottomBarHeight] = useState(0);
-  const measureBottomBar = useCallback(
-    (event: LayoutChangeEvent) => setBottomBarHeight(event.nativeEvent.layout.height),
-    [],
-  );
+  // Snack bars shown while this screen is focused sit above its bottom bar. Its height goes
+  // straight to the snack bars: kept in this frame's state, each measure would draw the frame
+  // (header, content and tabs) once more.
   const [insetOwner] = useState(() => ({}));
+  const barHeight = useRef(0);
+  const focused = useRef(false);
+  const measureBottomBar = useCallback(
+    (event: LayoutChangeEvent) => {
+      barHeight.current = event.nativeEvent.layout.height;
+      if (focused.current) setSnackBarBottomInset(insetOwner, barHeight.current);
+    },
+    [insetOwner],
+  );
   useFocusEffect(
     useCallback(() => {
-      setSnackBarBottomInset(insetOwner, bottomBarHeight);
-      return () => clearSnackBarBottomInset(insetOwner);
-    }, [insetOwner, bottomBarHeight]),
+      focused.current = true;
+      setSnackBarBottomInset(insetOwner, barHeight.current);
+      return () => {
+        focused.current = false;
+        clearSnackBarBottomInset(insetOwner);
+      };
+    }, [insetOwner]),
   );
 
   const onItemTapped = (index: number) => {
