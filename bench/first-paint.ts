@@ -42,14 +42,33 @@ interface Visit {
   readonly requests: number;
   /** Layout shift score until a moment after home was filled (home only). */
   readonly shift: number;
+  /** When the first banner was in the page: home's first drawing committed (home only). */
+  readonly bannerIn: number;
+  /** What the largest paint was of: element and picture (home only). */
+  readonly largestOf: string;
+  /** When the largest paint's picture had arrived, if it was a picture (home only). */
+  readonly pictureIn: number;
   /** Bytes on the wire by address (home only). */
   readonly sizes: ReadonlyMap<string, number>;
 }
 
-/** Notes the largest contentful paint as the page reports it, in `window.benchLargest`. */
+/**
+ * Notes the largest contentful paint as the page reports it, in `window.benchLargest`, and what
+ * it was of (the element's tag and test id, the picture's file, its area) in
+ * `window.benchLargestOf`.
+ */
 const LARGEST_PAINT = `
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.benchLargest = entry.startTime;
+    for (const entry of list.getEntries()) {
+      window.benchLargest = entry.startTime;
+      const picture = entry.url && performance.getEntriesByName(entry.url)[0];
+      window.benchLargestPictureIn = picture ? picture.responseEnd : NaN;
+      const element = entry.element;
+      const testId = element && element.closest('[data-testid]');
+      window.benchLargestOf = (element ? element.tagName.toLowerCase() : '?') +
+        (testId ? ' in ' + testId.getAttribute('data-testid') : '') +
+        (entry.url ? ' ' + entry.url.replace(/^.*\\//, '') : '') + ', ' + entry.size + ' px²';
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 `;
 
@@ -80,6 +99,7 @@ const LAYOUT_SHIFT = `
 async function visit(app: WebApp, side: Side): Promise<Visit> {
   const { page, close } = await phonePage([
     markWhenPresent('filled', Object.values(HOME_SECTIONS)),
+    markWhenPresent('banner', [HOME_SECTIONS.banners]),
     LARGEST_PAINT,
     LAYOUT_SHIFT,
   ]);
@@ -107,7 +127,8 @@ async function visit(app: WebApp, side: Side): Promise<Visit> {
         (window as unknown as { benchPaintedAt: number }).benchPaintedAt,
         performance.getEntriesByType('navigation')[0]?.duration ?? NaN,
       ]);
-      return { paint, largest, bytes, requests, shift: 0, sizes };
+      const none = { bannerIn: NaN, largestOf: '', pictureIn: NaN };
+      return { paint, largest, bytes, requests, shift: 0, sizes, ...none };
     }
     await page.goto(app.url('/home'), { waitUntil: 'commit' });
     await readMark(page, 'filled:painted', 120_000);
@@ -115,12 +136,24 @@ async function visit(app: WebApp, side: Side): Promise<Visit> {
     // The pictures of the first screen arrive after the sections are filled: shifts they cause
     // count too.
     await settle(page, 1500);
-    const [paint, largest, shift] = await page.evaluate(() => [
-      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      (window as unknown as { benchLargest?: number }).benchLargest ?? NaN,
-      (window as unknown as { benchShift: number }).benchShift,
-    ]);
-    return { paint, largest, bytes, requests, shift, sizes };
+    const [paint, largest, shift, bannerIn, largestOf, pictureIn] = await page.evaluate(() => {
+      const marks = window as unknown as {
+        benchLargest?: number;
+        benchLargestOf?: string;
+        benchLargestPictureIn?: number;
+        benchShift: number;
+        benchMarks: Record<string, number>;
+      };
+      return [
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        marks.benchLargest ?? NaN,
+        marks.benchShift,
+        marks.benchMarks.banner ?? NaN,
+        marks.benchLargestOf ?? 'none',
+        marks.benchLargestPictureIn ?? NaN,
+      ] as const;
+    });
+    return { paint, largest, bytes, requests, shift, sizes, bannerIn, largestOf, pictureIn };
   } finally {
     await close();
   }
@@ -152,6 +185,8 @@ export async function firstPaint(): Promise<BenchResult> {
         [
           ['/home first contentful paint', spread(home.map((v) => v.paint))],
           ['blank page painted', spread(blank.map((v) => v.paint))],
+          ["/home largest paint's picture arrived", spread(home.map((v) => v.pictureIn))],
+          ['/home first banner in the page (first drawing)', spread(home.map((v) => v.bannerIn))],
           ['/home largest contentful paint', spread(home.map((v) => v.largest))],
           ['blank page loaded', spread(blank.map((v) => v.largest))],
         ],
@@ -160,6 +195,7 @@ export async function firstPaint(): Promise<BenchResult> {
       `bytes until home was filled: ${home.map((v) => kb(v.bytes)).join(', ')} ` +
         `in ${home.map((v) => v.requests).join(', ')} requests`,
       `layout shift on home: ${home.map((v) => v.shift.toFixed(3)).join(', ')}`,
+      `largest paint of: ${[...new Set(home.map((v) => v.largestOf))].join('; ')}`,
       '',
       'The largest requests of the last visit, as sent on the wire:',
       '',

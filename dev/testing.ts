@@ -6,6 +6,7 @@ import { HttpClient, requestHeaders, type HttpResponse } from '../src/core/http/
 import { LoginService } from '../src/core/services/LoginService';
 import { MemoryStore } from '../test/memoryStore';
 import { TEST_LIMITS } from './backend/limits';
+import { IN_PROCESS_TIMEOUTS } from './common/net';
 import { startBackend, type BackendOptions, type RunningBackend } from './backend/server';
 import { payAtSandbox, type PaidAtSandbox, type SandboxPayment } from './gateway/customer';
 import { SANDBOX_STORE } from './gateway/protocol';
@@ -46,7 +47,12 @@ function answer(response: HttpResponse): Answer {
  * of its own is started beside it unless `options.gateway` names one.
  */
 export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
-  const sandbox = await startGateway({ port: 0, quiet: true, ipnRetryDelaysMs: [50, 200] });
+  const sandbox = await startGateway({
+    port: 0,
+    quiet: true,
+    ipnRetryDelaysMs: [50, 200],
+    timeouts: IN_PROCESS_TIMEOUTS,
+  });
   const backend = await startBackend({
     port: 0,
     dataDir: null,
@@ -59,6 +65,7 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
     },
     ...options,
     limits: { ...TEST_LIMITS, ...options.limits },
+    timeouts: { ...IN_PROCESS_TIMEOUTS, ...options.timeouts },
   }).catch(async (error: unknown) => {
     await sandbox.close();
     throw error;

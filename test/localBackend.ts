@@ -1,4 +1,5 @@
 import { TEST_LIMITS } from '../dev/backend/limits';
+import { IN_PROCESS_TIMEOUTS } from '../dev/common/net';
 import { DEV_REQUEST_HEADER } from '../dev/backend/routes/dev';
 import { startBackend, type RunningBackend } from '../dev/backend/server';
 import { payAtSandbox } from '../dev/gateway/customer';
@@ -61,13 +62,16 @@ export function uniqueEmail(prefix = 'user'): string {
 export async function startLocalBackend(
   options: { sandbox?: RunningGateway } = {},
 ): Promise<LocalBackend> {
-  const sandbox = options.sandbox ?? (await startGateway({ port: 0, quiet: true }));
+  const sandbox =
+    options.sandbox ??
+    (await startGateway({ port: 0, quiet: true, timeouts: IN_PROCESS_TIMEOUTS }));
   const backend = await startBackend({
     port: 0,
     dataDir: null,
     quiet: true,
     development: true,
     limits: TEST_LIMITS,
+    timeouts: IN_PROCESS_TIMEOUTS,
     gateway: {
       url: sandbox.origin,
       storeId: SANDBOX_STORE.id,

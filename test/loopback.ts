@@ -36,6 +36,8 @@ export async function startLoopbackServer(
       handler(recorded, response);
     });
   });
+  // Idle connections are the test's fetch to end (see IN_PROCESS_TIMEOUTS in dev/common/net.ts).
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

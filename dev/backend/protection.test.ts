@@ -5,7 +5,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { isLoopbackAddress, nestsDeeperThan } from '../common/net';
+import { IN_PROCESS_TIMEOUTS, isLoopbackAddress, nestsDeeperThan } from '../common/net';
 import { startGateway, type RunningGateway } from '../gateway/server';
 import { DEMO, startTestBackend, type TestBackend } from '../testing';
 import { DEFAULT_LIMITS, type Limits } from './limits';
@@ -401,7 +401,12 @@ describe('the development endpoints', () => {
   ];
 
   it.each(DEV_CALLS)('%s %s does not exist in production mode', async (method, path, body) => {
-    const backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+    const backend = await startBackend({
+      port: 0,
+      dataDir: null,
+      quiet: true,
+      timeouts: IN_PROCESS_TIMEOUTS,
+    });
     running.push(backend);
     const response = await fetch(`${backend.origin}${path}`, {
       method,
@@ -523,7 +528,7 @@ describe('addresses in answers', () => {
   let gateway: RunningGateway;
   beforeAll(async () => {
     backend = await backendWith();
-    gateway = await startGateway({ port: 0, quiet: true });
+    gateway = await startGateway({ port: 0, quiet: true, timeouts: IN_PROCESS_TIMEOUTS });
     running.push(gateway);
   });
 

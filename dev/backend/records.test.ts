@@ -1,5 +1,6 @@
 import type { Fields } from '../gateway/protocol';
 import { startLoopbackServer } from '../../test/loopback';
+import { IN_PROCESS_TIMEOUTS } from '../common/net';
 import { startGateway } from '../gateway/server';
 import { DEMO, startTestBackend, type TestBackend } from '../testing';
 
@@ -507,7 +508,7 @@ describe('the IPN', () => {
     ['no signature', ({ verify_sign: _s, verify_key: _k, ...rest }) => rest, 400],
     ['a failed payment', (posted) => posted, 200],
   ])('stores nothing for an IPN with %s', async (name, change, expected) => {
-    const sandbox = await startGateway({ port: 0, quiet: true });
+    const sandbox = await startGateway({ port: 0, quiet: true, timeouts: IN_PROCESS_TIMEOUTS });
     try {
       // A sandbox with no IPN of its own, whose posted fields are replayed here by hand.
       const { payAtSandbox } = await import('../gateway/customer');

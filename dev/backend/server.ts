@@ -10,6 +10,7 @@ import {
   limitJsonDepth,
   listen,
   LOOPBACK,
+  manageConnections,
   SERVER_TIMEOUTS,
   withTimeouts,
   type ServerTimeouts,
@@ -238,11 +239,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const loginLock = new LoginLock(limits, now);
   let origin = options.publicUrl?.replace(/\/+$/, '') ?? `http://${host}`;
 
+  const timeouts = { ...SERVER_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: false,
     bodyLimit: 256 * 1024,
-    ...withTimeouts({ ...SERVER_TIMEOUTS, ...options.timeouts }),
+    ...withTimeouts(timeouts),
   });
+  manageConnections(app, timeouts);
   // The development endpoints are for this machine's own tools: no page elsewhere may read them.
   allowCrossOrigin(app, (url) => !url.startsWith('/dev/'));
   limitJsonDepth(app, 64);

@@ -39,7 +39,10 @@ export interface ServerTimeouts {
   requestMs: number;
   /** The request's headers must arrive within this. */
   headersMs: number;
-  /** An idle connection between requests is closed after this. */
+  /**
+   * An idle connection between requests is closed after this; 0 leaves it for the client to end
+   * (`idleMs` still holds).
+   */
   keepAliveMs: number;
   /**
    * A connection on which nothing moves is closed after this; above the longest delay the
@@ -54,6 +57,17 @@ export const SERVER_TIMEOUTS: ServerTimeouts = {
   keepAliveMs: 5_000,
   idleMs: 150_000,
 };
+
+/**
+ * For a server whose clients run in its own process, as in the tests: idle connections are the
+ * client's to end. Node's fetch ends one after 4 idle seconds, or a second before the server's
+ * keep-alive hint; a server ending them too starts a race that a busy process loses. When the
+ * process stalls across both moments, the client sends on a connection it still counts as open,
+ * and the server, having not yet read that request, closes the connection at its next timer:
+ * the request fails with ECONNRESET. Without a hint the client's four seconds hold, far short of
+ * `idleMs`.
+ */
+export const IN_PROCESS_TIMEOUTS: Partial<ServerTimeouts> = { keepAliveMs: 0 };
 
 /** Fastify's server options for the time-outs, so that slow clients cannot hold connections. */
 export function withTimeouts(timeouts: ServerTimeouts): {
@@ -73,6 +87,26 @@ export function withTimeouts(timeouts: ServerTimeouts): {
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersMs / 2))),
     },
   };
+}
+
+/**
+ * What Fastify's options cannot say about connections, called right after the server is made. A
+ * keep-alive of 0 is put in force (Fastify would read it as its own default, 72 s). And once the
+ * server is closing, a connection ends as soon as its answer is sent: closing ends the idle ones
+ * at once, but one still answering would be kept alive for its keep-alive, and the close with it.
+ */
+export function manageConnections(app: FastifyInstance, timeouts: ServerTimeouts): void {
+  app.server.keepAliveTimeout = timeouts.keepAliveMs;
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onResponse', (request, reply, done) => {
+    // Node has let go of the answered connection by now, so it counts as idle.
+    if (closing) app.server.closeIdleConnections();
+    done();
+  });
 }
 
 /** Whether a JSON text nests arrays and objects deeper than `max`; strings are skipped. */

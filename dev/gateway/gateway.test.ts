@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { md5, verifySignature } from './protocol';
+import { IN_PROCESS_TIMEOUTS } from '../common/net';
 import { QUERY_FIELDS, startGateway, type GatewayOptions, type RunningGateway } from './server';
 
 type Json = Record<string, unknown>;
@@ -10,7 +11,13 @@ let clock = Date.parse('2025-05-01T10:00:00Z'); // 16:00 in Dhaka
 const gateways: RunningGateway[] = [];
 
 async function sandbox(options: GatewayOptions = {}): Promise<RunningGateway> {
-  const gateway = await startGateway({ port: 0, quiet: true, now: () => clock, ...options });
+  const gateway = await startGateway({
+    port: 0,
+    quiet: true,
+    now: () => clock,
+    timeouts: IN_PROCESS_TIMEOUTS,
+    ...options,
+  });
   gateways.push(gateway);
   return gateway;
 }

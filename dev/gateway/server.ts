@@ -6,6 +6,7 @@ import {
   allowCrossOrigin,
   listen,
   LOOPBACK,
+  manageConnections,
   SERVER_TIMEOUTS,
   withTimeouts,
   type ServerTimeouts,
@@ -116,11 +117,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     origin: () => origin,
   };
 
+  const timeouts = { ...SERVER_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
-    ...withTimeouts({ ...SERVER_TIMEOUTS, ...options.timeouts }),
+    ...withTimeouts(timeouts),
   });
+  manageConnections(app, timeouts);
   allowCrossOrigin(app);
   await app.register(formBody);
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {

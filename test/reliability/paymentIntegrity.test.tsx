@@ -7,6 +7,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { IN_PROCESS_TIMEOUTS } from '../../dev/common/net';
 import { startGateway, type GatewayTamper, type RunningGateway } from '../../dev/gateway/server';
 import { readReturnForm } from '../../dev/gateway/customer';
 import { verifySignature } from '../../dev/gateway/protocol';
@@ -40,7 +41,7 @@ let token = '';
 const settingsBefore = settings;
 
 beforeAll(async () => {
-  gateway = await startGateway({ port: 0, quiet: true });
+  gateway = await startGateway({ port: 0, quiet: true, timeouts: IN_PROCESS_TIMEOUTS });
   backend = await startLocalBackend({ sandbox: gateway });
   token = String((await backend.call('/login', DEMO)).token);
 });

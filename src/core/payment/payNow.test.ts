@@ -1,3 +1,4 @@
+import { IN_PROCESS_TIMEOUTS } from '../../../dev/common/net';
 import { startGateway, type RunningGateway } from '../../../dev/gateway/server';
 import { startLoopbackServer } from '../../../test/loopback';
 import { httpClient } from '@/core/http/HttpClient';
@@ -9,7 +10,7 @@ import { classifyUrl, formBody, type PageOutcome } from './protocol';
 
 let gateway: RunningGateway;
 beforeAll(async () => {
-  gateway = await startGateway({ port: 0, quiet: true });
+  gateway = await startGateway({ port: 0, quiet: true, timeouts: IN_PROCESS_TIMEOUTS });
 });
 afterAll(() => gateway.close());
 

@@ -17,15 +17,31 @@ export interface ProductCardTexts {
 
 export function useProductCardTexts(): ProductCardTexts {
   const { t, money, digits } = useTexts();
-  return useMemo(
-    () => ({
-      taka: remembered((amount: number) => t('product.taka', { amount: money(amount) })),
+  return useMemo(() => {
+    const taka = filled((amount) => t('product.taka', { amount }));
+    return {
+      taka: remembered((amount: number) => taka(money(amount))),
       off: remembered((percent: number) => t('product.off', { percent: digits(percent) })),
-      addToCart: remembered((name: string) => t('product.addToCart', { name })),
+      addToCart: filled((name) => t('product.addToCart', { name })),
       noImage: t('common.noImage'),
-    }),
-    [t, money, digits],
-  );
+    };
+  }, [t, money, digits]);
+}
+
+/**
+ * A text with one value in it, translated once and then filled by joining strings: a grid
+ * scrolled through thousands of products names each of them, and a translation looked up and
+ * filled in for each costs far more. Where the value is not in the text exactly once, each
+ * text is translated as it is asked for.
+ */
+export function filled(translate: (value: string) => string): (value: string) => string {
+  const mark = '\u0000';
+  const whole = translate(mark);
+  const at = whole.indexOf(mark);
+  if (at < 0 || whole.indexOf(mark, at + 1) >= 0) return translate;
+  const before = whole.slice(0, at);
+  const after = whole.slice(at + 1);
+  return (value) => before + value + after;
 }
 
 /** The card's discount badge ("15% OFF"); none for a discount that rounds to nothing. */
