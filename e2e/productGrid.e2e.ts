@@ -51,65 +51,92 @@ async function longFeed(page: Page): Promise<FeedProduct[]> {
  * page, each the next products of the feed at the place of their row, every card showing its
  * own product's name, price, picture and cart button, and the view covered.
  */
-async function gridFault(page: Page, feed: readonly FeedProduct[]): Promise<string> {
+function faultIn(products: readonly FeedProduct[]): string {
   // Plain ES5 inside the page: the test's compiler would add helpers the page lacks.
-  return page.evaluate((products) => {
-    const list = document.querySelector('[aria-label="Products list"]') as HTMLElement;
-    const rows = Array.prototype.slice.call(
-      (list.firstElementChild as HTMLElement).children,
-    ) as HTMLElement[];
-    const indexOf: Record<string, number> = {};
-    for (let i = 0; i < products.length; i++) indexOf[products[i].name] = i;
-    const rowIndexes: number[] = [];
-    const tops: number[] = [];
-    for (let r = 0; r < rows.length; r++) {
-      const row = rows[r];
-      const cards = row.querySelectorAll('[data-testid="product-card"]');
-      const firstName = cards[0]?.querySelector('.pc-name')?.textContent ?? '';
-      const first = firstName in indexOf ? indexOf[firstName] : -1;
-      if (first < 0 || first % 2 !== 0) return `a row starts with ${firstName}`;
-      const rowIndex = first / 2;
-      const last = rowIndexes.length ? rowIndexes[rowIndexes.length - 1] : -1;
-      if (rowIndex <= last) return `row ${rowIndex} comes after row ${last}`;
-      rowIndexes.push(rowIndex);
-      tops.push(parseFloat(row.style.top));
-      const expected = products.slice(first, first + 2);
-      if (cards.length !== expected.length) return `row ${rowIndex} has ${cards.length} cards`;
-      for (let column = 0; column < cards.length; column++) {
-        const card = cards[column] as HTMLElement;
-        const product = expected[column];
-        const seen = [
-          card.querySelector('.pc-name')?.textContent,
-          card.querySelector('.pc-price')?.textContent,
-          card.querySelector('img')?.getAttribute('src'),
-          (card.nextElementSibling as HTMLElement).getAttribute('aria-label'),
-        ].join(' | ');
-        const want = [
-          product.name,
-          `৳ ${Number(product.price).toFixed(2)}`,
-          product.image,
-          `Add ${product.name} to cart`,
-        ].join(' | ');
-        if (seen !== want) return `card ${first + column} shows ${seen}, not ${want}`;
-        const struck = card.querySelector('.pc-market') !== null;
-        if (struck !== Number(product.market_price) > Number(product.price))
-          return `card ${first + column} strikes through: ${struck}`;
-      }
+  const list = document.querySelector('[aria-label="Products list"]') as HTMLElement;
+  const rows = Array.prototype.slice.call(
+    (list.firstElementChild as HTMLElement).children,
+  ) as HTMLElement[];
+  const indexOf: Record<string, number> = {};
+  for (let i = 0; i < products.length; i++) indexOf[products[i].name] = i;
+  const rowIndexes: number[] = [];
+  const tops: number[] = [];
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
+    const cards = row.querySelectorAll('[data-testid="product-card"]');
+    const firstName = cards[0]?.querySelector('.pc-name')?.textContent ?? '';
+    const first = firstName in indexOf ? indexOf[firstName] : -1;
+    if (first < 0 || first % 2 !== 0) return `a row starts with ${firstName}`;
+    const rowIndex = first / 2;
+    const last = rowIndexes.length ? rowIndexes[rowIndexes.length - 1] : -1;
+    if (rowIndex <= last) return `row ${rowIndex} comes after row ${last}`;
+    rowIndexes.push(rowIndex);
+    tops.push(parseFloat(row.style.top));
+    const expected = products.slice(first, first + 2);
+    if (cards.length !== expected.length) return `row ${rowIndex} has ${cards.length} cards`;
+    for (let column = 0; column < cards.length; column++) {
+      const card = cards[column] as HTMLElement;
+      const product = expected[column];
+      const seen = [
+        card.querySelector('.pc-name')?.textContent,
+        card.querySelector('.pc-price')?.textContent,
+        card.querySelector('img')?.getAttribute('src'),
+        (card.nextElementSibling as HTMLElement).getAttribute('aria-label'),
+      ].join(' | ');
+      const want = [
+        product.name,
+        `৳ ${Number(product.price).toFixed(2)}`,
+        product.image,
+        `Add ${product.name} to cart`,
+      ].join(' | ');
+      if (seen !== want) return `card ${first + column} shows ${seen}, not ${want}`;
+      const struck = card.querySelector('.pc-market') !== null;
+      if (struck !== Number(product.market_price) > Number(product.price))
+        return `card ${first + column} strikes through: ${struck}`;
     }
-    if (rows.length < 2) return 'fewer than two rows';
-    // Places are read back rounded to six figures: the row length is taken over the most rows.
-    const end = rows.length - 1;
-    const length = (tops[end] - tops[0]) / (rowIndexes[end] - rowIndexes[0]);
-    for (let r = 0; r < rows.length; r++)
-      if (Math.abs(tops[0] + (rowIndexes[r] - rowIndexes[0]) * length - tops[r]) > 0.5)
-        return `row ${rowIndexes[r]} is at ${tops[r]}`;
-    const view = list.getBoundingClientRect();
-    for (let r = 0; r < rows.length; r++) {
-      const box = rows[r].getBoundingClientRect();
-      if (box.top <= view.top + length && box.bottom >= view.top) return '';
-    }
-    return 'no row at the top of the view';
+  }
+  if (rows.length < 2) return 'fewer than two rows';
+  // Places are read back rounded to six figures: the row length is taken over the most rows.
+  const end = rows.length - 1;
+  const length = (tops[end] - tops[0]) / (rowIndexes[end] - rowIndexes[0]);
+  for (let r = 0; r < rows.length; r++)
+    if (Math.abs(tops[0] + (rowIndexes[r] - rowIndexes[0]) * length - tops[r]) > 0.5)
+      return `row ${rowIndexes[r]} is at ${tops[r]}`;
+  const view = list.getBoundingClientRect();
+  for (let r = 0; r < rows.length; r++) {
+    const box = rows[r].getBoundingClientRect();
+    if (box.top <= view.top + length && box.bottom >= view.top) return '';
+  }
+  return 'no row at the top of the view';
+}
+
+/**
+ * Waits until the grid is drawn right (rows around the view follow a frame after those in it);
+ * fails with what is wrong when it is not.
+ */
+async function drawnRight(page: Page, feed: readonly FeedProduct[]): Promise<void> {
+  const check = `(${faultIn.toString()})(window.longFeed) === ''`;
+  await page.evaluate((products) => {
+    (window as unknown as { longFeed: unknown }).longFeed = products;
   }, feed);
+  try {
+    await page.waitForFunction(check, undefined, { timeout: 10000 });
+  } catch {
+    throw new Error(await page.evaluate(`(${faultIn.toString()})(window.longFeed)`));
+  }
+}
+
+/** The products screen with the long feed, its first card shown. */
+async function openLongGrid(): Promise<{ page: Page; feed: FeedProduct[] }> {
+  let feed: FeedProduct[] = [];
+  app = await openApp('/products', {
+    prepare: async (page) => {
+      feed = await longFeed(page);
+    },
+  });
+  const { page } = app;
+  await page.getByRole('button', { name: new RegExp(`^${feed[0].name} ৳`) }).waitFor();
+  return { page, feed };
 }
 
 async function scrollTo(page: Page, rowsDown: number): Promise<void> {
@@ -121,38 +148,20 @@ async function scrollTo(page: Page, rowsDown: number): Promise<void> {
 }
 
 it('a long catalog scrolled far and back: each card shows, names and opens its own product', async () => {
-  let feed: FeedProduct[] = [];
-  app = await openApp('/products', {
-    prepare: async (page) => {
-      feed = await longFeed(page);
-    },
-  });
-  const { page } = app;
-  await page.getByRole('button', { name: new RegExp(`^${feed[0].name} ৳`) }).waitFor();
-  const drawnRight = async () => {
-    await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(done)));
-    let fault = '';
-    // Rows around the view follow a frame after those in it.
-    for (let tries = 0; tries < 20; tries++) {
-      fault = await gridFault(page, feed);
-      if (fault === '') return;
-      await page.waitForFunction(() => new Promise((done) => setTimeout(done, 50)));
-    }
-    throw new Error(fault);
-  };
-  await drawnRight();
+  const { page, feed } = await openLongGrid();
+  await drawnRight(page, feed);
   for (const rows of [1, 3, 40, 41, 120, 60, 199, 10, 0]) {
     await scrollTo(page, rows);
-    await drawnRight();
+    await drawnRight(page, feed);
   }
   // A wheel scroll in steps, as a user's.
   await page.mouse.move(187, 500);
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 700);
-  await drawnRight();
+  await drawnRight(page, feed);
 
   // A card that has shown many products opens the one it shows now; its cart button adds it.
   await scrollTo(page, 120);
-  await drawnRight();
+  await drawnRight(page, feed);
   const product = feed[242];
   await page.getByRole('button', { name: `Add ${product.name} to cart` }).click();
   await page.getByRole('button', { name: new RegExp(`^${product.name} ৳`) }).click();
@@ -160,15 +169,8 @@ it('a long catalog scrolled far and back: each card shows, names and opens its o
 });
 
 it('scrolled far and back, Tab goes from card to cart button down the grid in its order', async () => {
-  let feed: FeedProduct[] = [];
-  app = await openApp('/products', {
-    prepare: async (page) => {
-      feed = await longFeed(page);
-    },
-  });
-  const { page } = app;
+  const { page, feed } = await openLongGrid();
   const first = page.getByRole('button', { name: new RegExp(`^${feed[0].name} ৳`) });
-  await first.waitFor();
   await scrollTo(page, 150);
   await page.getByRole('button', { name: `Add ${feed[300].name} to cart` }).waitFor();
   await scrollTo(page, 0);
