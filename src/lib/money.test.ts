@@ -1,6 +1,7 @@
 import {
   discountPercent,
   fixedDecimals,
+  groupedCount,
   latinDigits,
   localDigits,
   numberText,
@@ -125,5 +126,27 @@ describe('amounts in the language shown', () => {
   it('leaves the default (what the backend and gateway read) in Latin digits', () => {
     expect(twoDecimals(1500)).toBe('1500.00');
     expect(numberText(750)).toBe('750.0');
+  });
+});
+
+describe('groupedCount', () => {
+  it.each([
+    [0, '0'],
+    [7, '7'],
+    [999, '999'],
+    [1000, '1,000'],
+    [10000, '10,000'],
+    [123456, '123,456'],
+    [1234567, '1,234,567'],
+    [-1234567, '-1,234,567'],
+    [1999.9, '1,999'],
+    [Number.MAX_SAFE_INTEGER, '9,007,199,254,740,991'],
+  ])('%p → %p, as Intl.NumberFormat groups whole counts', (count, text) => {
+    expect(groupedCount(count)).toBe(text);
+    expect(groupedCount(count)).toBe(
+      new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, roundingMode: 'trunc' }).format(
+        count,
+      ),
+    );
   });
 });

@@ -3,6 +3,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { groupedCount } from '@/lib/money';
 import { PRODUCT_SORTS, type ProductSort } from '@/view_models/productSearch';
 import { colors } from '@/theme/colors';
 import { useTexts } from '@/view_models/language';
@@ -15,9 +16,6 @@ const SORT_KEYS = {
   'price-desc': 'search.priceDesc',
   discount: 'search.discount',
 } satisfies Record<ProductSort, string>;
-
-/** Counts as "10,000", in Latin digits (the language's own digits are put in after). */
-const GROUPED = new Intl.NumberFormat('en-US');
 
 /** Every text of the products screen's search and sort, in one place, in the language shown. */
 export function useSearchTexts() {
@@ -32,7 +30,7 @@ export function useSearchTexts() {
       count: (count: number) => {
         let text = counts.get(count);
         if (text === undefined) {
-          text = t('search.count', { count, number: digits(GROUPED.format(count)) });
+          text = t('search.count', { count, number: digits(groupedCount(count)) });
           counts.set(count, text);
         }
         return text;
