@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { Observable, useObservableBatched } from './observable';
+import { Observable, useObservableBatched, useObservableInTransitions } from './observable';
 
 class Counter extends Observable {
   value = 0;
@@ -11,24 +12,29 @@ class Counter extends Observable {
   }
 }
 
-/** How often Sum was drawn. */
+/** How often a drawing of Sum reached the screen. */
 const renders = { count: 0 };
 function countRender(): void {
   renders.count++;
 }
 
-function Sum({ a, b }: { a: Counter; b: Counter }) {
-  useObservableBatched(a);
-  useObservableBatched(b);
-  countRender();
+type Binding = (model: Counter) => Counter;
+
+function Sum({ a, b, bind }: { a: Counter; b: Counter; bind: Binding }) {
+  bind(a);
+  bind(b);
+  useLayoutEffect(countRender);
   return <Text>{`sum ${a.value + b.value}`}</Text>;
 }
 
-it('draws notifications of several models that come together in one pass', async () => {
+it.each<[string, Binding]>([
+  ['as an ordinary update', useObservableBatched],
+  ['in a transition', useObservableInTransitions],
+])('draws notifications of several models that come together in one pass, %s', async (_, bind) => {
   const a = new Counter();
   const b = new Counter();
   a.value = 5;
-  render(<Sum a={a} b={b} />);
+  render(<Sum a={a} b={b} bind={bind} />);
   expect(screen.getByText('sum 5')).toBeOnTheScreen();
 
   const before = renders.count;

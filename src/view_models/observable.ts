@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 type Listener = () => void;
 
@@ -58,14 +65,29 @@ export function useObservable<T extends Observable>(model: T): T {
  * paint the screen again while the others wait.
  */
 export function useObservableBatched<T extends Observable>(model: T): T {
+  return useObservableScheduled(model, false);
+}
+
+/**
+ * Like `useObservableBatched`, but each redraw is a transition: React draws it in slices, so
+ * the page can answer a tap or paint a frame between them, and what is on screen stays until
+ * the whole redraw is ready. For a screen whose answer is large to draw (the products grid),
+ * so that drawing it is not one long stretch in which the page answers nothing.
+ */
+export function useObservableInTransitions<T extends Observable>(model: T): T {
+  return useObservableScheduled(model, true);
+}
+
+function useObservableScheduled<T extends Observable>(model: T, inTransitions: boolean): T {
   const [, setRevision] = useState(model.getRevision);
   useEffect(() => {
-    const update = () => setRevision(model.getRevision());
+    const set = () => setRevision(model.getRevision());
+    const update = inTransitions ? () => startTransition(set) : set;
     const unsubscribe = model.subscribe(update);
     // A notification between the drawing and this subscription.
     update();
     return unsubscribe;
-  }, [model]);
+  }, [model, inTransitions]);
   return model;
 }
 
@@ -82,6 +104,19 @@ export function useScreenModel<T extends Observable>(
   create: () => T,
   start?: (model: T) => void,
 ): T {
+  return useObservable(useOwnedModel(create, start));
+}
+
+/** Like `useScreenModel`, but bound like `useObservableInTransitions`. */
+export function useScreenModelInTransitions<T extends Observable>(
+  create: () => T,
+  start?: (model: T) => void,
+): T {
+  return useObservableInTransitions(useOwnedModel(create, start));
+}
+
+/** Makes, starts and disposes a screen's view model (see `useScreenModel`). */
+function useOwnedModel<T extends Observable>(create: () => T, start?: (model: T) => void): T {
   const [model] = useState(create);
   const startRef = useRef(start);
   const started = useRef<T | undefined>(undefined);
@@ -93,5 +128,5 @@ export function useScreenModel<T extends Observable>(
     }
     return () => model.dispose();
   }, [model]);
-  return useObservable(model);
+  return model;
 }

@@ -1,5 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { startTransition, useLayoutEffect, useState } from 'react';
 
 import { afterNextPaint } from '@/lib/afterPaint';
 
@@ -9,12 +8,12 @@ import { afterNextPaint } from '@/lib/afterPaint';
  * at once, not after the whole column is built; the sections follow once that frame is painted.
  * Nothing drawn moves: they come below the banners.
  *
- * The sections are drawn right there, in the task after the frame, so they do not wait behind
- * the timers and measurements the app's start queued meanwhile (as an update left to React's
- * own queue would).
+ * The sections start in the task after that frame, ahead of the timers the app's start queued
+ * meanwhile, and are drawn as a transition: in slices of a few milliseconds, so the page
+ * answers a tap and paints between them instead of being held for the whole column at once.
  */
 export function useSectionsDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useLayoutEffect(() => afterNextPaint(() => flushSync(() => setDrawn(true))), []);
+  useLayoutEffect(() => afterNextPaint(() => startTransition(() => setDrawn(true))), []);
   return drawn;
 }
