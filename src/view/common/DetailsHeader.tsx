@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { EXPANDED_HEADER_HEIGHT } from './CollapsingHeaderView';
 import { defaultBackgroundPng } from './images';
 import { NetworkImage } from './NetworkImage';
+import { TOUCH_TARGET } from './touchTarget';
 import { IconButton } from 'react-native-paper';
 import { colors } from '@/theme/colors';
 import { useTexts } from '@/view_models/language';
@@ -67,5 +68,5 @@ export function HeaderBackButton({ onPress, round }: { onPress: () => void; roun
 const styles = StyleSheet.create({
   failed: { backgroundColor: colors.placeholder },
   band: { width: '100%', height: EXPANDED_HEADER_HEIGHT },
-  back: { margin: 0 },
+  back: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, margin: 0 },
 });

@@ -43,6 +43,8 @@ interface MainLayoutProps {
    * (opened by its web address). Without it, Back goes back, shown only when it can.
    */
   readonly onBack?: () => void;
+  /** Off for a screen whose content brings its own Back: the app header then shows none. */
+  readonly headerBack?: boolean;
 }
 
 const EDGE_WIDTH = 20;
@@ -62,6 +64,7 @@ export function MainLayout({
   drawer,
   refresh,
   onBack,
+  headerBack = true,
 }: MainLayoutProps) {
   const navigation = useAppNavigation();
   const { session, logout } = useUserSession();
@@ -141,7 +144,7 @@ export function MainLayout({
       loggedIn={session.loggedIn}
       name={session.name}
       photo={session.photo}
-      canGoBack={onBack !== undefined || navigation.canGoBack()}
+      canGoBack={headerBack && (onBack !== undefined || navigation.canGoBack())}
       onBack={onBack ?? navigation.goBack}
       onLogin={() => navigation.push('/login')}
       onSignup={() => navigation.push('/signup')}

@@ -29,6 +29,7 @@ import { prefetchPiece } from '@/view/common/lazyPiece';
 import { renderHtml } from '@/view/common/renderHtml';
 import { defaultBackgroundJpg } from '@/view/common/images';
 import { NetworkImage } from '@/view/common/NetworkImage';
+import { TOUCH_TARGET } from '@/view/common/touchTarget';
 import { projectStatusText } from '@/view/common/ProjectCardParts';
 import { MainLayout } from '@/view/layouts/MainLayout';
 import { NotFoundScreen } from '@/view/main_screen/NotFoundScreen';
@@ -113,9 +114,11 @@ function RoundBackBar({ trailing }: { trailing?: ReactNode }) {
         accessibilityRole="button"
         accessibilityLabel={t('common.back')}
         onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
-        style={styles.roundBack}
+        style={styles.roundBackTarget}
       >
-        <MaterialIcons name="arrow-back" size={24} color={colors.onBrand} />
+        <View style={styles.roundBack}>
+          <MaterialIcons name="arrow-back" size={24} color={colors.onBrand} />
+        </View>
       </Pressable>
     </View>
   );
@@ -275,13 +278,20 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { color: colors.textMuted, fontSize: 16, textAlign: 'center' },
-  topBar: { position: 'absolute', left: 0, right: 0, zIndex: 2, padding: 8 },
+  topBar: { position: 'absolute', left: 0, right: 0, zIndex: 2, padding: 6 },
+  // The refresh button's circle, centred on the same line as Back's.
   roundTrailing: {
     position: 'absolute',
     right: 8,
-    top: 4,
+    top: 2,
     borderRadius: 24,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  roundBackTarget: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   roundBack: {
     width: 40,

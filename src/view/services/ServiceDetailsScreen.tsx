@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenTitle } from '@/navigation/screenTitle';
@@ -28,12 +28,28 @@ export function ServiceDetailsScreen() {
   const params = useRouteParams<'ServiceDetailsScreen'>();
   const param: unknown = params?.service;
   const service = useMemo(() => ServiceModel.fromParam(param), [param]);
-  let body;
-  if (service) body = <ServiceDetails service={service} />;
+  if (service) return <ServiceFrame service={service} />;
   // Opened from a web address: the address names the service by its name's slug.
-  else if (typeof param === 'string') body = <ServiceBySlug slug={param} />;
-  else body = <ServiceGone />;
-  return <MainLayout backgroundColor={colors.surface} body={body} />;
+  if (typeof param === 'string') return <ServiceBySlug slug={param} />;
+  return <ServiceFrame body={<ServiceGone />} />;
+}
+
+/**
+ * The page frame, with one Back in every state: the collapsing header's while a service is
+ * shown, the app header's while it loads, fails or is gone. Back returns to where the user came
+ * from, or, for a page opened by its address, to the services.
+ */
+function ServiceFrame({ service, body }: { service?: ServiceModel; body?: ReactNode }) {
+  const navigation = useAppNavigation();
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/services'));
+  return (
+    <MainLayout
+      backgroundColor={colors.surface}
+      headerBack={service === undefined}
+      onBack={back}
+      body={service ? <ServiceDetails service={service} onBack={back} /> : body}
+    />
+  );
 }
 
 function ServiceGone() {
@@ -50,21 +66,25 @@ function ServiceBySlug({ slug }: { slug: string }) {
   }, [feed]);
   useReloadOnReconnect(useMemo(() => [feed], [feed]));
   const found = findBySlug(feed, slug, (service) => service.name);
+  // The same frame in every state, so that it reads the session once.
   switch (found.state) {
     case 'found':
-      return <ServiceDetails service={found.record} />;
+      return <ServiceFrame service={found.record} />;
     case 'loading':
-      return <CenteredProgress color={colors.brand} style={styles.fill} />;
+      return <ServiceFrame body={<CenteredProgress color={colors.brand} style={styles.fill} />} />;
     case 'failed':
-      return <FailureView failure={found.failure} onRetry={() => void feed.reload()} />;
+      return (
+        <ServiceFrame
+          body={<FailureView failure={found.failure} onRetry={() => void feed.reload()} />}
+        />
+      );
     case 'gone':
-      return <ServiceGone />;
+      return <ServiceFrame body={<ServiceGone />} />;
   }
 }
 
-function ServiceDetails({ service }: { service: ServiceModel }) {
+function ServiceDetails({ service, onBack }: { service: ServiceModel; onBack: () => void }) {
   useScreenTitle(service.name);
-  const navigation = useAppNavigation();
   return (
     <CollapsingHeaderView
       topInset={0}
@@ -75,9 +95,7 @@ function ServiceDetails({ service }: { service: ServiceModel }) {
         </Text>
       }
       collapsedTitle={service.name}
-      leading={
-        navigation.canGoBack() ? <HeaderBackButton onPress={navigation.goBack} round /> : undefined
-      }
+      leading={<HeaderBackButton onPress={onBack} round />}
     >
       <View style={styles.content}>
         <HtmlContent html={service.description} horizontalInset={32} />
