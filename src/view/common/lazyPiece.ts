@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { debugLog } from '@/lib/log';
 import { onConnectionBack } from './connectionBack';
@@ -78,7 +78,9 @@ export function useLazyPiece<T>(piece: LazyPiece<T>): LazyPieceState<T> {
     let live = true;
     piece.load().then(
       (loaded) => {
-        if (live) setValue(() => loaded);
+        // Drawn as a transition: a screen is a large drawing, and in slices the page keeps
+        // answering while it is built.
+        if (live) startTransition(() => setValue(() => loaded));
       },
       (error: unknown) => {
         debugLog('A part of the app failed to load', error);
