@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { Observable, useObservableBatched, useObservableInTransitions } from './observable';
+import { Observable, useObservableBatched } from './observable';
 
 class Counter extends Observable {
   value = 0;
@@ -12,29 +11,24 @@ class Counter extends Observable {
   }
 }
 
-/** How often a drawing of Sum reached the screen. */
+/** How often Sum was drawn. */
 const renders = { count: 0 };
 function countRender(): void {
   renders.count++;
 }
 
-type Binding = (model: Counter) => Counter;
-
-function Sum({ a, b, bind }: { a: Counter; b: Counter; bind: Binding }) {
-  bind(a);
-  bind(b);
-  useLayoutEffect(countRender);
+function Sum({ a, b }: { a: Counter; b: Counter }) {
+  useObservableBatched(a);
+  useObservableBatched(b);
+  countRender();
   return <Text>{`sum ${a.value + b.value}`}</Text>;
 }
 
-it.each<[string, Binding]>([
-  ['as an ordinary update', useObservableBatched],
-  ['in a transition', useObservableInTransitions],
-])('draws notifications of several models that come together in one pass, %s', async (_, bind) => {
+it('draws notifications of several models that come together in one pass', async () => {
   const a = new Counter();
   const b = new Counter();
   a.value = 5;
-  render(<Sum a={a} b={b} bind={bind} />);
+  render(<Sum a={a} b={b} />);
   expect(screen.getByText('sum 5')).toBeOnTheScreen();
 
   const before = renders.count;

@@ -1,11 +1,4 @@
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -65,29 +58,14 @@ export function useObservable<T extends Observable>(model: T): T {
  * paint the screen again while the others wait.
  */
 export function useObservableBatched<T extends Observable>(model: T): T {
-  return useObservableScheduled(model, false);
-}
-
-/**
- * Like `useObservableBatched`, but each redraw is a transition: React draws it in slices, so
- * the page can answer a tap or paint a frame between them, and what is on screen stays until
- * the whole redraw is ready. For a screen whose answer is large to draw (the products grid),
- * so that drawing it is not one long stretch in which the page answers nothing.
- */
-export function useObservableInTransitions<T extends Observable>(model: T): T {
-  return useObservableScheduled(model, true);
-}
-
-function useObservableScheduled<T extends Observable>(model: T, inTransitions: boolean): T {
   const [, setRevision] = useState(model.getRevision);
   useEffect(() => {
-    const set = () => setRevision(model.getRevision());
-    const update = inTransitions ? () => startTransition(set) : set;
+    const update = () => setRevision(model.getRevision());
     const unsubscribe = model.subscribe(update);
     // A notification between the drawing and this subscription.
     update();
     return unsubscribe;
-  }, [model, inTransitions]);
+  }, [model]);
   return model;
 }
 
@@ -104,19 +82,6 @@ export function useScreenModel<T extends Observable>(
   create: () => T,
   start?: (model: T) => void,
 ): T {
-  return useObservable(useOwnedModel(create, start));
-}
-
-/** Like `useScreenModel`, but bound like `useObservableInTransitions`. */
-export function useScreenModelInTransitions<T extends Observable>(
-  create: () => T,
-  start?: (model: T) => void,
-): T {
-  return useObservableInTransitions(useOwnedModel(create, start));
-}
-
-/** Makes, starts and disposes a screen's view model (see `useScreenModel`). */
-function useOwnedModel<T extends Observable>(create: () => T, start?: (model: T) => void): T {
   const [model] = useState(create);
   const startRef = useRef(start);
   const started = useRef<T | undefined>(undefined);
@@ -128,5 +93,5 @@ function useOwnedModel<T extends Observable>(create: () => T, start?: (model: T)
     }
     return () => model.dispose();
   }, [model]);
-  return model;
+  return useObservable(model);
 }

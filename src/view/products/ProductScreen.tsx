@@ -7,7 +7,7 @@ import { preloadPicture } from '@/core/http/preloadPicture';
 import { debounced } from '@/lib/debounce';
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import type { Scale } from '@/lib/scale';
-import { useScreenModelInTransitions } from '@/view_models/observable';
+import { useScreenModel } from '@/view_models/observable';
 import type { ProductModel } from '@/data/models/ProductModel';
 import { ProductViewModel } from '@/view_models/ProductViewModel';
 import {
@@ -43,9 +43,7 @@ const ADDRESS_QUIET_MS = 1000;
 
 /** Every product, as a two-column grid that builds only the rows near the screen. */
 function ProductsScreen() {
-  // The grid of a large catalogue takes long to draw: it is drawn in slices, the page answering
-  // between them.
-  const viewModel = useScreenModelInTransitions(
+  const viewModel = useScreenModel(
     () => new ProductViewModel(undefined, undefined, openContentCache()),
     // The first card's picture is the screen's largest: asked for as soon as the products are
     // known, not once the grid is built.
