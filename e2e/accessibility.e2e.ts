@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './harness';
-
-const DEMO = { email: 'demo@talvor.example', password: 'Demo@1234' };
+import { byPath, DEMO, logInAsDemo } from './shop';
 
 let app: OpenApp | undefined;
 afterAll(async () => {
@@ -81,11 +80,6 @@ interface ScreenVisit {
   readonly ready: string | RegExp;
 }
 
-const byPath =
-  (path: string) =>
-  (page: Page): Promise<void> =>
-    page.goto(new URL(path, page.url()).href).then(() => undefined);
-
 const fromHome = (name: string) => async (page: Page) => {
   await byPath('/home')(page);
   const card = page.getByRole('button', { name, exact: false }).first();
@@ -140,14 +134,6 @@ const LOGGED_IN: readonly ScreenVisit[] = [
   { screen: 'payment success', open: byPath('/payment/success?amount=1000'), ready: 'Go to Home' },
 ];
 
-async function logIn(page: Page): Promise<void> {
-  await byPath('/login')(page);
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
-  await page.waitForURL(/\/profile$/);
-}
-
 describe('every screen passes axe-core with no serious or critical finding', () => {
   const findings = new Map<string, Violation[]>();
   beforeAll(async () => {
@@ -160,7 +146,7 @@ describe('every screen passes axe-core with no serious or critical finding', () 
   ])('$session: $screen', async ({ session, ...visit }) => {
     const { page } = app!;
     if (session === 'logged in' && !findings.has('logged in')) {
-      await logIn(page);
+      await logInAsDemo(page);
       findings.set('logged in', []);
     }
     await visit.open(page);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './harness';
-import { DEMO } from './shop';
+import { byPath, logInAsDemo } from './shop';
 
 /** The top bars of home and the details screens on phone widths, for a guest and a user. */
 
@@ -24,10 +24,6 @@ interface Screen {
 }
 
 const account = (session: Session) => (session === 'guest' ? ['Login', 'Sign Up'] : ['User menu']);
-
-const byPath = (path: string) => async (page: Page) => {
-  await page.goto(new URL(path, page.url()).href);
-};
 
 const fromHome = (card: string) => async (page: Page) => {
   await byPath('/home')(page);
@@ -143,19 +139,11 @@ const overlap = (a: Box, b: Box) =>
   a.top < b.bottom - 0.5 &&
   b.top < a.bottom - 0.5;
 
-async function logIn(page: Page): Promise<void> {
-  await byPath('/login')(page);
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
-  await page.waitForURL(/\/profile$/);
-}
-
 describe.each<Session>(['guest', 'user'])('the top bar for a %s', (session) => {
   let app: OpenApp | undefined;
   beforeAll(async () => {
     app = await openApp('/home');
-    if (session === 'user') await logIn(app.page);
+    if (session === 'user') await logInAsDemo(app.page);
   });
   afterAll(async () => {
     await app?.close();

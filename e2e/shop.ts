@@ -137,6 +137,21 @@ export async function putTwoInTheCart(
   if (screenshots) await settle(page).then(() => shot(page, `${words.name}-cart`));
 }
 
+/** Opens `path` of the app already open in `page`. */
+export const byPath =
+  (path: string) =>
+  (page: Page): Promise<void> =>
+    page.goto(new URL(path, page.url()).href).then(() => undefined);
+
+/** Logs the demo customer in from the login screen; the app shows their profile. */
+export async function logInAsDemo(page: Page): Promise<void> {
+  await byPath('/login')(page);
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+  await page.waitForURL(/\/profile$/);
+}
+
 /** "Checkout" → the login screen the checkout asks for → the checkout form, filled in. */
 export async function checkoutAsDemo(page: Page, words: ShopWords): Promise<void> {
   await page.getByRole('button', { name: words.checkout }).click();
