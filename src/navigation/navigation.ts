@@ -97,11 +97,16 @@ export interface AppNavigation {
   setParams<Name extends ScreenName>(params: Partial<NonNullable<RootStackParamList[Name]>>): void;
   /** Close the current screen. */
   goBack(): void;
+  /**
+   * Close the current screen or, when nothing is below it (a page opened by its web address),
+   * open `name` in its place with nothing below, as `reset` does.
+   */
+  goBackOr<Name extends ScreenName>(name: Name, ...params: ParamArgs<Name>): void;
   canGoBack(): boolean;
 }
 
 function appNavigation(navigation: NavigationProp<RootStackParamList>): AppNavigation {
-  return {
+  const moves = {
     push: (name: string, params?: object) => {
       const to = target(name, params);
       navigation.dispatch(StackActions.push(to.name, to.params));
@@ -128,8 +133,13 @@ function appNavigation(navigation: NavigationProp<RootStackParamList>): AppNavig
     goBack: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
+    goBackOr: (name: string, params?: object) => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else moves.reset(name, params);
+    },
     canGoBack: () => navigation.canGoBack(),
-  } as AppNavigation;
+  };
+  return moves as AppNavigation;
 }
 
 /** The navigation of the screen that calls it, in the app's four ways of moving. */

@@ -71,7 +71,7 @@ export function LoginScreen() {
       subheading={t('login.subheading')}
       bottomNavigation={false}
       showBack
-      onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
+      onBack={() => navigation.goBackOr('/home')}
     >
       <AccountForm onSubmit={login}>
         <FormTextField

@@ -51,7 +51,7 @@ function ProductDetails({ productId }: { productId: number }) {
   useScreenTitle(model.product?.name);
   const navigation = useAppNavigation();
   // Back in every state: to where the user came from, or, opened by its address, to the shop.
-  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/products'));
+  const back = () => navigation.goBackOr('/products');
 
   const product = model.product;
   if (!product) {

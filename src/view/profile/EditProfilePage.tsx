@@ -90,9 +90,7 @@ function NothingToEdit({ text, onRetry }: { text: string; onRetry?: () => void }
         <ScreenTopBar
           title={t('editProfile.title')}
           showBack
-          onBack={() =>
-            navigation.canGoBack() ? navigation.goBack() : navigation.reset('/profile')
-          }
+          onBack={() => navigation.goBackOr('/profile')}
         />
       }
       body={

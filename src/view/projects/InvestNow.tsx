@@ -67,7 +67,7 @@ function InvestNowTerms({ projectId }: { projectId: number }) {
           tone="clear"
           centerTitle
           showBack
-          onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
+          onBack={() => navigation.goBackOr('/home')}
         />
       }
       body={body}

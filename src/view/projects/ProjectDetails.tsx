@@ -113,7 +113,7 @@ function RoundBackBar({ trailing }: { trailing?: ReactNode }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('common.back')}
-        onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/home'))}
+        onPress={() => navigation.goBackOr('/home')}
         style={styles.roundBackTarget}
       >
         <View style={styles.roundBack}>

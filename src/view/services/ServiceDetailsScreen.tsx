@@ -41,7 +41,7 @@ export function ServiceDetailsScreen() {
  */
 function ServiceFrame({ service, body }: { service?: ServiceModel; body?: ReactNode }) {
   const navigation = useAppNavigation();
-  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.reset('/services'));
+  const back = () => navigation.goBackOr('/services');
   return (
     <MainLayout
       backgroundColor={colors.surface}
