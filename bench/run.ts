@@ -42,11 +42,19 @@ const BENCHMARKS: readonly { id: number; name: string; run: Benchmark }[] = [
   { id: 14, name: 'details-html', run: detailsHtml },
 ];
 
-async function machine(): Promise<string[]> {
+/** The machine's load: the one-minute load average, to one decimal. */
+function loadNow(): string {
+  return (os.loadavg()[0] ?? 0).toFixed(1);
+}
+
+async function machine(loadAtStart: string): Promise<string[]> {
   const cpus = os.cpus();
   const browser = await chromium();
   return [
     `- CPU: ${cpus[0]?.model.trim() ?? 'unknown'}, ${cpus.length} cores`,
+    // The figures that are not ratios (Lighthouse's score, frames per second, ms per key) rise
+    // and fall with what else the machine runs.
+    `- load (one-minute average): ${loadAtStart} at the start, ${loadNow()} at the end`,
     `- memory: ${(os.totalmem() / 1024 ** 3).toFixed(1)} GiB`,
     `- system: ${os.type()} (${os.arch()})`,
     `- Node ${process.version}, Chromium ${browser.version()} (headless)`,
@@ -62,8 +70,9 @@ function report(results: readonly BenchResult[], failures: readonly string[], ab
     '',
     ...about,
     '',
-    'Every figure is a ratio (or a count) taken side by side in one run, so that it holds on a',
-    'busy machine; times are medians over alternating runs. Each benchmark runs alone with',
+    'Most figures are ratios (or counts) taken side by side in one run, so that they hold on a',
+    "busy machine; Lighthouse's score, frames per second and ms per key are not, and fall as the",
+    'load rises. Times are medians over alternating runs. Each benchmark runs alone with',
     '`npx tsx bench/<name>.ts`.',
     '',
     ...table(
@@ -82,6 +91,7 @@ function report(results: readonly BenchResult[], failures: readonly string[], ab
 async function main(): Promise<void> {
   const results: BenchResult[] = [];
   const failures: string[] = [];
+  const loadAtStart = loadNow();
   try {
     for (const bench of BENCHMARKS) {
       console.log(`\n▶ ${bench.id}. ${bench.name}`);
@@ -94,7 +104,7 @@ async function main(): Promise<void> {
         failures.push(`${bench.id}. ${bench.name}: ${String(error).split('\n')[0]}`);
       }
     }
-    const about = await machine();
+    const about = await machine(loadAtStart);
     console.log('');
     for (const line of table(
       ['#', 'figure', 'budget', 'result'],
