@@ -6,7 +6,8 @@
  * reported beside it. It is over budget above 1.25 times.
  *
  * The page asks for home's feeds early, while the app's code starts (a preload), and the
- * screen's own asks, made as it is first drawn, take those answers. So the clock starts where
+ * app's own asks, made as its code starts at home (or as the screen is first drawn), take
+ * those answers. So the clock starts where
  * the user starts waiting for the feeds: home on screen, its sections empty. What is left then
  * is the wait for answers still on the way and the work of drawing them; before that the user
  * waits for the app to start, which the start benchmarks measure (navigation to filled is

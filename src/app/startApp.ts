@@ -10,6 +10,14 @@ import { startTransition } from 'react';
  * bundle (react-i18next does). A module's own imports are evaluated first, as before.
  */
 const STEPS: readonly (() => unknown)[] = [
+  // Home's feeds, when the app starts at home: the page has asked for their answers already,
+  // so the first banner's picture is asked for now, beside the steps below.
+  () => {
+    if (location.pathname !== '/home') return;
+    const { makeHomeFeedsEarly } =
+      require('@/view_models/HomeFeeds') as typeof import('@/view_models/HomeFeeds');
+    makeHomeFeedsEarly();
+  },
   () => require('react-dom/client'),
   () => require('expo'),
   () => require('@react-navigation/routers'),

@@ -77,9 +77,26 @@ export function savedContentFailure(
   return feeds.find((feed) => feed.showingSaved && feed.loadFailure !== undefined)?.loadFailure;
 }
 
-/** The home screen's feeds: made on its first draw, dropped when it closes. */
+/** Home's feeds made before its screen (`makeHomeFeedsEarly`), until the screen takes them. */
+let madeEarly: HomeFeeds | undefined;
+
+/**
+ * Makes home's feeds before its screen is drawn, as the app starts at home: their loads (of
+ * answers the page has already asked for) and the first banner's picture then start while the
+ * rest of the app's code is still being evaluated, not once home is drawn. The first home screen
+ * drawn takes them.
+ */
+export function makeHomeFeedsEarly(): void {
+  madeEarly ??= new HomeFeeds(undefined, openContentCache());
+}
+
+/** The home screen's feeds: made on its first draw (or taken from the start), dropped when it closes. */
 export function useHomeFeeds(): HomeFeeds {
-  const [feeds] = useState(() => new HomeFeeds(undefined, openContentCache()));
+  const [feeds] = useState(() => {
+    const early = madeEarly;
+    madeEarly = undefined;
+    return early ?? new HomeFeeds(undefined, openContentCache());
+  });
   useEffect(() => () => feeds.dispose(), [feeds]);
   return feeds;
 }

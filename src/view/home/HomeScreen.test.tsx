@@ -7,6 +7,8 @@ import {
 } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { makeHomeFeedsEarly } from '@/view_models/HomeFeeds';
+
 import { renderApp } from '../../../test/render';
 import { screenTests } from '../../../test/screens';
 
@@ -44,6 +46,23 @@ it('asks for banners twice and every other feed once, then shows them all', asyn
   expect(within(honey).getByText('৳ 1000.00')).toBeOnTheScreen();
   const oil = screen.getByRole('button', { name: 'Cold-pressed Mustard Oil 1 L' });
   expect(within(oil).getByText('৳ 320.00')).toBeOnTheScreen();
+});
+
+it('shows the feeds made as the app started without asking again; the next home asks anew', async () => {
+  makeHomeFeedsEarly();
+  makeHomeFeedsEarly();
+  const once = ['/banners', '/banners', ...FEEDS.slice(1)];
+  expect(asked()).toEqual(once);
+
+  const first = renderApp({ stack: [{ name: '/home' }] });
+  expect(await screen.findByText('Fresh from our partner farms')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Sundarbans Honey 500 g' })).toBeOnTheScreen();
+  expect(asked()).toEqual(once);
+
+  first.unmount();
+  renderApp({ stack: [{ name: '/home' }] });
+  expect(asked()).toEqual([...once, ...once]);
+  expect(await screen.findByText('Fresh from our partner farms')).toBeOnTheScreen();
 });
 
 it('shows progress in every area while the feeds load', async () => {
