@@ -118,9 +118,12 @@ describe('caching', () => {
 
 describe('bad requests', () => {
   it.each(['/sale-50%', '/%E0%A4%A', '/%', '/_expo/%ZZ.js'])(
-    'answers %s with 400 and keeps serving',
+    'answers %s with 400 in plain words and keeps serving',
     async (bad) => {
-      expect((await get(bad)).status).toBe(400);
+      const answer = await get(bad);
+      expect(answer.status).toBe(400);
+      expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+      expect(answer.body.toString()).toBe('Bad address.');
       expect((await get('/home')).status).toBe(200);
     },
   );

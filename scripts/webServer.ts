@@ -7,7 +7,7 @@
  * files whose names carry a content hash are cached for a year, everything else is revalidated.
  */
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
@@ -96,6 +96,15 @@ export async function startWebServer({
     keepAliveTimeout: TIMEOUTS.keepAliveMs,
     connectionTimeout: TIMEOUTS.requestMs,
     bodyLimit: 64 * 1024,
+    // An address that cannot be decoded ("/sale-50%") is refused before any route: in plain
+    // words, as every other refusal here, not in the framework's JSON.
+    frameworkErrors: (error, _request, answer) => {
+      void (answer as FastifyReply)
+        .code(400)
+        .header('Cache-Control', 'no-store')
+        .type('text/plain; charset=utf-8')
+        .send(error.code === 'FST_ERR_BAD_URL' ? 'Bad address.' : 'Bad request.');
+    },
   });
   app.server.headersTimeout = TIMEOUTS.headersMs;
 
