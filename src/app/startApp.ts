@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a step evaluates its module when it runs, which an import cannot do */
-import { startTransition } from 'react';
-
 /**
  * The large libraries under the app and its start screens, each evaluated in a task of its own.
  * Evaluated in one go, the start script is one long task on a slow phone (about 500 ms at 4×
@@ -76,9 +74,9 @@ export function startApp(): void {
       require('./platformIntegrations') as typeof import('./platformIntegrations');
     registerIntegrations(platformIntegrations);
     fixTextScale();
-    // The first drawing is a transition: React renders it in slices, handing the page back to
-    // the browser every few milliseconds.
-    startTransition(() => registerRootComponent(MyApp));
+    // The first drawing is made in one piece: nothing on the page answers input before it, and
+    // drawn in slices it ended later on a slow phone, home's feeds arriving in between.
+    registerRootComponent(MyApp);
   };
   // The first step too runs in a task of its own, not in the script's, which already holds
   // the bundle's compilation and its first modules.
