@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a step evaluates its module when it runs, which an import cannot do */
+import { postTask } from '@/lib/afterPaint';
+
 /**
  * The large libraries under the app and its start screens, each evaluated in a task of its own.
  * Evaluated in one go, the start script is one long task on a slow phone (about 500 ms at 4×
@@ -63,7 +65,7 @@ export function startApp(): void {
   const next = () => {
     if (step < STEPS.length) {
       STEPS[step++]();
-      setTimeout(next, 0);
+      postTask(next);
       return;
     }
     const { registerRootComponent } = require('expo') as typeof import('expo');
@@ -80,5 +82,5 @@ export function startApp(): void {
   };
   // The first step too runs in a task of its own, not in the script's, which already holds
   // the bundle's compilation and its first modules.
-  setTimeout(next, 0);
+  postTask(next);
 }

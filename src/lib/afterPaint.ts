@@ -25,8 +25,12 @@ export function afterNextPaint(run: () => void): () => void {
 const posted: (() => void)[] = [];
 let channel: MessageChannel | undefined;
 
-/** Queues `run` as a task of its own, ahead of the timers queued before it. */
-function postTask(run: () => void): void {
+/**
+ * Queues `run` as a task of its own, ahead of the timers queued before it. A chain of them does
+ * not slow down as a chain of timers does: a timer set from a timer nested five deep waits at
+ * least 4 ms in a browser, even with nothing else to do.
+ */
+export function postTask(run: () => void): void {
   if (typeof MessageChannel !== 'function') {
     setTimeout(run, 0);
     return;
