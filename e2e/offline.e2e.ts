@@ -1,8 +1,33 @@
-import { openApp, shot, type OpenApp } from './harness';
+import type { Page } from 'playwright-core';
+
+import { openApp, shot, stackUrls, type OpenApp } from './harness';
 
 let app: OpenApp;
 
 afterEach(() => app.close());
+
+/** The app's scripts named after their package's index module: the start script, and the HTML renderer. */
+const INDEX_SCRIPTS = '**/_expo/static/js/web/index-*.js';
+
+/**
+ * Makes the HTML renderer's code fail to load, as on a dropped connection, from the page's
+ * start on (home fetches it once it is complete): every script named after its package's index
+ * module but the start script, which the page's HTML names. Returns the count of requests
+ * refused so far and a way to let them through.
+ */
+async function blockRenderer(page: Page): Promise<{ blocked(): number; unblock(): Promise<void> }> {
+  const html = await (await fetch(`${stackUrls().webUrl}/home`)).text();
+  const start = /\/_expo\/static\/js\/web\/index-\w+\.js/.exec(html)?.[0];
+  if (!start) throw new Error("The page's HTML names no start script");
+  let blocked = 0;
+  const refuse = (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
+    if (new URL(route.request().url()).pathname === start) return route.continue();
+    blocked += 1;
+    return route.abort('internetdisconnected');
+  };
+  await page.route(INDEX_SCRIPTS, refuse);
+  return { blocked: () => blocked, unblock: () => page.unroute(INDEX_SCRIPTS, refuse) };
+}
 
 it('offline, the Projects tab shows the error in the frame; the network coming back loads it', async () => {
   app = await openApp('/home');
@@ -37,43 +62,43 @@ it('offline, the Projects tab shows the error in the frame; the network coming b
 });
 
 it("a product's description whose renderer cannot load says so in its place; Try again loads it", async () => {
-  app = await openApp('/home');
+  // The network stays up for the product itself.
+  let renderer: Awaited<ReturnType<typeof blockRenderer>> | undefined;
+  app = await openApp('/home', {
+    prepare: async (page) => {
+      renderer = await blockRenderer(page);
+    },
+  });
   const { page } = app;
   const honey = page.getByRole('button', { name: /Sundarbans Honey 500 g ৳/ });
   await honey.waitFor();
-
-  // The HTML renderer is the one chunk named after its package's index module; the start
-  // bundle (also "index-…") has loaded by now. The network stays up for the product itself.
-  let blocked = 0;
-  await page.route('**/_expo/static/js/web/index-*.js', (route) => {
-    blocked += 1;
-    return route.abort('internetdisconnected');
-  });
   await honey.click();
   await page.waitForURL(/\/products\/\d+$/);
   await page.getByText("Couldn't load this text. Check your connection.").waitFor();
   // The rest of the screen is there, the way to buy included.
   await page.getByRole('button', { name: 'Add to Cart' }).waitFor();
   await shot(page, 'offline-description');
-  expect(blocked).toBeGreaterThan(0);
+  expect(renderer?.blocked()).toBeGreaterThan(0);
 
-  await page.unroute('**/_expo/static/js/web/index-*.js');
+  await renderer?.unblock();
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByText('Wild honey gathered by licensed collectors').waitFor();
   expect(await page.getByText("Couldn't load this text. Check your connection.").count()).toBe(0);
 });
 
 it('a description that failed offline loads when the connection comes back', async () => {
-  app = await openApp('/home');
+  let renderer: Awaited<ReturnType<typeof blockRenderer>> | undefined;
+  app = await openApp('/home', {
+    prepare: async (page) => {
+      renderer = await blockRenderer(page);
+    },
+  });
   const { page } = app;
   const honey = page.getByRole('button', { name: /Sundarbans Honey 500 g ৳/ });
   await honey.waitFor();
-  await page.route('**/_expo/static/js/web/index-*.js', (route) =>
-    route.abort('internetdisconnected'),
-  );
   await honey.click();
   await page.getByText("Couldn't load this text. Check your connection.").waitFor();
-  await page.unroute('**/_expo/static/js/web/index-*.js');
+  await renderer?.unblock();
   // A short drop and return of the network, as the browser reports it.
   await page.context().setOffline(true);
   await page.context().setOffline(false);

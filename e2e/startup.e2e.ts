@@ -91,3 +91,19 @@ it('a page that draws no feed at first asks for none early', async () => {
   );
   expect(preloads).toBe(0);
 });
+
+it("home, once complete, fetches the HTML renderer's code with no card pressed", async () => {
+  app = await openApp('/home');
+  const { page } = app;
+  await page.locator('[data-testid="product-card"]').first().waitFor();
+  // The renderer is the script named after its package's index module that the page's HTML
+  // does not load; the page keeps a timing entry for each file it fetched.
+  const renderer = await page.waitForFunction(() => {
+    const start = Array.from(document.scripts, (script) => script.src);
+    const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (e) => /\/index-\w+\.js$/.test(new URL(e.name).pathname) && !start.includes(e.name),
+    );
+    return entry && entry.responseEnd > 0 ? entry.responseStatus : undefined;
+  });
+  expect(await renderer.jsonValue()).toBe(200);
+});

@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useMemo } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { whenIdle } from '@/lib/afterPaint';
 import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
 import { useObservableBatched } from '@/view_models/observable';
 import type { ProductModel } from '@/data/models/ProductModel';
@@ -17,6 +18,8 @@ import { useAddOneToCart } from '@/view/common/addToCart';
 import type { LoadFailure } from '@/core/http/loadFailure';
 
 import { feedStandIn, type FeedState } from '@/view/common/FeedStates';
+import { prefetchPiece } from '@/view/common/lazyPiece';
+import { renderHtml } from '@/view/common/renderHtml';
 import { SavedContentBar } from '@/view/common/SavedContentBar';
 import { useRefresh } from '@/view/common/useRefresh';
 import { reloadFailed, useReloadOnReconnect } from '@/view_models/useReloadOnReconnect';
@@ -110,6 +113,11 @@ function HomeColumn({
   const reloadServices = useCallback(() => feeds.services.reload(), [feeds]);
   const reloadProducts = useCallback(() => feeds.products.reload(), [feeds]);
   const columns = productGrid.columns(useWindowDimensions().width);
+  // Once home is complete (its sections drawn, its last feeds answered), the HTML renderer's
+  // code is fetched when the page is idle: a product or project opened next then shows its
+  // description with its price, not after the code has come over a slow network.
+  const complete = whole && !servicesLoading && !productsLoading;
+  useEffect(() => (complete ? whenIdle(() => prefetchPiece(renderHtml)) : undefined), [complete]);
 
   // The products' rows are made again only when the products (or the columns) change: with a
   // catalogue of thousands, not on every answer of the other feeds.
