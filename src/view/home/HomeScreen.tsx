@@ -113,11 +113,6 @@ function HomeColumn({
   const reloadServices = useCallback(() => feeds.services.reload(), [feeds]);
   const reloadProducts = useCallback(() => feeds.products.reload(), [feeds]);
   const columns = productGrid.columns(useWindowDimensions().width);
-  // Once home is complete (its sections drawn, its last feeds answered), the HTML renderer's
-  // code is fetched when the page is idle: a product or project opened next then shows its
-  // description with its price, not after the code has come over a slow network.
-  const complete = whole && !servicesLoading && !productsLoading;
-  useEffect(() => (complete ? whenIdle(() => prefetchPiece(renderHtml)) : undefined), [complete]);
 
   // The products' rows are made again only when the products (or the columns) change: with a
   // catalogue of thousands, not on every answer of the other feeds.
@@ -238,6 +233,7 @@ function HomeColumn({
   return (
     <View style={styles.fill}>
       <SavedNotice feeds={feeds} />
+      {whole ? <RendererWhenComplete feeds={feeds} /> : null}
       <FlatList
         data={waiting || !whole ? NO_ROWS : rows}
         keyExtractor={rowKey}
@@ -264,6 +260,24 @@ function HomeColumn({
       />
     </View>
   );
+}
+
+/**
+ * Once home is complete (its sections drawn, every feed answered), fetches the HTML renderer's
+ * code when the page is idle: a product or project opened next then shows its description with
+ * its price, not after the code has come over a slow network. Draws nothing.
+ */
+function RendererWhenComplete({ feeds }: { feeds: HomeFeeds }) {
+  const loading = [
+    useObservableBatched(feeds.banners).isLoading,
+    useObservableBatched(feeds.pages).isLoading,
+    useObservableBatched(feeds.projects).isLoading,
+    useObservableBatched(feeds.services).isLoading,
+    useObservableBatched(feeds.products).isLoading,
+  ];
+  const complete = !loading.includes(true);
+  useEffect(() => (complete ? whenIdle(() => prefetchPiece(renderHtml)) : undefined), [complete]);
+  return null;
 }
 
 /** Rows built on the first drawing: the services (or their stand-in), the heading, two rows. */
