@@ -1,8 +1,9 @@
 /**
  * Benchmark 5. What the app weighs: the JavaScript the web build's home screen loads at start
- * (every script the page fetched until all its sections were filled) as the web server sends it
- * to a browser (brotli), with its gzip size and the lazy chunks that it did not fetch listed
- * apart; and the Android export's Hermes bytecode. Over budget above 350 KB transferred
+ * (every script the page asked for until all its sections were filled) as the web server sends
+ * it to a browser (brotli), with its gzip size; the chunks home fetches once it is complete and
+ * the lazy chunks that it did not fetch are listed apart; and the Android export's Hermes
+ * bytecode. Over budget above 350 KB transferred
  * (1 KB = 1,000 bytes) or 3.3 MB of Hermes bundle (1 MB = 1,000,000 bytes).
  *
  *   npx tsx bench/bundle-size.ts
@@ -46,21 +47,27 @@ function filesUnder(dir: string, ending: string): string[] {
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 
-/** The scripts (paths under the web root) that the home screen fetched until it was filled. */
-async function scriptsAtStart(url: string): Promise<Set<string>> {
+/**
+ * The scripts (paths under the web root) that the home screen asked for until it was filled
+ * (`start`), and those it asked for afterwards, once complete (`after`).
+ */
+async function scriptsLoaded(url: string): Promise<{ start: Set<string>; after: Set<string> }> {
   const { page, close } = await phonePage([
     markWhenPresent('filled', Object.values(HOME_SECTIONS)),
   ]);
-  const scripts = new Set<string>();
-  page.on('response', (response) => {
-    const { pathname } = new URL(response.url());
-    if (pathname.endsWith('.js')) scripts.add(pathname);
-  });
   try {
     await page.goto(url);
-    await readMark(page, 'filled');
+    const filled = await readMark(page, 'filled');
     await settle(page, 1000);
-    return scripts;
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => [new URL(entry.name).pathname, entry.startTime] as const)
+        .filter(([pathname]) => pathname.endsWith('.js')),
+    );
+    const start = new Set(scripts.filter(([, at]) => at <= filled).map(([p]) => p));
+    const after = new Set(scripts.map(([p]) => p).filter((p) => !start.has(p)));
+    return { start, after };
   } finally {
     await close();
   }
@@ -84,7 +91,7 @@ async function hermesBytes(): Promise<number> {
 
 export async function bundleSize(): Promise<BenchResult> {
   const app = await webApp();
-  const loaded = await scriptsAtStart(app.url('/home'));
+  const loaded = await scriptsLoaded(app.url('/home'));
   const rows: string[][] = [];
   let startGzip = 0;
   let startSent = 0;
@@ -93,20 +100,22 @@ export async function bundleSize(): Promise<BenchResult> {
     const text = readFileSync(file);
     const gzip = gzipSync(text).length;
     const sent = await transferred(app.url(webPath));
-    const atStart = loaded.has(webPath);
+    const atStart = loaded.start.has(webPath);
     if (atStart) {
       startGzip += gzip;
       startSent += sent;
     }
     rows.push([
       path.basename(file),
-      atStart ? 'start' : 'lazy',
+      atStart ? 'start' : loaded.after.has(webPath) ? 'after home' : 'lazy',
       kb(text.length),
       kb(gzip),
       kb(sent),
     ]);
   }
-  const missing = [...loaded].filter((p) => !rows.some((row) => p.endsWith(row[0])));
+  const missing = [...loaded.start, ...loaded.after].filter(
+    (p) => !rows.some((row) => p.endsWith(row[0])),
+  );
   if (missing.length > 0) throw new Error(`Scripts not in the export: ${missing.join(', ')}`);
   rows.sort((a, b) => a[1].localeCompare(b[1]) || parseFloat(b[3]) - parseFloat(a[3]));
   const hermes = await hermesBytes();
