@@ -3,8 +3,8 @@
  * (every script the page asked for until all its sections were filled) as the web server sends
  * it to a browser (brotli), with its gzip size; the chunks home fetches once it is complete and
  * the lazy chunks that it did not fetch are listed apart; and the Android export's Hermes
- * bytecode. Over budget above 350 KB transferred
- * (1 KB = 1,000 bytes) or 3.3 MB of Hermes bundle (1 MB = 1,000,000 bytes).
+ * bytecode. Over budget above 350 KB transferred (1 KB = 1,000 bytes) or 3.3 MB of Hermes bundle
+ * (1 MB = 1,000,000 bytes).
  *
  *   npx tsx bench/bundle-size.ts
  */

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { openApp, shot, stackUrls, type OpenApp } from './harness';
 
@@ -12,15 +12,20 @@ const INDEX_SCRIPTS = '**/_expo/static/js/web/index-*.js';
 /**
  * Makes the HTML renderer's code fail to load, as on a dropped connection, from the page's
  * start on (home fetches it once it is complete): every script named after its package's index
- * module but the start script, which the page's HTML names. Returns the count of requests
- * refused so far and a way to let them through.
+ * module but the start script, which the page's HTML names.
  */
-async function blockRenderer(page: Page): Promise<{ blocked(): number; unblock(): Promise<void> }> {
+interface BlockedRenderer {
+  /** The requests for the renderer refused so far. */
+  blocked(): number;
+  unblock(): Promise<void>;
+}
+
+async function blockRenderer(page: Page): Promise<BlockedRenderer> {
   const html = await (await fetch(`${stackUrls().webUrl}/home`)).text();
   const start = /\/_expo\/static\/js\/web\/index-\w+\.js/.exec(html)?.[0];
   if (!start) throw new Error("The page's HTML names no start script");
   let blocked = 0;
-  const refuse = (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
+  const refuse = (route: Route) => {
     if (new URL(route.request().url()).pathname === start) return route.continue();
     blocked += 1;
     return route.abort('internetdisconnected');
@@ -63,7 +68,7 @@ it('offline, the Projects tab shows the error in the frame; the network coming b
 
 it("a product's description whose renderer cannot load says so in its place; Try again loads it", async () => {
   // The network stays up for the product itself.
-  let renderer: Awaited<ReturnType<typeof blockRenderer>> | undefined;
+  let renderer: BlockedRenderer | undefined;
   app = await openApp('/home', {
     prepare: async (page) => {
       renderer = await blockRenderer(page);
@@ -87,7 +92,7 @@ it("a product's description whose renderer cannot load says so in its place; Try
 });
 
 it('a description that failed offline loads when the connection comes back', async () => {
-  let renderer: Awaited<ReturnType<typeof blockRenderer>> | undefined;
+  let renderer: BlockedRenderer | undefined;
   app = await openApp('/home', {
     prepare: async (page) => {
       renderer = await blockRenderer(page);
