@@ -24,33 +24,44 @@ const PAUSE_MS = 300;
 /** What is typed: words of the catalog, each cleared with Backspace before the next. */
 const WORDS = ['honey', 'oil', 'rice', 'ghee'];
 
-/** Page script: `window.benchKey()` resolves with the ms from the next key down to the frame
- * after the first change under `selector` was painted, or -1 when nothing changed. */
+/**
+ * Page script: `window.benchKeyArm()` starts watching for the next key, and `window.benchKey`
+ * then resolves with the ms from that key going down to the frame after the first change under
+ * `selector` was painted, or -1 when nothing changed. The watch is set before the key is sent:
+ * the page may take the key before a script sent beside it has run.
+ */
 function keyTimer(selector: string): string {
   return `
-    window.benchKey = () => new Promise((resolve) => {
+    window.benchKeyArm = () => {
       let down;
-      const target = () => document.querySelector(${JSON.stringify(selector)});
       const onKey = (event) => { down = event.timeStamp; };
       document.addEventListener('keydown', onKey, { capture: true, once: true });
-      const observer = new MutationObserver(() => {
-        if (down === undefined) return;
-        observer.disconnect();
-        clearTimeout(timer);
-        ${afterPaint('resolve(performance.now() - down)')};
+      window.benchKey = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (down === undefined) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          ${afterPaint('resolve(performance.now() - down)')};
+        });
+        observer.observe(document.querySelector(${JSON.stringify(selector)}), {
+          childList: true, subtree: true, characterData: true, attributes: true,
+        });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          document.removeEventListener('keydown', onKey, { capture: true });
+          resolve(-1);
+        }, 3000);
       });
-      observer.observe(target(), { childList: true, subtree: true, characterData: true, attributes: true });
-      const timer = setTimeout(() => { observer.disconnect(); resolve(-1); }, 3000);
-    });
+    };
   `;
 }
 
 async function typeWords(page: Page, field: string): Promise<number[]> {
   const times: number[] = [];
   const press = async (key: string) => {
-    const timing = page.evaluate('window.benchKey()') as Promise<number>;
+    await page.evaluate('window.benchKeyArm()');
     await page.keyboard.press(key);
-    const ms = await timing;
+    const ms = (await page.evaluate('window.benchKey')) as number;
     if (ms >= 0) times.push(ms);
     await page.waitForTimeout(PAUSE_MS);
   };
