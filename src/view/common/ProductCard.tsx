@@ -36,12 +36,15 @@ import { addPageStyles } from '@/theme/pageStyles';
 const CLIPPED_RIPPLE_MS = 200;
 const STYLE_ID = 'product-card-styles';
 
-/** Everything of the card's looks that does not follow the screen's size. */
+/**
+ * Everything of the card's looks that does not follow the screen's size. A card is drawn as
+ * soon as it is built: putting its drawing off until it nears the screen (`content-visibility`)
+ * cost every row scrolled into view a second pass of style and layout.
+ */
 const CARD_CSS = `
 .pc-card{position:relative;box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;
 overflow:hidden;background:${colors.surface};border:1px solid ${colors.border};
-box-shadow:0px 2px 10px rgba(0,0,0,0.08);font-size:14px;line-height:normal;color:${colors.text};
-content-visibility:auto}
+box-shadow:0px 2px 10px rgba(0,0,0,0.08);font-size:14px;line-height:normal;color:${colors.text}}
 .pc-body{appearance:none;margin:0;padding:0;border:0;background:transparent;font:inherit;border-radius:inherit;
 color:inherit;text-align:start;cursor:pointer;position:relative;display:flex;flex-direction:column;
 flex:1;min-height:0;width:100%;box-sizing:border-box;overflow:hidden;
