@@ -10,9 +10,10 @@
  * those answers. So the clock starts where the user starts waiting for the feeds: home on
  * screen, its sections empty. What is left then is the wait for answers still on the way and
  * the work of drawing them; before that the user waits for the app to start, which the start
- * benchmarks measure (navigation to filled is reported here too). Two faults fail the run whatever the times: a feed fetched more often
- * than home asks for it (an early answer the screen did not take, or a second fetch), and a
- * waterfall (the screen's asks not made together, or the early requests not sent together).
+ * benchmarks measure (navigation to filled is reported here too). Two faults fail the run
+ * whatever the times: a feed fetched more often than home asks for it (an early answer the
+ * screen did not take, or a second fetch), and a waterfall (the screen's asks not made
+ * together, or the early requests not sent together).
  *
  *   npx tsx bench/home-latency.ts [--runs N]
  */

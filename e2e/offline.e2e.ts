@@ -6,20 +6,23 @@ let app: OpenApp;
 
 afterEach(() => app.close());
 
-/** The app's scripts named after their package's index module: the start script, and the HTML renderer. */
+/**
+ * The app's scripts named after their package's index module: the start script and the HTML
+ * renderer.
+ */
 const INDEX_SCRIPTS = '**/_expo/static/js/web/index-*.js';
 
-/**
- * Makes the HTML renderer's code fail to load, as on a dropped connection, from the page's
- * start on (home fetches it once it is complete): every script named after its package's index
- * module but the start script, which the page's HTML names.
- */
 interface BlockedRenderer {
   /** The requests for the renderer refused so far. */
   blocked(): number;
   unblock(): Promise<void>;
 }
 
+/**
+ * Makes the HTML renderer's code fail to load, as on a dropped connection, from the page's
+ * start on (home fetches it once it is complete): every script named after its package's index
+ * module but the start script, which the page's HTML names.
+ */
 async function blockRenderer(page: Page): Promise<BlockedRenderer> {
   const html = await (await fetch(`${stackUrls().webUrl}/home`)).text();
   const start = /\/_expo\/static\/js\/web\/index-\w+\.js/.exec(html)?.[0];

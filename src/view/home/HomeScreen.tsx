@@ -72,13 +72,18 @@ export function HomeScreen() {
   );
 }
 
-/** The slim notice over saved content, when a feed shows it because its fresh load failed. */
-function SavedNotice({ feeds }: { feeds: HomeFeeds }) {
+/** Draws the component again whenever any of home's feeds changes; read them in `feeds.all`. */
+function useEveryFeed(feeds: HomeFeeds): void {
   useObservableBatched(feeds.banners);
   useObservableBatched(feeds.pages);
   useObservableBatched(feeds.projects);
   useObservableBatched(feeds.services);
   useObservableBatched(feeds.products);
+}
+
+/** The slim notice over saved content, when a feed shows it because its fresh load failed. */
+function SavedNotice({ feeds }: { feeds: HomeFeeds }) {
+  useEveryFeed(feeds);
   const failure = savedContentFailure(feeds.all);
   if (!failure) return null;
   return (
@@ -268,14 +273,8 @@ function HomeColumn({
  * its price, not after the code has come over a slow network. Draws nothing.
  */
 function RendererWhenComplete({ feeds }: { feeds: HomeFeeds }) {
-  const loading = [
-    useObservableBatched(feeds.banners).isLoading,
-    useObservableBatched(feeds.pages).isLoading,
-    useObservableBatched(feeds.projects).isLoading,
-    useObservableBatched(feeds.services).isLoading,
-    useObservableBatched(feeds.products).isLoading,
-  ];
-  const complete = !loading.includes(true);
+  useEveryFeed(feeds);
+  const complete = !feeds.all.some((feed) => feed.isLoading);
   useEffect(() => (complete ? whenIdle(() => prefetchPiece(renderHtml)) : undefined), [complete]);
   return null;
 }
