@@ -168,6 +168,54 @@ it('a long catalog scrolled far and back: each card shows, names and opens its o
   await page.waitForURL(new RegExp(`/products/${product.id}$`));
 });
 
+/**
+ * Page script: scrolls the grid `steps` steps of `step` px down, one a frame, and as many back
+ * up, and tells the scroll positions at which a frame found part of the view without a row.
+ */
+function stepsLeavingGaps(step: number, steps: number): string {
+  return `new Promise((done) => {
+    var list = document.querySelector('[aria-label="Products list"]');
+    var rows = list.firstElementChild.children;
+    var gaps = [];
+    var taken = 0;
+    function covered() {
+      var view = list.getBoundingClientRect();
+      var spans = [];
+      for (var i = 0; i < rows.length; i++) {
+        var box = rows[i].getBoundingClientRect();
+        spans.push([box.top, box.bottom]);
+      }
+      spans.sort(function (a, b) { return a[0] - b[0]; });
+      // Up to this much of the view may be the grid's own padding or a gap between rows.
+      var slack = 40;
+      var reached = view.top;
+      for (var j = 0; j < spans.length; j++) {
+        if (spans[j][1] <= view.top) continue;
+        if (spans[j][0] > reached + slack) return false;
+        reached = Math.max(reached, spans[j][1]);
+      }
+      return reached >= view.bottom - slack;
+    }
+    function frame() {
+      if (!covered()) gaps.push(list.scrollTop);
+      if (taken === 2 * ${steps}) return done(gaps);
+      list.scrollTop += taken++ < ${steps} ? ${step} : -${step};
+      requestAnimationFrame(frame);
+    }
+    requestAnimationFrame(frame);
+  })`;
+}
+
+it('scrolled a long way a step each frame, down and back up, every frame shows rows', async () => {
+  const { page, feed } = await openLongGrid();
+  await drawnRight(page, feed);
+  // 150 px a frame is 9,000 px a second, faster than a fling; 2,500 px a frame leaps past
+  // every row built ahead.
+  expect(await page.evaluate(stepsLeavingGaps(150, 80))).toEqual([]);
+  expect(await page.evaluate(stepsLeavingGaps(2500, 12))).toEqual([]);
+  await drawnRight(page, feed);
+});
+
 it('scrolled far and back, Tab goes from card to cart button down the grid in its order', async () => {
   const { page, feed } = await openLongGrid();
   const first = page.getByRole('button', { name: new RegExp(`^${feed[0].name} ৳`) });

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -40,11 +41,18 @@ export interface ProductGridListProps {
 const ROWS_BEYOND = 4;
 
 /**
+ * Rows are built and dropped this many at a time. Each change to the grid costs the browser a
+ * pass over the page besides the rows themselves, so a scroll changes it once every few rows,
+ * not at every row.
+ */
+const ROWS_TOGETHER = 4;
+
+/**
  * The browser's products grid: a scrolling box of the page's own elements that builds only the
  * rows on and near the screen. Every row has the same height, so each is placed by its number
  * without being measured or listed. The scroll is the browser's own (its listener is passive);
- * the rows in view are worked out once per frame, and a frame that brings new rows into view
- * draws them before it is shown.
+ * the rows in view are worked out once per frame. Rows ahead are built between frames, and a
+ * frame that would show a row not built yet builds it before it is shown.
  */
 export function ProductGridList({
   products,
@@ -77,23 +85,36 @@ export function ProductGridList({
   // The box is read when it scrolls or changes size, never while the grid is drawn: a read
   // would lay out the page in the middle of a key's work.
   const scrolled = useRef(0);
+  // The view whose rows are in the page.
+  const shown = useRef(view);
+  useLayoutEffect(() => {
+    shown.current = view;
+  }, [view]);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return undefined;
-    const read = () => {
+    const look = () => {
       const next = { offset: element.scrollTop, height: element.clientHeight };
       scrolled.current = next.offset;
-      setView((last) => (sameRows(styles, last, next) ? last : next));
+      return next;
     };
-    // The browser tells of a scroll once per frame, before the frame is drawn: rows scrolled
-    // into view are drawn in that frame, never shown empty.
-    const onChange = () => flushSync(read);
-    read();
-    element.addEventListener('scroll', onChange, { passive: true });
-    const resizes = new ResizeObserver(onChange);
+    const update = (next: GridView) =>
+      setView((last) => (sameRows(styles, last, next) ? last : next));
+    // The browser tells of a scroll once per frame, before the frame is drawn. Rows further
+    // out are built between frames, in slices that leave the frames on time; a row about to
+    // come into view that is not built yet is built in that frame, so none is shown empty.
+    const onScroll = () => {
+      const next = look();
+      if (builds(styles, shown.current, next)) startTransition(() => update(next));
+      else flushSync(() => update(next));
+    };
+    const onResize = () => flushSync(() => update(look()));
+    update(look());
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const resizes = new ResizeObserver(onResize);
     resizes.observe(element);
     return () => {
-      element.removeEventListener('scroll', onChange);
+      element.removeEventListener('scroll', onScroll);
       resizes.disconnect();
     };
   }, [styles]);
@@ -107,8 +128,9 @@ export function ProductGridList({
       ? drawn.at(index)
       : rows.at(index);
   const built: ReactNode[] = [];
-  const end = Math.min(rows.count - 1, inView.last + ROWS_BEYOND);
-  for (let index = Math.max(0, inView.first - ROWS_BEYOND); index <= end; index++) {
+  const range = rowsBuilt(styles, view);
+  const end = Math.min(rows.count - 1, range.last);
+  for (let index = range.first; index <= end; index++) {
     built.push(
       <GridRow
         key={index}
@@ -127,6 +149,29 @@ export function ProductGridList({
         {built}
       </div>
     </div>
+  );
+}
+
+/**
+ * The rows built for a view, were the grid endless: those in view and `ROWS_BEYOND` more at
+ * each end, widened to whole groups of `ROWS_TOGETHER`.
+ */
+function rowsBuilt(places: RowPlaces, view: GridView): { first: number; last: number } {
+  const first = rowAt(places, view.offset) - ROWS_BEYOND;
+  const last = rowAt(places, view.offset + view.height) + ROWS_BEYOND;
+  return {
+    first: Math.max(0, Math.floor(first / ROWS_TOGETHER) * ROWS_TOGETHER),
+    last: (Math.floor(last / ROWS_TOGETHER) + 1) * ROWS_TOGETHER - 1,
+  };
+}
+
+/** Whether the rows built for `built` include those in `view` and one more at each end. */
+function builds(places: RowPlaces, built: GridView, view: GridView): boolean {
+  const rows = rowsBuilt(places, built);
+  return (
+    built.height === view.height &&
+    rows.first <= Math.max(0, rowAt(places, view.offset) - 1) &&
+    rows.last >= rowAt(places, view.offset + view.height) + 1
   );
 }
 
