@@ -50,6 +50,33 @@ function shownTopHeadings(page: Page): Promise<string[]> {
   `) as Promise<string[]>;
 }
 
+/**
+ * The Tab stops a user can see that have no name to be read out: neither a label nor a text of
+ * their own (an icon's glyph and what is hidden from screen readers do not count).
+ */
+function namelessTabStops(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const spoken = (element) => {
+      let text = '';
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.parentElement.closest('[aria-hidden="true"]')) text += node.data;
+      }
+      return text.replace(/[\\uE000-\\uF8FF\\s]/g, '');
+    };
+    const named = (element) =>
+      (element.getAttribute('aria-label') || '').trim() !== '' ||
+      element.hasAttribute('aria-labelledby') ||
+      (element.labels && element.labels.length > 0) ||
+      (element.getAttribute('placeholder') || '') !== '' ||
+      spoken(element) !== '';
+    return [...document.querySelectorAll('a[href], button, input, select, textarea, [tabindex]')]
+      .filter((e) => e.tabIndex >= 0 && !e.disabled && e.getClientRects().length > 0)
+      .filter((e) => !e.closest('[aria-hidden="true"], [inert]') && !named(e))
+      .map((e) => e.outerHTML.slice(0, 160));
+  })()`) as Promise<string[]>;
+}
+
 function describeViolations(violations: Violation[]): string {
   return violations
     .map(
@@ -158,5 +185,6 @@ describe('every screen passes axe-core with no serious or critical finding', () 
       throw new Error(`${visit.screen}:\n${describeViolations(violations)}`);
     // Exactly one: the screen's title.
     expect(await shownTopHeadings(page)).toHaveLength(1);
+    expect(await namelessTabStops(page)).toEqual([]);
   });
 });

@@ -193,6 +193,15 @@ describe('the home strips with a mouse', () => {
     const width = await list.evaluate((node) => node.clientWidth);
     expect(await settled(list)).toBe(2 * width);
   });
+
+  it("the header's cart button shows its tooltip under the pointer, and is one Tab stop", async () => {
+    const cart = page.getByRole('button', { name: 'Cart', exact: true });
+    await cart.hover();
+    await page.getByTestId('tooltip-container').getByText('Cart', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Refresh' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await cart.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
 });
 
 describe('on a touch screen', () => {
