@@ -107,3 +107,40 @@ it("home, once complete, fetches the HTML renderer's code with no card pressed",
   });
   expect(await renderer.jsonValue()).toBe(200);
 });
+
+it('opened on a screen whose code is still on its way, the page keeps its first frame until the screen is drawn', async () => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  app = await openApp('/products', {
+    prepare: async (page) => {
+      // What the page holds at the moment its first frame goes.
+      await page.addInitScript(`
+        let seen = false;
+        new MutationObserver((changes, watch) => {
+          if (document.getElementById('first-frame')) seen = true;
+          if (!seen || document.getElementById('first-frame')) return;
+          watch.disconnect();
+          window.firstFrameLeftOver = { text: document.getElementById('root').innerText };
+        }).observe(document, { childList: true, subtree: true });
+      `);
+      // The screen's code is held until the app has drawn around it.
+      await page.route(/\/ProductScreen-\w+\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      page.on('request', (request) => {
+        if (/\/ProductScreen-\w+\.js$/.test(request.url()))
+          void page
+            .waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0)
+            .then(release, release);
+      });
+    },
+  });
+  const { page } = app;
+  await page.locator('[data-testid="product-card"]').first().waitFor();
+  // The screen was drawn by then (its top bar; its feed may still be loading), not a blank page.
+  const leftOver = await page.waitForFunction(
+    () => (window as { firstFrameLeftOver?: { text: string } }).firstFrameLeftOver,
+  );
+  expect((await leftOver.jsonValue())?.text).toMatch(/^Products\n/);
+});
