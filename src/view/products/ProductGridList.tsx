@@ -98,13 +98,18 @@ export function ProductGridList({
       scrolled.current = next.offset;
       return next;
     };
-    const update = (next: GridView) =>
+    // The last view asked for: a scroll within the same rows asks for nothing.
+    let asked = shown.current;
+    const update = (next: GridView) => {
+      asked = next;
       setView((last) => (sameRows(styles, last, next) ? last : next));
+    };
     // The browser tells of a scroll once per frame, before the frame is drawn. Rows further
     // out are built between frames, in slices that leave the frames on time; a row about to
     // come into view that is not built yet is built in that frame, so none is shown empty.
     const onScroll = () => {
       const next = look();
+      if (sameRows(styles, asked, next)) return;
       if (builds(styles, shown.current, next)) startTransition(() => update(next));
       else flushSync(() => update(next));
     };
