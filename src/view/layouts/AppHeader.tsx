@@ -295,7 +295,13 @@ const styles = StyleSheet.create({
   avatarImage: { width: 36, height: 36 },
   menu: { backgroundColor: colors.surface },
   menuText: { color: colors.brand },
-  pillTarget: { height: TOUCH_TARGET, justifyContent: 'center', marginLeft: 6 },
+  // Round like the pill, so the keyboard's focus ring around it is too.
+  pillTarget: {
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    justifyContent: 'center',
+    marginLeft: 6,
+  },
   pill: {
     height: 32,
     borderRadius: 16,
