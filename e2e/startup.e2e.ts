@@ -109,8 +109,6 @@ it("home, once complete, fetches the HTML renderer's code with no card pressed",
 });
 
 it('opened on a screen whose code is still on its way, the page keeps its first frame until the screen is drawn', async () => {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
   app = await openApp('/products', {
     prepare: async (page) => {
       // What the page holds at the moment its first frame goes.
@@ -125,14 +123,10 @@ it('opened on a screen whose code is still on its way, the page keeps its first 
       `);
       // The screen's code is held until the app has drawn around it.
       await page.route(/\/ProductScreen-\w+\.js$/, async (route) => {
-        await released;
+        await page
+          .waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0)
+          .catch(() => undefined);
         await route.continue();
-      });
-      page.on('request', (request) => {
-        if (/\/ProductScreen-\w+\.js$/.test(request.url()))
-          void page
-            .waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0)
-            .then(release, release);
       });
     },
   });
